@@ -1,0 +1,7 @@
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+export interface AppInfoPort {
+  readonly os: OperatingSystem;
+  /** The app's version text, as the platform reports it. */
+  getVersion(): Promise<string>;
+}

@@ -1,0 +1,9 @@
+export interface SystemBarStyle {
+  /** Status bar background as #RRGGBB. */
+  readonly statusBarColor: string;
+  readonly darkNavigationBarIcons: boolean;
+}
+
+export interface SystemBarsPort {
+  setStyle(style: SystemBarStyle): Promise<void>;
+}

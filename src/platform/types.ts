@@ -1,0 +1,28 @@
+import type { AppInfoPort } from './appInfo/types';
+import type { BackButtonPort } from './backButton/types';
+import type { BrowserPort } from './browser/types';
+import type { ConnectivityPort } from './connectivity/types';
+import type { CredentialsPort } from './credentials/types';
+import type { DevicePort } from './device/types';
+import type { HttpPort } from './http/types';
+import type { LifecyclePort } from './lifecycle/types';
+import type { OrientationPort } from './orientation/types';
+import type { PreferencesPort } from './preferences/types';
+import type { SharePort } from './share/types';
+import type { SystemBarsPort } from './systemBars/types';
+
+/** Every platform capability the app uses, one port each. */
+export interface Platform {
+  readonly preferences: PreferencesPort;
+  readonly credentials: CredentialsPort;
+  readonly connectivity: ConnectivityPort;
+  readonly lifecycle: LifecyclePort;
+  readonly orientation: OrientationPort;
+  readonly appInfo: AppInfoPort;
+  readonly browser: BrowserPort;
+  readonly share: SharePort;
+  readonly backButton: BackButtonPort;
+  readonly http: HttpPort;
+  readonly device: DevicePort;
+  readonly systemBars: SystemBarsPort;
+}

@@ -1,0 +1,87 @@
+/**
+ * A stream that remembers its latest value or error and hands it to every new listener.
+ *
+ * Delivery is deferred to a microtask and keeps publication order, so a publisher always
+ * finishes its own work before any listener runs. Unlike an RxJS subject, an error does not
+ * end the stream: later values are delivered as usual.
+ */
+export type StreamEvent<T> =
+  | { readonly kind: 'value'; readonly value: T }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+export interface StreamListener<T> {
+  onValue?: (value: T) => void;
+  onError?: (error: unknown) => void;
+}
+
+type Unsubscribe = () => void;
+
+export class LatestValueStream<T> {
+  private latest: StreamEvent<T> | undefined;
+  private closed = false;
+  private readonly listeners = new Set<StreamListener<T>>();
+
+  constructor(...initial: [] | [T]) {
+    if (initial.length === 1) this.latest = { kind: 'value', value: initial[0] };
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The latest value, or undefined when the stream holds nothing or an error. */
+  get value(): T | undefined {
+    return this.latest?.kind === 'value' ? this.latest.value : undefined;
+  }
+
+  get hasValue(): boolean {
+    return this.latest?.kind === 'value';
+  }
+
+  /** The latest event (value or error), or undefined before the first publication. */
+  get latestEvent(): StreamEvent<T> | undefined {
+    return this.latest;
+  }
+
+  add(value: T): void {
+    this.publish({ kind: 'value', value });
+  }
+
+  addError(error: unknown): void {
+    this.publish({ kind: 'error', error });
+  }
+
+  /** Forgets the latest event without telling anyone; used when a screen drains a stream. */
+  drain(): void {
+    this.latest = undefined;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  listen(listener: StreamListener<T>): Unsubscribe {
+    if (this.closed) return () => undefined;
+    this.listeners.add(listener);
+    const current = this.latest;
+    if (current !== undefined) this.deliver(listener, current);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private publish(event: StreamEvent<T>): void {
+    if (this.closed) return;
+    this.latest = event;
+    for (const listener of this.listeners) this.deliver(listener, event);
+  }
+
+  private deliver(listener: StreamListener<T>, event: StreamEvent<T>): void {
+    queueMicrotask(() => {
+      if (!this.listeners.has(listener)) return;
+      if (event.kind === 'value') listener.onValue?.(event.value);
+      else listener.onError?.(event.error);
+    });
+  }
+}

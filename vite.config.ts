@@ -1,0 +1,35 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Ionic declares no side-effect information, so without these hints every one of its
+// components would land in the bundle whether a screen uses it or not.
+const sideEffectFreeModules = [
+  '/node_modules/@ionic/core/components/',
+  '/node_modules/@ionic/react/dist/',
+  '/node_modules/ionicons/',
+];
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  envPrefix: ['VELMORA_'],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !sideEffectFreeModules.some((part) => id.includes(part)) || id.endsWith('.css'),
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
