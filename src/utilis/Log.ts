@@ -4,7 +4,6 @@
  */
 export const Log = {
   line(text: string): void {
-    // eslint-disable-next-line no-console -- the console is where diagnostic lines belong
     console.log(text);
   },
 };

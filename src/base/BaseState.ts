@@ -1,0 +1,114 @@
+import { API } from '../API/APIProvider';
+import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
+import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
+import { Preferences } from '../helpers/Preferences';
+import { platform } from '../platform';
+import type { ConnectivityResult } from '../platform/connectivity/types';
+import { LatestValueStream } from '../utilis/LatestValueStream';
+import { Log } from '../utilis/Log';
+
+export interface SnackMessage {
+  readonly text: string;
+  readonly durationSeconds: number;
+  /** Distinguishes two showings of the same text. */
+  readonly serial: number;
+}
+
+type Translate = (fullKey: string) => string | undefined;
+
+const ONE_DAY_SECONDS = 86400;
+const DEFAULT_SNACK_SECONDS = 3;
+
+/**
+ * The state every framed screen shares: its snack bar, its translated texts and its watch on
+ * the connection, which shows a lasting snack bar while offline and, once back online, gets
+ * the app an access token if it has none yet.
+ */
+export class BaseState {
+  /** True while the no-internet snack bar is showing. */
+  offline = false;
+  readonly snack = new LatestValueStream<SnackMessage | undefined>(undefined);
+  private translate: Translate | undefined;
+  private stopWatching: (() => void) | undefined;
+  private snackSerial = 0;
+
+  constructor(private readonly prefix: string) {}
+
+  /** Called at every build with the current lookup of the loaded texts. */
+  setContext(translate: Translate): void {
+    this.translate = translate;
+  }
+
+  get hasContext(): boolean {
+    return this.translate !== undefined;
+  }
+
+  /** The screen's text for `key`; the key itself before the screen's first build. */
+  L(key: string): string {
+    return this.lookup(this.prefix + key) ?? key;
+  }
+
+  start(): void {
+    this.stopWatching = platform().connectivity.onChange((result) => {
+      this.handleConnectivity(result);
+    });
+    this.checkConnection();
+  }
+
+  end(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    this.snack.close();
+  }
+
+  checkConnection(): void {
+    platform()
+      .connectivity.check()
+      .then((result) => {
+        this.handleConnectivity(result);
+      })
+      .catch((error: unknown) => {
+        Log.line(`connectivity check failed: ${String(error)}`);
+      });
+  }
+
+  handleConnectivity(result: ConnectivityResult): void {
+    if (result === 'none') {
+      if (this.offline) return;
+      this.showSnack(this.lookup('baseScreen.noInternet') ?? 'noInternet', ONE_DAY_SECONDS);
+      Log.line(' no internet  ');
+      this.offline = true;
+      return;
+    }
+    Log.line('internet wifi ');
+    this.hideSnack();
+    this.offline = false;
+    if (API.token === '') this.obtainToken();
+  }
+
+  showSnack(text: string, durationSeconds = DEFAULT_SNACK_SECONDS): void {
+    this.snackSerial += 1;
+    this.snack.add({ text, durationSeconds, serial: this.snackSerial });
+  }
+
+  hideSnack(): void {
+    if (this.snack.value !== undefined) this.snack.add(undefined);
+  }
+
+  private lookup(fullKey: string): string | undefined {
+    return this.translate?.(fullKey);
+  }
+
+  /** Neither road is waited for; a failure is retried at the next change of connection. */
+  private obtainToken(): void {
+    new Preferences()
+      .getId()
+      .then(async (userId) => {
+        if (userId < 1) await new GetDeviceTokenBloc().getToken();
+        else await new AuthenticationBloc().autoLogin();
+      })
+      .catch((error: unknown) => {
+        Log.line(`access token not obtained: ${String(error)}`);
+      });
+  }
+}

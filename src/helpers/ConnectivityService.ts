@@ -1,0 +1,9 @@
+import { platform } from '../platform';
+import type { ConnectivityResult } from '../platform/connectivity/types';
+
+/** The process's one view of the network connection, for screens that ask once. */
+export const ConnectivityService = {
+  check(): Promise<ConnectivityResult> {
+    return platform().connectivity.check();
+  },
+} as const;

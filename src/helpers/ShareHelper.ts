@@ -1,0 +1,18 @@
+import { BuildSettings } from '../config/BuildSettings';
+import { platform } from '../platform';
+import { Log } from '../utilis/Log';
+
+/**
+ * Shares the app's name, description and store page. Only phones have a store page to point
+ * at, so elsewhere nothing is shared.
+ */
+export async function shareApp(name: string, description: string): Promise<void> {
+  const os = platform().appInfo.os;
+  if (os === 'web') return;
+  const storeUrl = os === 'ios' ? BuildSettings.iosStoreUrl : BuildSettings.androidStoreUrl;
+  try {
+    await platform().share.shareText(`${name}\n${description}\n${storeUrl}`);
+  } catch (error: unknown) {
+    Log.line(`share failed: ${String(error)}`);
+  }
+}

@@ -1,0 +1,30 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/tajawal/300.css';
+import '@fontsource/tajawal/400.css';
+import '@fontsource/tajawal/500.css';
+import '@fontsource/tajawal/700.css';
+import '../ui/styles.css';
+import { TranslationProvider } from '../base/TranslationProvider';
+import { platform } from '../platform';
+import { appRootElement } from '../platform/dom';
+import { PRIMARY_COLOR } from '../ui/CommonTextStyles';
+import { loadShell } from '../ui/routes';
+import { Log } from '../utilis/Log';
+import { MyApp } from './MyApp';
+
+/** Starts the app: system bar style, then the root inside the translation provider. */
+export async function main(): Promise<void> {
+  await platform()
+    .systemBars.setStyle({ statusBarColor: PRIMARY_COLOR, darkNavigationBarIcons: true })
+    .catch((error: unknown) => {
+      Log.line(`system bars not styled: ${String(error)}`);
+    });
+  createRoot(appRootElement()).render(
+    createElement(TranslationProvider, null, createElement(MyApp)),
+  );
+  // The screens after the splash load while it shows.
+  loadShell().catch((error: unknown) => {
+    Log.line(`screens failed to load: ${String(error)}`);
+  });
+}

@@ -1,0 +1,30 @@
+import { useEffect, useEffectEvent } from 'react';
+import type { ReactNode } from 'react';
+import type { SnackMessage } from '../../base/BaseState';
+import { CustomTextStyles } from '../CommonTextStyles';
+
+/** A bar over the bottom edge of its page, hidden again after its duration. */
+export function SnackBar(props: {
+  readonly message: SnackMessage | undefined;
+  readonly onTimeout: () => void;
+}): ReactNode {
+  const { message } = props;
+  const timeout = useEffectEvent(() => {
+    props.onTimeout();
+  });
+  useEffect(() => {
+    if (message === undefined) return undefined;
+    const timer = setTimeout(() => {
+      timeout();
+    }, message.durationSeconds * 1000);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [message]);
+  if (message === undefined) return null;
+  return (
+    <div className="snack-bar" role="status" aria-live="polite">
+      <span style={CustomTextStyles.baseFontStyle()}>{message.text}</span>
+    </div>
+  );
+}

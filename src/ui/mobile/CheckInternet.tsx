@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ConnectivityService } from '../../helpers/ConnectivityService';
+import type { ConnectivityResult } from '../../platform/connectivity/types';
+import { Log } from '../../utilis/Log';
+
+/** Asks for the connection once, when built; undefined until the answer comes. */
+function useConnectivityOnce(): ConnectivityResult | undefined {
+  const [result, setResult] = useState<ConnectivityResult>();
+  useEffect(() => {
+    let current = true;
+    ConnectivityService.check()
+      .then((answer) => {
+        if (current) setResult(answer);
+      })
+      .catch((error: unknown) => {
+        Log.line(`connectivity check failed: ${String(error)}`);
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return result;
+}
+
+/** A tab page that needs the network: the page, or the offline page when there is none. */
+export function CheckInternet(props: {
+  readonly page: () => ReactNode;
+  readonly offline: () => ReactNode;
+}): ReactNode {
+  const result = useConnectivityOnce();
+  if (result === undefined) return <div className="blank-page" />;
+  return result === 'none' ? props.offline() : props.page();
+}
+
+/** A tab page that works offline but still waits for one answer before it is shown. */
+export function WaitForConnectivity(props: { readonly page: () => ReactNode }): ReactNode {
+  const result = useConnectivityOnce();
+  return result === undefined ? <div className="blank-page" /> : props.page();
+}

@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import { useTranslator } from '../../base/TranslationProvider';
+
+/** The page a tab shows in place of its screen when the device has no connection. */
+export function NoInternetScreen(): ReactNode {
+  const L = useTranslator('noInternet.');
+  return (
+    <div className="no-internet">
+      <img src="assets/no_internet.png" alt="" width={150} height={150} />
+      <h2 className="no-internet__title">{L('title')}</h2>
+      <p className="no-internet__message">{L('noInternet')}</p>
+    </div>
+  );
+}

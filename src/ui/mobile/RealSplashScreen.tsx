@@ -1,0 +1,83 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import type { ReactNode } from 'react';
+import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
+import { useTranslationState } from '../../base/TranslationProvider';
+import { AppInfo } from '../../helpers/AppInfo';
+import { LANG_EN, Preferences } from '../../helpers/Preferences';
+import { Log } from '../../utilis/Log';
+import { useNavigator } from '../navigation/Navigator';
+import { splashScreenRoute, tabBarScreenRoute } from '../routes';
+
+const SPLASH_SECONDS = 3;
+
+type SplashDecision = { next: 'languageChoice' } | { next: 'tabs'; languageId: number };
+
+/** Where the app goes after the splash: the language choice until a language is settled. */
+export async function decideAfterSplash(preferences: Preferences): Promise<SplashDecision> {
+  if ((await preferences.getFirstLang()) !== true) return { next: 'languageChoice' };
+  const languageId = await Preferences.getLangId();
+  if (languageId === undefined) return { next: 'languageChoice' };
+  return { next: 'tabs', languageId };
+}
+
+/** The first screen of every run: the splash image and the version for three seconds. */
+export function RealSplashScreen(): ReactNode {
+  const base = useBaseState('profileNotLogin.');
+  const navigator = useNavigator();
+  const { scope, texts } = useTranslationState();
+  const [version, setVersion] = useState<string>();
+
+  useEffect(() => {
+    AppInfo.version()
+      .then(setVersion)
+      .catch((error: unknown) => {
+        Log.line(`no version data: ${String(error)}`);
+      });
+  }, []);
+
+  const decide = useEffectEvent(() => {
+    decideAfterSplash(new Preferences())
+      .catch((error: unknown): SplashDecision => {
+        Log.line(`start-up settings unreadable: ${String(error)}`);
+        return { next: 'languageChoice' };
+      })
+      .then((decision) => {
+        if (decision.next === 'languageChoice') {
+          navigator.replace(splashScreenRoute());
+          return;
+        }
+        Preferences.english = decision.languageId === LANG_EN;
+        scope.setLocale(decision.languageId === LANG_EN ? 'en' : 'ar');
+        navigator.replace(tabBarScreenRoute({ soundIndex: 0 }));
+      })
+      .catch((error: unknown) => {
+        Log.line(`splash could not move on: ${String(error)}`);
+      });
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      decide();
+    }, SPLASH_SECONDS * 1000);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const versionLine =
+    version === undefined || texts === undefined
+      ? 'no version data'
+      : `${base.L('version')} ${version}`;
+  return (
+    <BaseStatefulWidget
+      base={base}
+      className="real-splash"
+      body={
+        <>
+          <img className="real-splash__image" src="assets/splash.png" alt="" elementtiming="splash" />
+          <p className="real-splash__version">{versionLine}</p>
+        </>
+      }
+    />
+  );
+}

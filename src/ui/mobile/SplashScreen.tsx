@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useTranslationState, useTranslator } from '../../base/TranslationProvider';
+import type { LanguageCode } from '../../base/SupportedLocales';
+import { LANG_AR, LANG_EN, Preferences } from '../../helpers/Preferences';
+import { Log } from '../../utilis/Log';
+import { useUtils } from '../../utilis/Utils';
+import { useNavigator } from '../navigation/Navigator';
+import { tabBarScreenRoute } from '../routes';
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => {
+    Log.line(`${what} failed: ${String(error)}`);
+  };
+}
+
+/** The first-run language choice: English or Arabic, switched at once, then Continue. */
+export function SplashScreen(): ReactNode {
+  const [selected, setSelected] = useState<LanguageCode>('en');
+  const L = useTranslator('splash.');
+  const { scope } = useTranslationState();
+  const navigator = useNavigator();
+  const utils = useUtils();
+
+  useEffect(() => {
+    Preferences.setLangId(LANG_EN).catch(logFailure('storing the default language'));
+  }, []);
+
+  // Runs after every build: the flag turns true only once the home screen has been shown.
+  useEffect(() => {
+    new Preferences().setFirstLang(false).catch(logFailure('storing the first-run flag'));
+  });
+
+  const choose = (code: LanguageCode): void => {
+    Preferences.setLangId(code === 'en' ? LANG_EN : LANG_AR)
+      .then(() => {
+        scope.setLocale(code);
+        setSelected(code);
+      })
+      .catch(logFailure('storing the language'));
+  };
+
+  const option = (code: LanguageCode, label: string): ReactNode => (
+    <button
+      type="button"
+      className={
+        selected === code ? 'language-option language-option--selected' : 'language-option'
+      }
+      lang={code}
+      aria-pressed={selected === code}
+      onClick={() => {
+        choose(code);
+      }}
+    >
+      {label}
+    </button>
+  );
+
+  return utils.wrapWithtinLayoutDirection(
+    <div className="splash-choice">
+      <img className="splash-choice__logo" src="assets/Logo.png" alt="" width={162} height={212} />
+      <p className="splash-choice__prompt">{L('chooseLang')}</p>
+      <div className="splash-choice__options">
+        {selected === 'en' ? <hr className="language-line" /> : null}
+        {option('en', 'English')}
+        <hr className="language-line" />
+        {option('ar', 'العربية')}
+        {selected === 'ar' ? <hr className="language-line" /> : null}
+      </div>
+      <button
+        type="button"
+        className="continue-button"
+        onClick={() => {
+          navigator.replace(tabBarScreenRoute({ soundIndex: 0 }));
+        }}
+      >
+        {L('continue')}
+      </button>
+    </div>,
+  );
+}

@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
+import { useTranslationState } from '../../base/TranslationProvider';
+import { LanguageBloc } from '../../blocs/LanguageBloc';
+import type { LanguageCode } from '../../blocs/LanguageBloc';
+import { AppInfo } from '../../helpers/AppInfo';
+import { LANG_AR, LANG_EN, Preferences } from '../../helpers/Preferences';
+import { shareApp } from '../../helpers/ShareHelper';
+import { Log } from '../../utilis/Log';
+import { useStream } from '../../utilis/useStream';
+import { Utility } from '../../utilis/Utility';
+import { DirectionWrapper, useUtils } from '../../utilis/Utils';
+import { useNavigator } from '../navigation/Navigator';
+import { useBackHandler } from '../navigation/ScreenStack';
+import { useOverlays } from '../overlays/OverlayHost';
+import { aboutUsScreenRoute } from './shellRoutes';
+import { LanguageDialog } from './LanguageDialog';
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => {
+    Log.line(`${what} failed: ${String(error)}`);
+  };
+}
+
+function MenuRow(props: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onTap?: () => void;
+}): ReactNode {
+  const { title, subtitle, onTap } = props;
+  const content = (
+    <>
+      <span className="menu-row__texts">
+        <span className="menu-row__title">{title}</span>
+        {subtitle === undefined ? null : <span className="menu-row__subtitle">{subtitle}</span>}
+      </span>
+      {onTap === undefined ? null : <span className="menu-row__arrow" aria-hidden="true" />}
+    </>
+  );
+  return onTap === undefined ? (
+    <div className="menu-row">{content}</div>
+  ) : (
+    <button type="button" className="menu-row menu-row--action" onClick={onTap}>
+      {content}
+    </button>
+  );
+}
+
+/** The account tab: language, sharing, the about page and the version. */
+export function UserProfileNotLoginScreen(): ReactNode {
+  const base = useBaseState('profileNotLogin.');
+  const { L } = base;
+  const { scope } = useTranslationState();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const utils = useUtils();
+  const [version, setVersion] = useState<string>();
+  const languageBloc = LanguageBloc(scope);
+  const language = useStream(languageBloc.languageStream);
+
+  useBackHandler(() => {
+    utils.showExitDialog().catch(logFailure('quit confirmation'));
+  });
+
+  useEffect(() => {
+    AppInfo.version().then(setVersion).catch(logFailure('reading the version'));
+  }, []);
+
+  const switchLanguage = (code: LanguageCode): void => {
+    Preferences.setLangId(code === 'en' ? LANG_EN : LANG_AR)
+      .then(() => {
+        languageBloc.changeLanguage(code);
+      })
+      .catch(logFailure('switching the language'));
+  };
+
+  const openLanguageDialog = (): void => {
+    overlays
+      .present<LanguageCode>((close) => (
+        <DirectionWrapper>
+          <LanguageDialog
+            question={L('changeLanguageDialog')}
+            english={L('english')}
+            arabic={L('arabic')}
+            onChoose={(code) => {
+              close(code);
+            }}
+            onDismiss={() => {
+              close();
+            }}
+          />
+        </DirectionWrapper>
+      ))
+      .then((code) => {
+        if (code !== undefined) switchLanguage(code);
+      })
+      .catch(logFailure('the language dialog'));
+  };
+
+  const tablet = Utility.isTablet();
+  const body =
+    language?.kind !== 'value' ? null : (
+      <div className="profile-menu">
+        <div
+          className="profile-menu__header"
+          style={{
+            backgroundImage: `url("${tablet ? 'assets/hdrEffect.png' : 'assets/hdr_effect.png'}")`,
+          }}
+        />
+        <div className="profile-menu__list">
+          <h3 className="menu-section">{L('setting')}</h3>
+          <MenuRow title={L('lang')} subtitle={L('langDet')} onTap={openLanguageDialog} />
+          <h3 className="menu-section">{L('support')}</h3>
+          <MenuRow
+            title={L('share')}
+            subtitle={L('shareDet')}
+            onTap={() => {
+              shareApp(L('nameApp'), L('defineApp')).catch(logFailure('sharing'));
+            }}
+          />
+          <MenuRow
+            title={L('about')}
+            subtitle={L('aboutDet')}
+            onTap={() => {
+              navigator.push(aboutUsScreenRoute()).catch(logFailure('opening the about page'));
+            }}
+          />
+          <h3 className="menu-section">{L('version')}</h3>
+          {version === undefined ? null : <MenuRow title={`${L('version')} ${version}`} />}
+        </div>
+      </div>
+    );
+  return <BaseStatefulWidget base={base} body={body} />;
+}

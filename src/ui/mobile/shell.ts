@@ -1,0 +1,4 @@
+import '../ionicSetup';
+
+export { SplashScreen } from './SplashScreen';
+export { TabBarScreen } from './TabBarScreen';
