@@ -1,0 +1,110 @@
+/**
+ * Every translation key the screens look up, as prefix + key. Both translation files must hold a
+ * text for each of them and nothing else (checked by translations.test.ts).
+ */
+export const translationKeys: readonly string[] = [
+  // Screen frame: the lasting snack bar shown while offline
+  'baseScreen.noInternet',
+
+  // No-connection page shown in place of a tab
+  'noInternet.title',
+  'noInternet.noInternet',
+
+  // First-run language choice
+  'splash.chooseLang',
+  'splash.continue',
+
+  // Main tabs (labels) and the home screen
+  'home.explore',
+  'home.library',
+  'home.download',
+  'home.profile',
+  'home.home',
+  'home.lang',
+  'home.feature',
+  'home.bookByCat',
+  'home.book',
+  'home.listen',
+  'home.holy',
+
+  // Audio library, library details and category books
+  'library.library',
+  'library.commentedBy',
+  'library.noData',
+  'library.apiConnection',
+  'library.book',
+  'library.filter',
+  'library.chooseSubCat',
+  'library.allCategories',
+
+  // Search screen
+  'searchScreen.search',
+  'searchScreen.filter',
+  'searchScreen.books_name',
+  'searchScreen.authors_name',
+  'searchScreen.chooseType',
+  'searchScreen.noResults',
+  'searchScreen.tryAgain',
+
+  // About page
+  'AboutUs.btnBooks',
+
+  // Web page screen used by the about page
+  'HolyQuranWebView.aboutUsTitle',
+
+  // Book details screen, its download reports, and the player screen
+  'bookDetails.title',
+  'bookDetails.Podcast',
+  'bookDetails.PDF',
+  'bookDetails.tag',
+  'bookDetails.noData',
+  'bookDetails.premium',
+  'bookDetails.download',
+  'bookDetails.currentlyDownloading',
+  'bookDetails.downloadstatus',
+  'bookDetails.wait',
+  'bookDetails.failed',
+  'bookDetails.completed',
+  'bookDetails.undefined',
+  'bookDetails.File Resumed Downloaded',
+  'bookDetails.No url exists',
+  'bookDetails.File start Download Successfully',
+  'bookDetails.Failed to start Download',
+  'bookDetails.loading',
+  'bookDetails.noInternet',
+
+  // Play list screen
+  'podcastPlayList.title',
+
+  // Downloads screen
+  'download.title',
+  'download.podcast',
+  'download.pdf',
+  'download.noData',
+  'download.downloadstatus',
+  'download.wait',
+  'download.failed',
+  'download.completed',
+  'download.undefined',
+
+  // Account tab menu; "version" is also the splash screen's version line
+  'profileNotLogin.setting',
+  'profileNotLogin.lang',
+  'profileNotLogin.langDet',
+  'profileNotLogin.support',
+  'profileNotLogin.share',
+  'profileNotLogin.shareDet',
+  'profileNotLogin.about',
+  'profileNotLogin.aboutDet',
+  'profileNotLogin.version',
+  'profileNotLogin.changeLanguageDialog',
+  'profileNotLogin.english',
+  'profileNotLogin.arabic',
+  'profileNotLogin.nameApp',
+  'profileNotLogin.defineApp',
+
+  // Quit confirmation
+  'utils.askQuit',
+  'utils.no',
+  'utils.yes',
+];
