@@ -1,4 +1,5 @@
 import type { AppInfoPort } from './appInfo/types';
+import type { AssetsPort } from './assets/types';
 import type { BackButtonPort } from './backButton/types';
 import type { BrowserPort } from './browser/types';
 import type { ConnectivityPort } from './connectivity/types';
@@ -25,4 +26,5 @@ export interface Platform {
   readonly http: HttpPort;
   readonly device: DevicePort;
   readonly systemBars: SystemBarsPort;
+  readonly assets: AssetsPort;
 }

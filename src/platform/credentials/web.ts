@@ -1,0 +1,6 @@
+import { createEncryptedStore } from './encryptedStore';
+import type { CredentialsPort } from './types';
+
+export function createWebCredentials(): CredentialsPort {
+  return createEncryptedStore();
+}

@@ -1,0 +1,7 @@
+import { createWebDevice } from './web';
+import type { DevicePort } from './types';
+
+/** The app's web view reports the device's own languages and screen, as a browser does. */
+export function createNativeDevice(): DevicePort {
+  return createWebDevice();
+}

@@ -1,0 +1,13 @@
+import type { DevicePort } from './types';
+
+export function createWebDevice(): DevicePort {
+  return {
+    preferredLanguages() {
+      if (navigator.languages.length > 0) return [...navigator.languages];
+      return navigator.language ? [navigator.language] : [];
+    },
+    screenSize() {
+      return { width: window.innerWidth, height: window.innerHeight };
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { App } from '@capacitor/app';
+import { Log } from '../../utilis/Log';
+import { errorText } from '../errorText';
+import { pluginListenerCleanup } from '../pluginListener';
+import type { LifecyclePort } from './types';
+
+export function createNativeLifecycle(): LifecyclePort {
+  return {
+    onResume(listener) {
+      // "resume" comes once for each return from the background; "appStateChange" comes for
+      // the same return too (and on iOS also after the control centre closes), so only
+      // "resume" is heard.
+      return pluginListenerCleanup(App.addListener('resume', listener), 'resume');
+    },
+
+    exitApp() {
+      // The port ends the app without waiting; iOS has no exit and refuses, which is logged.
+      App.exitApp().catch((error: unknown) => {
+        Log.line(`exit refused: ${errorText(error)}`);
+      });
+    },
+  };
+}

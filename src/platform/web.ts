@@ -1,0 +1,32 @@
+import { createWebAppInfo } from './appInfo/web';
+import { createWebAssets } from './assets/web';
+import { createWebBackButton } from './backButton/web';
+import { createWebBrowser } from './browser/web';
+import { createWebConnectivity } from './connectivity/web';
+import { createWebCredentials } from './credentials/web';
+import { createWebDevice } from './device/web';
+import { createWebHttp } from './http/web';
+import { createWebLifecycle } from './lifecycle/web';
+import { createWebOrientation } from './orientation/web';
+import { createWebPreferences } from './preferences/web';
+import { createWebShare } from './share/web';
+import { createWebSystemBars } from './systemBars/web';
+import type { Platform } from './types';
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: createWebPreferences(),
+    credentials: createWebCredentials(),
+    connectivity: createWebConnectivity(),
+    lifecycle: createWebLifecycle(),
+    orientation: createWebOrientation(),
+    appInfo: createWebAppInfo(),
+    browser: createWebBrowser(),
+    share: createWebShare(),
+    backButton: createWebBackButton(),
+    http: createWebHttp(),
+    device: createWebDevice(),
+    systemBars: createWebSystemBars(),
+    assets: createWebAssets(),
+  };
+}

@@ -1,0 +1,70 @@
+/**
+ * A whole platform for Node tests: the real web HTTP client (so requests really travel over
+ * loopback) with in-memory fakes for everything this machine cannot have.
+ *
+ * A test file installs it in place of the platform chosen at start-up:
+ *
+ *   vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
+ *   let fakes: TestPlatform;
+ *   beforeEach(() => { fakes = installTestPlatform(); });
+ */
+import { createWebHttp } from '../../src/platform/http/web';
+import type { Platform } from '../../src/platform/types';
+import { FakeConnectivity } from './FakeConnectivity';
+import { FakeCredentials } from './FakeCredentials';
+import { FakePreferences } from './FakePreferences';
+
+export interface TestPlatform extends Platform {
+  readonly preferences: FakePreferences;
+  readonly credentials: FakeCredentials;
+  readonly connectivity: FakeConnectivity;
+}
+
+/** A port no test has asked for: any use fails loudly instead of passing unnoticed. */
+function unavailable<K extends keyof Platform>(port: K): Platform[K] {
+  return new Proxy({} as Platform[K], {
+    get(_target, member) {
+      // Symbols and "then" are probed by printers and await, not by the code under test.
+      if (typeof member === 'symbol' || member === 'then') return undefined;
+      throw new Error(`${port}.${member} is not part of this test platform`);
+    },
+  });
+}
+
+/** The ports a test may bring; the stores and the connection are always the fakes above. */
+export type PlatformOverrides = Partial<
+  Omit<Platform, 'preferences' | 'credentials' | 'connectivity'>
+>;
+
+export function createTestPlatform(overrides: PlatformOverrides = {}): TestPlatform {
+  return {
+    lifecycle: unavailable('lifecycle'),
+    orientation: unavailable('orientation'),
+    appInfo: unavailable('appInfo'),
+    browser: unavailable('browser'),
+    share: unavailable('share'),
+    backButton: unavailable('backButton'),
+    device: unavailable('device'),
+    systemBars: unavailable('systemBars'),
+    assets: unavailable('assets'),
+    http: createWebHttp(),
+    ...overrides,
+    preferences: new FakePreferences(),
+    credentials: new FakeCredentials(),
+    connectivity: new FakeConnectivity(),
+  };
+}
+
+let installed: TestPlatform | undefined;
+
+/** Makes a fresh test platform the one `platform()` hands out, and returns it. */
+export function installTestPlatform(overrides: PlatformOverrides = {}): TestPlatform {
+  installed = createTestPlatform(overrides);
+  return installed;
+}
+
+/** Stands in for `platform()` of src/platform/index.ts. */
+export function platform(): Platform {
+  if (installed === undefined) throw new Error('call installTestPlatform() first');
+  return installed;
+}
