@@ -8,7 +8,8 @@ import { LatestValueStream } from '../utilis/LatestValueStream';
 import { Log } from '../utilis/Log';
 
 export interface SnackMessage {
-  readonly text: string;
+  /** What the bar says: a finished text, or a full translation key resolved when drawn. */
+  readonly content: { readonly text: string } | { readonly translationKey: string };
   readonly durationSeconds: number;
   /** Distinguishes two showings of the same text. */
   readonly serial: number;
@@ -75,7 +76,8 @@ export class BaseState {
   handleConnectivity(result: ConnectivityResult): void {
     if (result === 'none') {
       if (this.offline) return;
-      this.showSnack(this.lookup('baseScreen.noInternet') ?? 'noInternet', ONE_DAY_SECONDS);
+      // Resolved when drawn: the first check can come before the texts have loaded.
+      this.present({ translationKey: 'baseScreen.noInternet' }, ONE_DAY_SECONDS);
       Log.line(' no internet  ');
       this.offline = true;
       return;
@@ -87,12 +89,23 @@ export class BaseState {
   }
 
   showSnack(text: string, durationSeconds = DEFAULT_SNACK_SECONDS): void {
-    this.snackSerial += 1;
-    this.snack.add({ text, durationSeconds, serial: this.snackSerial });
+    this.present({ text }, durationSeconds);
   }
 
   hideSnack(): void {
     if (this.snack.value !== undefined) this.snack.add(undefined);
+  }
+
+  /** The text of a snack message; a key not yet resolvable reads as its last part. */
+  snackText(message: SnackMessage): string {
+    const { content } = message;
+    if ('text' in content) return content.text;
+    return this.lookup(content.translationKey) ?? content.translationKey.split('.').at(-1) ?? '';
+  }
+
+  private present(content: SnackMessage['content'], durationSeconds: number): void {
+    this.snackSerial += 1;
+    this.snack.add({ content, durationSeconds, serial: this.snackSerial });
   }
 
   private lookup(fullKey: string): string | undefined {

@@ -61,6 +61,7 @@ export function BaseStatefulWidget(props: {
       {bottomBar === undefined ? null : <footer className="base-page__bottom">{bottomBar}</footer>}
       <SnackBar
         message={message}
+        text={message === undefined ? '' : base.state.snackText(message)}
         onTimeout={() => {
           base.state.hideSnack();
         }}

@@ -6,6 +6,7 @@ import { CustomTextStyles } from '../CommonTextStyles';
 /** A bar over the bottom edge of its page, hidden again after its duration. */
 export function SnackBar(props: {
   readonly message: SnackMessage | undefined;
+  readonly text: string;
   readonly onTimeout: () => void;
 }): ReactNode {
   const { message } = props;
@@ -24,7 +25,7 @@ export function SnackBar(props: {
   if (message === undefined) return null;
   return (
     <div className="snack-bar" role="status" aria-live="polite">
-      <span style={CustomTextStyles.baseFontStyle()}>{message.text}</span>
+      <span style={CustomTextStyles.baseFontStyle()}>{props.text}</span>
     </div>
   );
 }

@@ -1,0 +1,131 @@
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { crc32 } from './files/crc32';
+import { BIG_FILE_SIZE } from './files/bigFile';
+import { serveForTests } from './testSupport';
+
+const server = serveForTests();
+
+async function download(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ response: Response; bytes: Buffer }> {
+  const response = await fetch(server().url + path, { headers });
+  return { response, bytes: Buffer.from(await response.arrayBuffer()) };
+}
+
+describe('generated files', () => {
+  it.each([
+    '/files/covers/book-1001.png',
+    '/files/covers/category-5.png',
+    '/files/quran/page-3.png',
+  ])('%s is a valid PNG', async (path) => {
+    const { response, bytes } = await download(path);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(bytes.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    const chunks: { type: string; data: Buffer }[] = [];
+    for (let offset = 8; offset < bytes.length;) {
+      const length = bytes.readUInt32BE(offset);
+      const typeAndData = bytes.subarray(offset + 4, offset + 8 + length);
+      expect(bytes.readUInt32BE(offset + 8 + length)).toBe(crc32(typeAndData));
+      chunks.push({
+        type: typeAndData.subarray(0, 4).toString('latin1'),
+        data: typeAndData.subarray(4),
+      });
+      offset += 12 + length;
+    }
+    expect(chunks.map((chunk) => chunk.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
+    const header = chunks[0]?.data ?? Buffer.alloc(13);
+    const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
+    expect(inflateSync(chunks[1]?.data ?? Buffer.alloc(0)).length).toBe((width * 3 + 1) * height);
+  });
+
+  it('serves a valid PDF 1.4 whose cross-reference offsets point at its objects', async () => {
+    const { response, bytes } = await download('/files/pdf/10011.pdf');
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    const text = bytes.toString('latin1');
+    expect(text.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
+    expect(text.slice(xref, xref + 4)).toBe('xref');
+    const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) =>
+      Number(match[1]),
+    );
+    expect(offsets).toHaveLength(5);
+    offsets.forEach((offset, index) => {
+      expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true);
+    });
+    expect(text).toContain('(Gardens of Meaning) Tj');
+  });
+
+  it('serves each episode as a mono 8 kHz PCM WAV of 4 to 8 seconds, lengths differing', async () => {
+    const lengths: number[] = [];
+    for (const id of [70101, 70102, 70103, 10015, 10016]) {
+      const { response, bytes } = await download(`/files/audio/${id}/1.wav`);
+      expect(response.headers.get('content-type')).toBe('audio/wav');
+      expect(bytes.toString('latin1', 0, 4)).toBe('RIFF');
+      expect(bytes.toString('latin1', 8, 16)).toBe('WAVEfmt ');
+      expect([
+        bytes.readUInt16LE(20),
+        bytes.readUInt16LE(22),
+        bytes.readUInt32LE(24),
+        bytes.readUInt16LE(34),
+      ]).toEqual([1, 1, 8000, 16]);
+      expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
+      const seconds = bytes.readUInt32LE(40) / 16000;
+      expect(seconds).toBeGreaterThanOrEqual(4);
+      expect(seconds).toBeLessThanOrEqual(8);
+      lengths.push(seconds);
+    }
+    expect(new Set(lengths).size).toBeGreaterThan(1);
+  });
+
+  it('has a 50 MiB file for the download benchmark', async () => {
+    const response = await fetch(`${server().url}/files/big/50mb.bin`, { method: 'HEAD' });
+    expect(Number(response.headers.get('content-length'))).toBe(BIG_FILE_SIZE);
+  });
+});
+
+describe('ranges', () => {
+  const PATH = '/files/pdf/10011.pdf';
+
+  it('answers a whole file with 200 and Accept-Ranges', async () => {
+    const { response, bytes } = await download(PATH);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('accept-ranges')).toBe('bytes');
+    expect(Number(response.headers.get('content-length'))).toBe(bytes.length);
+  });
+
+  it.each([
+    ['bytes=0-9', 0, 9],
+    ['bytes=100-', 100, -1],
+    ['bytes=-50', -50, -1],
+  ])('answers %s with 206 and the matching bytes', async (range, first, last) => {
+    const whole = (await download(PATH)).bytes;
+    const start = first < 0 ? whole.length + first : first;
+    const end = last < 0 ? whole.length - 1 : last;
+    const { response, bytes } = await download(PATH, { range });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-range')).toBe(`bytes ${start}-${end}/${whole.length}`);
+    expect(bytes).toEqual(whole.subarray(start, end + 1));
+  });
+
+  it('answers a range past the end with 416', async () => {
+    const size = (await download(PATH)).bytes.length;
+    const { response } = await download(PATH, { range: `bytes=${size}-` });
+    expect(response.status).toBe(416);
+    expect(response.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const response = await fetch(server().url + PATH, {
+      method: 'HEAD',
+      headers: { range: 'bytes=0-9' },
+    });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-length')).toBe('10');
+    expect((await response.arrayBuffer()).byteLength).toBe(0);
+  });
+});

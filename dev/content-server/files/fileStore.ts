@@ -1,0 +1,64 @@
+import { allAttachments, books } from '../library/books';
+import { catalogue } from '../library/catalogue';
+import { QURAN_PAGE_COUNT } from '../library/quranPages';
+import { makeBigFile } from './bigFile';
+import { filePaths } from './paths';
+import { makePdf } from './pdf';
+import { drawBookCover, drawCataloguePicture, drawQuranPage } from './pictures';
+import { encodePng } from './png';
+import { makeWav } from './wav';
+
+export interface StoredFile {
+  contentType: string;
+  bytes: Buffer;
+}
+
+/**
+ * Every file the library names, generated once when the server starts. The large download
+ * file is made on its first request only, since few runs need it.
+ */
+export class FileStore {
+  private readonly files = new Map<string, StoredFile>();
+  private bigFile: StoredFile | null = null;
+
+  constructor() {
+    for (const entry of books)
+      this.add(filePaths.bookCover(entry.id), 'image/png', encodePng(drawBookCover(entry.id)));
+    for (const entry of catalogue) {
+      if (entry.hasImage)
+        this.add(
+          filePaths.catalogueCover(entry.id),
+          'image/png',
+          encodePng(drawCataloguePicture(entry.id)),
+        );
+    }
+    for (let page = 1; page <= QURAN_PAGE_COUNT; page += 1) {
+      this.add(filePaths.quranPage(page), 'image/png', encodePng(drawQuranPage(page)));
+    }
+    for (const item of allAttachments()) {
+      const id = item.attachment.attachmentId;
+      if (item.kind === 'pdf') {
+        const lines = [
+          item.book.title.en,
+          item.attachment.name.en,
+          `Velmora demo document, attachment ${id}`,
+        ];
+        this.add(filePaths.pdf(id), 'application/pdf', makePdf(lines));
+      } else {
+        this.add(filePaths.audio(id), 'audio/wav', makeWav(item.attachment.seconds, id % 12));
+      }
+    }
+  }
+
+  get(path: string): StoredFile | undefined {
+    if (path === filePaths.bigFile) {
+      this.bigFile ??= { contentType: 'application/octet-stream', bytes: makeBigFile() };
+      return this.bigFile;
+    }
+    return this.files.get(path);
+  }
+
+  private add(path: string, contentType: string, bytes: Buffer): void {
+    this.files.set(path, { contentType, bytes });
+  }
+}

@@ -1,0 +1,94 @@
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { corsHeaders } from './cors';
+import type { Effects } from './misbehaviour';
+import { parseRange } from './range';
+import type { Timers } from './timers';
+
+/** How often a bandwidth-limited answer sends its next slice. */
+const THROTTLE_TICK_MS = 50;
+
+export interface Outgoing {
+  status: number;
+  headers: OutgoingHttpHeaders;
+  body: Buffer;
+}
+
+/**
+ * Writes an answer. The headers always announce the whole body; a "cutFile" switch then
+ * sends only its first bytes and drops the connection, and a "bandwidth" switch paces them.
+ */
+export async function send(
+  request: IncomingMessage,
+  response: ServerResponse,
+  outgoing: Outgoing,
+  effects: Effects,
+  timers: Timers,
+): Promise<void> {
+  response.writeHead(outgoing.status, {
+    ...corsHeaders,
+    ...outgoing.headers,
+    'Content-Length': outgoing.body.length,
+  });
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  const cut = effects.cutAfterBytes;
+  const bytes = cut === null ? outgoing.body : outgoing.body.subarray(0, cut);
+  if (effects.bytesPerSecond === null) {
+    await write(response, bytes);
+  } else {
+    await writePaced(response, bytes, effects.bytesPerSecond, timers);
+  }
+  if (cut === null) response.end();
+  else response.destroy();
+}
+
+function write(response: ServerResponse, bytes: Buffer): Promise<void> {
+  if (bytes.length === 0 || response.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    response.write(bytes, () => {
+      resolve();
+    });
+  });
+}
+
+async function writePaced(
+  response: ServerResponse,
+  bytes: Buffer,
+  bytesPerSecond: number,
+  timers: Timers,
+): Promise<void> {
+  const slice = Math.max(1, Math.floor((bytesPerSecond * THROTTLE_TICK_MS) / 1000));
+  for (let offset = 0; offset < bytes.length && !response.destroyed; offset += slice) {
+    const part = bytes.subarray(offset, offset + slice);
+    await write(response, part);
+    await timers.sleep((part.length / bytesPerSecond) * 1000);
+  }
+}
+
+/** A file answer: the whole file, the asked-for range (206), or 416 for a range past its end. */
+export function fileOutgoing(
+  rangeHeader: string | undefined,
+  contentType: string,
+  file: Buffer,
+): Outgoing {
+  const range = parseRange(rangeHeader, file.length);
+  const common = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes' };
+  switch (range.kind) {
+    case 'whole':
+      return { status: 200, headers: common, body: file };
+    case 'part':
+      return {
+        status: 206,
+        headers: { ...common, 'Content-Range': `bytes ${range.start}-${range.end}/${file.length}` },
+        body: file.subarray(range.start, range.end + 1),
+      };
+    case 'unsatisfiable':
+      return {
+        status: 416,
+        headers: { ...common, 'Content-Range': `bytes */${file.length}` },
+        body: Buffer.alloc(0),
+      };
+  }
+}

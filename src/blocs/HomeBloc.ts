@@ -1,0 +1,79 @@
+import type { HomeModel } from '../models/HomeModel';
+import { CategoryRepo } from '../Repos/CategoryRepo';
+import { LatestValueStream } from '../utilis/LatestValueStream';
+import { Singleton } from '../utilis/singleton';
+
+/** Null while the lists are being fetched again. */
+export type HomeList = readonly HomeModel[] | null;
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** Entries whose parent id is not a number are no top-level category. */
+function isTopLevel(entry: HomeModel): boolean {
+  return DECIMAL_INTEGER.test(entry.parentID) && Number(entry.parentID) === 0;
+}
+
+/** The category feed, split into the home screen's three lists. */
+export class HomeBloc {
+  private static shared: HomeBloc | undefined;
+
+  readonly loadingState = new LatestValueStream<boolean>(false);
+  /** The whole catalogue. */
+  readonly slideShowListStream = new LatestValueStream<HomeList>();
+  readonly libraryListStream = new LatestValueStream<HomeList>();
+  /** Top-level categories only. */
+  readonly categoryListStream = new LatestValueStream<HomeList>();
+
+  private readonly repo = new CategoryRepo();
+  private readonly cache = Singleton.instance;
+
+  /** The process-wide instance, which a language change refreshes. */
+  static get instance(): HomeBloc {
+    HomeBloc.shared ??= new HomeBloc();
+    return HomeBloc.shared;
+  }
+
+  /** Publishes the lists from the cache, or fetches them when the cache is empty. */
+  async getList(): Promise<void> {
+    const homeList = this.cache.homeList;
+    if (homeList.length > 0) {
+      this.setHomeLists(homeList);
+      return;
+    }
+    this.loadingState.add(true);
+    const response = await this.repo.getCategoryListAPI();
+    if (response.status === 200) {
+      homeList.splice(0, homeList.length, ...response.data);
+      this.setHomeLists(homeList);
+    } else {
+      this.slideShowListStream.addError('Error');
+      this.libraryListStream.addError('Error');
+      this.categoryListStream.addError('Error');
+    }
+    this.loadingState.add(false);
+  }
+
+  setHomeLists(list: readonly HomeModel[]): void {
+    const libraries = list.filter((entry) => entry.type === 'library');
+    const categories = list.filter((entry) => entry.type === 'category' && isTopLevel(entry));
+    this.slideShowListStream.add(list);
+    this.libraryListStream.add(libraries);
+    this.categoryListStream.add(categories);
+  }
+
+  /** Empties the cache (shared by every instance) and fetches the catalogue again. */
+  async refreshLibrary(): Promise<void> {
+    this.cache.homeList.length = 0;
+    this.slideShowListStream.add(null);
+    this.libraryListStream.add(null);
+    this.categoryListStream.add(null);
+    await this.getList();
+  }
+
+  close(): void {
+    this.loadingState.close();
+    this.slideShowListStream.close();
+    this.libraryListStream.close();
+    this.categoryListStream.close();
+  }
+}

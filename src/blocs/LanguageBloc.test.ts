@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentServerForThisFile } from '../../test/contentServer';
+import { installTestPlatform } from '../../test/fakes/testPlatform';
+import { LANG_AR, Preferences } from '../helpers/Preferences';
+import { Singleton } from '../utilis/singleton';
+import { HomeBloc } from './HomeBloc';
+import { LanguageBloc, type LanguageCode, type LocaleScope } from './LanguageBloc';
+
+vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
+vi.mock('../config/BuildSettings', async (importOriginal) =>
+  (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
+);
+
+const server = contentServerForThisFile();
+
+class RecordingScope implements LocaleScope {
+  readonly locales: LanguageCode[] = [];
+
+  setLocale(code: LanguageCode): void {
+    this.locales.push(code);
+  }
+}
+
+beforeEach(() => {
+  installTestPlatform();
+  Singleton.instance.homeList.length = 0;
+  server().setTokenRequired(false);
+});
+
+describe('LanguageBloc', () => {
+  it('is one instance whose lastLanguage is the scope handed over last', () => {
+    const first = new RecordingScope();
+    const latest = new RecordingScope();
+    const bloc = LanguageBloc(first);
+    expect(LanguageBloc(latest)).toBe(bloc);
+    expect(bloc.lastLanguage).toBe(latest);
+  });
+
+  describe('changeLanguage', () => {
+    it('switches the latest scope at once and reloads the process-wide feed in the new language', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await Preferences.setLangId(LANG_AR);
+      const scope = new RecordingScope();
+      const bloc = LanguageBloc(scope);
+
+      bloc.changeLanguage('ar');
+
+      expect(scope.locales).toEqual(['ar']);
+      expect(HomeBloc.instance.slideShowListStream.value).toBeNull();
+      await vi.waitFor(() => {
+        expect(HomeBloc.instance.slideShowListStream.value?.length).toBeGreaterThan(0);
+      });
+      expect(server().requests().at(-1)?.query).toMatchObject({
+        apiAction: 'getListCategory',
+        lang: 'ar',
+      });
+      expect(HomeBloc.instance.categoryListStream.value?.[0]?.name).toMatch(/[\u0600-\u06ff]/);
+    });
+
+    it('logs a failed reload instead of leaving it unhandled', async () => {
+      const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      server().misbehave({
+        target: 'getListCategory',
+        behaviour: { kind: 'httpStatus', status: 500 },
+      });
+
+      LanguageBloc(new RecordingScope()).changeLanguage('en');
+
+      await vi.waitFor(() => {
+        expect(consoleLog).toHaveBeenCalledWith(
+          'Reloading the categories failed: no answer to "getListCategory"',
+        );
+      });
+    });
+  });
+});

@@ -1,0 +1,45 @@
+import { errorText } from '../platform/errorText';
+import { LatestValueStream } from '../utilis/LatestValueStream';
+import { Log } from '../utilis/Log';
+import { HomeBloc } from './HomeBloc';
+
+export type LanguageCode = 'en' | 'ar';
+
+/** What the translation provider at the root offers: switching the interface locale. */
+export interface LocaleScope {
+  setLocale(code: LanguageCode): void;
+}
+
+export interface LanguageBloc {
+  /** The scope most recently handed over; screens that depend on the language redraw from it. */
+  readonly languageStream: LatestValueStream<LocaleScope>;
+  readonly lastLanguage: LocaleScope | undefined;
+  /** Callers store the new language id first: the feed reload reads it. */
+  changeLanguage(code: LanguageCode): void;
+}
+
+class ProcessLanguageBloc implements LanguageBloc {
+  static shared: ProcessLanguageBloc | undefined;
+
+  readonly languageStream = new LatestValueStream<LocaleScope>();
+
+  get lastLanguage(): LocaleScope | undefined {
+    return this.languageStream.value;
+  }
+
+  changeLanguage(code: LanguageCode): void {
+    // The locale switches at once; the catalogue follows in the new language when it arrives.
+    void HomeBloc.instance.refreshLibrary().catch((error: unknown) => {
+      Log.line('Reloading the categories failed: ' + errorText(error));
+    });
+    if (this.languageStream.isClosed) return;
+    this.lastLanguage?.setLocale(code);
+  }
+}
+
+/** The process-wide language holder; each call hands it the caller's current scope. */
+export function LanguageBloc(scope: LocaleScope): LanguageBloc {
+  ProcessLanguageBloc.shared ??= new ProcessLanguageBloc();
+  ProcessLanguageBloc.shared.languageStream.add(scope);
+  return ProcessLanguageBloc.shared;
+}
