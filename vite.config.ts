@@ -23,7 +23,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    rollupOptions: {
+    rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) =>
           !sideEffectFreeModules.some((part) => id.includes(part)) || id.endsWith('.css'),

@@ -1,0 +1,273 @@
+import type { Page } from '@playwright/test';
+import { localStorageDump, seedEarlierRun, storedPreference } from './support/appState';
+import { expect, test } from './support/demoServer';
+import { leaveAndReturn } from './support/lifecycle';
+import { startOffline } from './support/offline';
+import { text } from './support/texts';
+
+const splash = (page: Page) => page.locator('[data-screen="RealSplashScreen"]');
+const languageChoice = (page: Page) => page.locator('[data-screen="SplashScreen"]');
+const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
+const direction = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).direction);
+
+const settledArabic = {
+  preferences: {
+    firstLang: { type: 'bool', value: true },
+    langID: { type: 'int', value: 2 },
+  },
+} as const;
+
+const settledEnglish = {
+  preferences: {
+    firstLang: { type: 'bool', value: true },
+    langID: { type: 'int', value: 1 },
+  },
+} as const;
+
+/** Time stands still in the page until the test moves it on. */
+async function installPausedClock(page: Page): Promise<void> {
+  const start = new Date('2026-06-01T09:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+}
+
+/** Starts the app with a fake clock and lets the splash's three seconds pass. */
+async function startPastSplash(page: Page): Promise<void> {
+  await installPausedClock(page);
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  await page.clock.runFor(3_100);
+  // The next screens reveal through timers of their own (Suspense), so time flows again.
+  await page.clock.resume();
+}
+
+test.describe('first run', () => {
+  test('shows the splash for three seconds, then the language choice with English selected', async ({
+    page,
+  }) => {
+    await installPausedClock(page);
+    await page.goto('/');
+    await expect(splash(page).locator('img[elementtiming="splash"]')).toBeVisible();
+    await expect(splash(page)).toContainText(`${text('en', 'profileNotLogin.version')} 1.0.0`);
+
+    await page.clock.runFor(2_900);
+    await expect(splash(page)).toBeVisible();
+    await expect(languageChoice(page)).toHaveCount(0);
+
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect(languageChoice(page)).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'العربية' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expect.poll(() => storedPreference(page, 'langID')).toEqual({ t: 'int', v: 1 });
+    await expect.poll(() => storedPreference(page, 'firstLang')).toEqual({ t: 'bool', v: false });
+  });
+
+  test('choosing Arabic flips texts and layout at once, stores 2, and Continue opens the tabs', async ({
+    page,
+  }) => {
+    await startPastSplash(page);
+    await expect(languageChoice(page)).toContainText(text('en', 'splash.chooseLang'));
+
+    await page.getByRole('button', { name: 'العربية' }).click();
+    await expect(languageChoice(page)).toContainText(text('ar', 'splash.chooseLang'));
+    expect(await direction(page, '.splash-choice')).toBe('rtl');
+    await expect.poll(() => storedPreference(page, 'langID')).toEqual({ t: 'int', v: 2 });
+
+    await page.getByRole('button', { name: text('ar', 'splash.continue') }).click();
+    await expect(tabs(page)).toBeVisible();
+    await expect(tabs(page)).toContainText(text('ar', 'home.explore'));
+    expect(await direction(page, '.tab-bar-screen')).toBe('rtl');
+    await expect(languageChoice(page)).toHaveCount(0);
+  });
+
+  test('leaving the choice without Continue shows it again at the next start', async ({ page }) => {
+    await startPastSplash(page);
+    await expect(languageChoice(page)).toBeVisible();
+    await page.reload();
+    await page.clock.pauseAt(new Date('2026-06-01T10:00:00'));
+    await page.clock.runFor(3_100);
+    await page.clock.resume();
+    await expect(languageChoice(page)).toBeVisible();
+  });
+});
+
+test('a later run with a settled language goes from the splash straight to the tabs', async ({
+  page,
+}) => {
+  await seedEarlierRun(page, settledArabic);
+  await startPastSplash(page);
+  await expect(tabs(page)).toBeVisible();
+  await expect(tabs(page)).toContainText(text('ar', 'home.profile'));
+  expect(await direction(page, '.tab-bar-screen')).toBe('rtl');
+  await expect(languageChoice(page)).toHaveCount(0);
+});
+
+test('starting offline shows the no-internet bar once; back online the device registers', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await startOffline(context, page);
+  const bar = page.locator('.snack-bar');
+  await expect(bar).toHaveText(text('en', 'baseScreen.noInternet'));
+
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await expect(bar).toHaveCount(1);
+  expect(await demo.requests()).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(bar).toHaveCount(0);
+  const registration = await demo.waitForRequest((request) =>
+    request.path.endsWith('/getDeviceToken'),
+  );
+  expect(registration.form).toEqual({ fcmID: '11' });
+});
+
+test.describe('main tabs', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedEarlierRun(page, settledEnglish);
+    await startPastSplash(page);
+    await expect(tabs(page)).toBeVisible();
+  });
+
+  test('switching tabs swaps the icons of the old and the new tab', async ({ page }) => {
+    const explore = page.getByRole('tab', { name: text('en', 'home.explore') });
+    const account = page.getByRole('tab', { name: text('en', 'home.profile') });
+    await expect(explore.locator('img')).toHaveAttribute('src', 'assets/menu_home_active.png');
+    await account.click();
+    await expect(account.locator('img')).toHaveAttribute('src', 'assets/menu_profile_active.png');
+    await expect(explore.locator('img')).toHaveAttribute('src', 'assets/menu_home.png');
+    await expect(account).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('back asks whether to quit; "no" keeps the tabs on the same tab, "yes" ends the app', async ({
+    page,
+  }) => {
+    const account = page.getByRole('tab', { name: text('en', 'home.profile') });
+    await account.click();
+    await page.goBack();
+    const sheet = page.getByRole('dialog', { name: text('en', 'utils.askQuit') });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: text('en', 'utils.no') }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(account).toHaveAttribute('aria-selected', 'true');
+
+    await page.goBack();
+    await page.getByTestId('quit-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toHaveCount(0);
+    await expect(tabs(page)).toBeVisible();
+
+    await page.goBack();
+    await sheet.getByRole('button', { name: text('en', 'utils.yes') }).click();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('the account tab switches the language through its dialog', async ({ page, demo }) => {
+    await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
+    const menu = page.locator('[data-tab="profile"]');
+    await expect(menu).toContainText(text('en', 'profileNotLogin.about'));
+    await expect(menu).toContainText(`${text('en', 'profileNotLogin.version')} 1.0.0`);
+
+    await menu.getByRole('button', { name: text('en', 'profileNotLogin.lang') }).click();
+    const dialog = page.getByRole('dialog', {
+      name: text('en', 'profileNotLogin.changeLanguageDialog'),
+    });
+    await dialog.getByRole('button', { name: text('en', 'profileNotLogin.arabic') }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect(menu).toContainText(text('ar', 'profileNotLogin.about'));
+    await expect(tabs(page)).toContainText(text('ar', 'home.explore'));
+    expect(await direction(page, '.tab-bar-screen')).toBe('rtl');
+    expect(await storedPreference(page, 'langID')).toEqual({ t: 'int', v: 2 });
+    // The catalogue is fetched again, in the new language.
+    await demo.waitForRequest(
+      (request) => request.query.apiAction === 'getListCategory' && request.query.lang === 'ar',
+    );
+  });
+
+  test('the about page shows the page the server names and its button opens the second one', async ({
+    page,
+    context,
+  }) => {
+    await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
+      .click();
+    const about = page.locator('[data-screen="AboutUsScreen"]');
+    await expect(
+      about.getByRole('heading', { name: text('en', 'HolyQuranWebView.aboutUsTitle') }),
+    ).toBeVisible();
+    const frame = about.locator('iframe.web-view');
+    await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8787\//);
+    await expect(frame.contentFrame().locator('body')).not.toBeEmpty();
+
+    const popup = context.waitForEvent('page');
+    await about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toMatch(/^http:\/\/127\.0\.0\.1:8787\//);
+    expect(opened.url()).not.toBe(await frame.getAttribute('src'));
+
+    await about.getByRole('button', { name: 'back' }).click();
+    await expect(about).toHaveCount(0);
+    await expect(tabs(page)).toBeVisible();
+  });
+});
+
+test('a whole session never puts the token, the password or form fields on the console', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
+  const password = 'demo-password';
+  await seedEarlierRun(page, {
+    preferences: {
+      ...settledEnglish.preferences,
+      userID: { type: 'int', value: 5 },
+      userName: { type: 'text', value: 'demo' },
+      Email: { type: 'text', value: 'demo@velmora.test' },
+    },
+    secrets: { Password: password },
+  });
+  await startPastSplash(page);
+
+  const signIn = await demo.waitForRequest((request) => request.path.endsWith('/authentication'));
+  expect(signIn.form).toMatchObject({
+    type: 'login',
+    username: 'demo',
+    email: 'demo@velmora.test',
+    password,
+  });
+  await leaveAndReturn(page);
+  await demo.waitForRequest((request) => request.path.endsWith('/getDeviceToken'));
+
+  await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
+    .click();
+  await expect(page.locator('[data-screen="AboutUsScreen"] iframe')).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+
+  const requests = await demo.requests();
+  const tokens = requests
+    .map((request) => request.headers.token)
+    .filter((token) => token !== undefined);
+  expect(tokens.length).toBeGreaterThan(0);
+  const secrets = [password, ...new Set(tokens), 'demo@velmora.test', 'fcmID'];
+  const console = consoleLines.join('\n');
+  for (const secret of secrets) expect(console).not.toContain(secret);
+  expect(await localStorageDump(page)).not.toContain(password);
+});

@@ -1,0 +1,14 @@
+// The texts the app shows, read from its own translation files, so that the tests follow the
+// files instead of repeating their wording.
+import { readFileSync } from 'node:fs';
+import { parseTranslationFile, resolveTranslationKey } from '../../src/base/TranslationResolver';
+
+function load(file: string) {
+  return parseTranslationFile(JSON.parse(readFileSync(`resources/langs/${file}`, 'utf8')));
+}
+
+const files = { en: load('en-US.json'), ar: load('ar-DZ.json') } as const;
+
+export function text(language: 'en' | 'ar', key: string): string {
+  return resolveTranslationKey(files[language], key);
+}
