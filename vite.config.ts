@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { resolveBuildSettings } from './scripts/buildSettings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,9 +18,9 @@ const sideEffectFreeModules = [
 export default defineConfig({
   plugins: [react()],
   base: './',
-  envPrefix: ['VELMORA_'],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings(process.env)),
   },
   build: {
     target: 'es2022',

@@ -2,13 +2,9 @@
 
 declare const __APP_VERSION__: string;
 
-interface ImportMetaEnv {
-  readonly VELMORA_CONTENT_URL?: string;
-  readonly VELMORA_TAFSIR_HOST?: string;
-  readonly VELMORA_ANDROID_STORE_URL?: string;
-  readonly VELMORA_IOS_STORE_URL?: string;
-}
-
-interface ImportMeta {
-  readonly env: ImportMetaEnv;
-}
+declare const __BUILD_SETTINGS__: {
+  readonly contentUrl: string;
+  readonly tafsirHost: string;
+  readonly androidStoreUrl: string;
+  readonly iosStoreUrl: string;
+};

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentServerForThisFile } from '../../test/contentServer';
+import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
+import { settle } from '../../test/fakes/recordStream';
+import { API } from '../API/APIProvider';
+import { BaseState } from './BaseState';
+
+vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
+vi.mock('../config/BuildSettings', async (importOriginal) =>
+  (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
+);
+
+const server = contentServerForThisFile();
+let fakes: TestPlatform;
+
+beforeEach(() => {
+  fakes = installTestPlatform();
+  API.token = '';
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const texts: Readonly<Record<string, string>> = {
+  'baseScreen.noInternet': 'No internet connection',
+  'home.explore': 'Explore',
+};
+
+function framedScreen(): BaseState {
+  const state = new BaseState('home.');
+  state.setContext((key) => texts[key]);
+  return state;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  await vi.waitFor(() => {
+    expect(condition()).toBe(true);
+  });
+}
+
+const actions = () => server().requests().map((request) => request.path.split('/').at(-1));
+
+describe('the screen frame', () => {
+  it('looks texts up under its prefix, and returns the bare key before its first build', () => {
+    const state = new BaseState('home.');
+    expect(state.L('explore')).toBe('explore');
+    state.setContext((key) => texts[key]);
+    expect(state.L('explore')).toBe('Explore');
+  });
+
+  it('shows one lasting no-internet bar however often the connection is reported lost', async () => {
+    API.token = 'held';
+    fakes.connectivity.set('none');
+    const state = framedScreen();
+    state.start();
+    fakes.connectivity.set('none');
+    fakes.connectivity.set('none');
+    await settle();
+    const message = state.snack.value;
+    expect(message?.durationSeconds).toBe(86400);
+    expect(message === undefined ? '' : state.snackText(message)).toBe('No internet connection');
+    expect(state.offline).toBe(true);
+
+    fakes.connectivity.set('mobile');
+    await settle();
+    expect(state.snack.value).toBeUndefined();
+    expect(state.offline).toBe(false);
+    state.end();
+  });
+
+  it('draws the no-internet text once the texts have loaded, even when offline from the start', async () => {
+    fakes.connectivity.set('none');
+    const state = new BaseState('home.');
+    state.start();
+    await settle();
+    const message = state.snack.value;
+    if (message === undefined) throw new Error('no bar shown');
+    expect(state.snackText(message)).toBe('noInternet');
+    state.setContext((key) => texts[key]);
+    expect(state.snackText(message)).toBe('No internet connection');
+    state.end();
+  });
+
+  it.each([
+    ['registers the device when nobody is signed in', 0, 'getDeviceToken'],
+    ['signs in again when a user is stored', 5, 'authentication'],
+  ])('back online, %s', async (_case, userId, action) => {
+    await fakes.preferences.setInt('userID', userId);
+    fakes.connectivity.set('none');
+    const state = framedScreen();
+    state.start();
+    await settle();
+    fakes.connectivity.set('wifi');
+    await until(() => actions().includes(action));
+    expect(actions()).toEqual([action]);
+    state.end();
+  });
+
+  it('asks for no token while one is held', async () => {
+    API.token = 'held';
+    const state = framedScreen();
+    state.start();
+    await settle();
+    fakes.connectivity.set('none');
+    fakes.connectivity.set('wifi');
+    await settle();
+    expect(server().requests()).toEqual([]);
+    state.end();
+  });
+
+  it('stops watching the connection when the screen ends', () => {
+    const state = framedScreen();
+    state.start();
+    expect(fakes.connectivity.listenerCount).toBe(1);
+    state.end();
+    expect(fakes.connectivity.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentServerForThisFile } from '../../test/contentServer';
+import { installTestPlatform } from '../../test/fakes/testPlatform';
+import { settle } from '../../test/fakes/recordStream';
+import { API, Environment } from '../API/APIProvider';
+import type { LifecyclePort } from '../platform/lifecycle/types';
+import { MyAppState } from './MyAppState';
+
+vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
+vi.mock('../config/BuildSettings', async (importOriginal) =>
+  (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
+);
+
+const server = contentServerForThisFile();
+
+class FakeLifecycle implements LifecyclePort {
+  private readonly listeners = new Set<() => void>();
+  exitApp(): void {
+    throw new Error('the app must not end here');
+  }
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+let lifecycle: FakeLifecycle;
+let lockPortrait: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
+beforeEach(() => {
+  lifecycle = new FakeLifecycle();
+  lockPortrait = vi.fn(() => Promise.resolve());
+  installTestPlatform({ lifecycle, orientation: { lockPortrait } });
+  API.token = '';
+});
+
+describe('the root of the app', () => {
+  it('locks portrait at start and registers the device at each return to the foreground', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const state = new MyAppState();
+    state.start();
+    expect(lockPortrait).toHaveBeenCalledOnce();
+
+    lifecycle.resume();
+    lifecycle.resume();
+    await vi.waitFor(() => {
+      expect(server().requests().filter((r) => r.path.endsWith('/getDeviceToken'))).toHaveLength(2);
+    });
+
+    server().misbehave({ target: 'about', behaviour: { kind: 'httpStatus', status: 404 } });
+    await new API(Environment.Live, '1.0').get('about', {});
+    await settle();
+    const printed = log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('>>>>>>> '));
+    expect(printed).toHaveLength(1);
+
+    state.end();
+    lifecycle.resume();
+    await settle();
+    expect(server().requests().filter((r) => r.path.endsWith('/getDeviceToken'))).toHaveLength(2);
+  });
+});
