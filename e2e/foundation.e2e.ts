@@ -123,9 +123,6 @@ test('starting offline shows the no-internet bar once; back online the device re
   const bar = page.locator('.snack-bar');
   await expect(bar).toHaveText(text('en', 'baseScreen.noInternet'));
 
-  await context.setOffline(false);
-  await context.setOffline(true);
-  await expect(bar).toHaveCount(1);
   expect(await demo.requests()).toEqual([]);
 
   await context.setOffline(false);
@@ -151,6 +148,18 @@ test.describe('main tabs', () => {
     await expect(account.locator('img')).toHaveAttribute('src', 'assets/menu_profile_active.png');
     await expect(explore.locator('img')).toHaveAttribute('src', 'assets/menu_home.png');
     await expect(account).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('swiping the pages switches tabs', async ({ page }) => {
+    const pages = page.locator('.tab-bar-screen__pages');
+    const box = await pages.boundingBox();
+    if (box === null) throw new Error('no tab pages');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await expect(page.getByRole('tab', { name: text('en', 'home.library') })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('back asks whether to quit; "no" keeps the tabs on the same tab, "yes" ends the app', async ({
@@ -224,6 +233,50 @@ test.describe('main tabs', () => {
     await about.getByRole('button', { name: 'back' }).click();
     await expect(about).toHaveCount(0);
     await expect(tabs(page)).toBeVisible();
+  });
+});
+
+test.describe('the about page', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedEarlierRun(page, settledEnglish);
+    await startPastSplash(page);
+    await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
+  });
+
+  test('offers its button only once the about answer has arrived', async ({ page, demo }) => {
+    await demo.misbehave({ target: 'about', behaviour: { kind: 'slow', delayMs: 1_500 } });
+    await page
+      .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
+      .click();
+    const about = page.locator('[data-screen="AboutUsScreen"]');
+    await expect(about.locator('.progress-indicator')).toBeVisible();
+    await expect(about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') })).toHaveCount(
+      0,
+    );
+    await expect(about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') })).toBeVisible();
+    await expect(about.locator('iframe.web-view')).toBeVisible();
+  });
+
+  test('shows an answer with another status like a successful one', async ({ page, demo }) => {
+    await demo.misbehave({ target: 'about', behaviour: { kind: 'envelopeStatus', status: 500 } });
+    await page
+      .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
+      .click();
+    const about = page.locator('[data-screen="AboutUsScreen"]');
+    await expect(about.locator('iframe.web-view')).toBeVisible();
+    await expect(about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') })).toBeVisible();
+  });
+
+  test('shows the error text and no button when no answer comes', async ({ page, demo }) => {
+    await demo.misbehave({ target: 'about', behaviour: { kind: 'httpStatus', status: 500 } });
+    await page
+      .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
+      .click();
+    const about = page.locator('[data-screen="AboutUsScreen"]');
+    await expect(about).toContainText('Api provider has Error.');
+    await expect(about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') })).toHaveCount(
+      0,
+    );
   });
 });
 

@@ -47,20 +47,21 @@ function headerStrip(width: number): string {
   );
 }
 
+/**
+ * The first thing every run paints, so it is kept light: a flat ground and thin line-work
+ * compress to a small file that arrives and decodes quickly. Drawn on a 1080 by 1920 grid,
+ * written at 720 by 1280 pixels.
+ */
 function splash(): string {
   const width = 1080;
   const height = 1920;
   return svgDocument(
+    { width: 720, height: 1280 },
     { width, height },
-    { width, height },
-    '<defs><linearGradient id="ground" x1="0" y1="0" x2="0" y2="1">' +
-      `<stop offset="0" stop-color="${palette.gold}"/><stop offset="1" stop-color="${palette.secondary}"/></linearGradient>` +
-      starLattice('lattice', 180, palette.white, 0.09, 3) +
-      '<radialGradient id="glow"><stop offset="0" stop-color="#fff" stop-opacity="0.28"/>' +
-      '<stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>' +
-      `<rect width="${width}" height="${height}" fill="url(#ground)"/>` +
+    `<defs>${starLattice('lattice', 180, palette.white, 0.12, 3)}</defs>` +
+      `<rect width="${width}" height="${height}" fill="${palette.gold}"/>` +
       `<rect x="-90" y="-90" width="${width + 180}" height="${height + 180}" fill="url(#lattice)"/>` +
-      '<circle cx="540" cy="780" r="420" fill="url(#glow)"/>' +
+      `<circle cx="540" cy="780" r="330" fill="${palette.gold}"/>` +
       emblem(540, 780, 230, { star: palette.white, book: palette.gold }) +
       wordmark(540, 1180, 150, palette.white) +
       `<path d="M400 1250h280" stroke="${palette.white}" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round"/>`,

@@ -8,8 +8,7 @@ import '../ui/styles.css';
 import { TranslationProvider } from '../base/TranslationProvider';
 import { platform } from '../platform';
 import { appRootElement } from '../platform/dom';
-import { PRIMARY_COLOR } from '../ui/CommonTextStyles';
-import { loadShell } from '../ui/routes';
+import { PRIMARY_COLOR } from '../utilis/AppColors';
 import { Log } from '../utilis/Log';
 import { MyApp } from './MyApp';
 
@@ -23,8 +22,4 @@ export async function main(): Promise<void> {
   createRoot(appRootElement()).render(
     createElement(TranslationProvider, null, createElement(MyApp)),
   );
-  // The screens after the splash load while it shows.
-  loadShell().catch((error: unknown) => {
-    Log.line(`screens failed to load: ${String(error)}`);
-  });
 }

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
+import { PRIMARY_COLOR } from '../utilis/AppColors';
+
+export { PRIMARY_COLOR } from '../utilis/AppColors';
 
 export const FONT_FAMILY = 'Tajawal';
-export const PRIMARY_COLOR = '#A29061';
 
 /** The app's text styles; every text uses the Tajawal family. */
 export const CustomTextStyles = {

@@ -6,7 +6,8 @@ import { AppInfo } from '../../helpers/AppInfo';
 import { LANG_EN, Preferences } from '../../helpers/Preferences';
 import { Log } from '../../utilis/Log';
 import { useNavigator } from '../navigation/Navigator';
-import { splashScreenRoute, tabBarScreenRoute } from '../routes';
+import { afterNextPaint } from '../../platform/frames';
+import { loadShell, splashScreenRoute, tabBarScreenRoute } from '../routes';
 
 const SPLASH_SECONDS = 3;
 
@@ -64,6 +65,16 @@ export function RealSplashScreen(): ReactNode {
     };
   }, []);
 
+  // The screens after the splash load while it shows, once it has been painted, so that
+  // they do not compete with the splash for the network and the main thread.
+  const loadNextScreens = (): void => {
+    afterNextPaint(() => {
+      loadShell().catch((error: unknown) => {
+        Log.line(`screens failed to load: ${String(error)}`);
+      });
+    });
+  };
+
   const versionLine =
     version === undefined || texts === undefined
       ? 'no version data'
@@ -74,7 +85,15 @@ export function RealSplashScreen(): ReactNode {
       className="real-splash"
       body={
         <>
-          <img className="real-splash__image" src="assets/splash.png" alt="" elementtiming="splash" />
+          <img
+            className="real-splash__image"
+            src="assets/splash.png"
+            alt=""
+            elementtiming="splash"
+            fetchPriority="high"
+            onLoad={loadNextScreens}
+            onError={loadNextScreens}
+          />
           <p className="real-splash__version">{versionLine}</p>
         </>
       }

@@ -1,0 +1,35 @@
+// `npm run bench`: every benchmark, one after another, each printing its own report. Targets
+// that are missed are reported as FAIL; the run still succeeds, since a benchmark informs and
+// does not gate. Only a benchmark that cannot measure at all makes the run fail.
+import { formatStartupResult, runStartupBenchmark } from './startup';
+
+interface Benchmark {
+  readonly name: string;
+  run(): Promise<string>;
+}
+
+const benchmarks: readonly Benchmark[] = [
+  { name: 'startup', run: async () => formatStartupResult(await runStartupBenchmark()) },
+];
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `Unknown benchmark ${unknown.join(', ')}; known: ${benchmarks.map((b) => b.name).join(', ')}.`,
+    );
+  }
+  const chosen = benchmarks.filter(
+    (benchmark) => wanted.length === 0 || wanted.includes(benchmark.name),
+  );
+  for (const benchmark of chosen) {
+    console.log(`\n== ${benchmark.name} ==\n`);
+    console.log(await benchmark.run());
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

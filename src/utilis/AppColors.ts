@@ -1,0 +1,2 @@
+/** The app's colour, for the status bar, browser tabs, buttons and the selected tab. */
+export const PRIMARY_COLOR = '#A29061';
