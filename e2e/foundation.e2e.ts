@@ -175,7 +175,7 @@ test.describe('main tabs', () => {
     await expect(account).toHaveAttribute('aria-selected', 'true');
 
     await page.goBack();
-    await page.getByTestId('quit-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(sheet).toHaveCount(0);
     await expect(tabs(page)).toBeVisible();
 

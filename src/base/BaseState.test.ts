@@ -36,7 +36,10 @@ async function until(condition: () => boolean): Promise<void> {
   });
 }
 
-const actions = () => server().requests().map((request) => request.path.split('/').at(-1));
+const actions = () =>
+  server()
+    .requests()
+    .map((request) => request.path.split('/').at(-1));
 
 describe('the screen frame', () => {
   it('looks texts up under its prefix, and returns the bare key before its first build', () => {

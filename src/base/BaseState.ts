@@ -68,9 +68,7 @@ export class BaseState {
       .then((result) => {
         this.handleConnectivity(result);
       })
-      .catch((error: unknown) => {
-        Log.line(`connectivity check failed: ${String(error)}`);
-      });
+      .catch(Log.failure('connectivity check'));
   }
 
   handleConnectivity(result: ConnectivityResult): void {

@@ -47,18 +47,28 @@ describe('the root of the app', () => {
     lifecycle.resume();
     lifecycle.resume();
     await vi.waitFor(() => {
-      expect(server().requests().filter((r) => r.path.endsWith('/getDeviceToken'))).toHaveLength(2);
+      expect(
+        server()
+          .requests()
+          .filter((r) => r.path.endsWith('/getDeviceToken')),
+      ).toHaveLength(2);
     });
 
     server().misbehave({ target: 'about', behaviour: { kind: 'httpStatus', status: 404 } });
     await new API(Environment.Live, '1.0').get('about', {});
     await settle();
-    const printed = log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('>>>>>>> '));
+    const printed = log.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => line.startsWith('>>>>>>> '));
     expect(printed).toHaveLength(1);
 
     state.end();
     lifecycle.resume();
     await settle();
-    expect(server().requests().filter((r) => r.path.endsWith('/getDeviceToken'))).toHaveLength(2);
+    expect(
+      server()
+        .requests()
+        .filter((r) => r.path.endsWith('/getDeviceToken')),
+    ).toHaveLength(2);
   });
 });

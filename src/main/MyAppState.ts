@@ -3,12 +3,6 @@ import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
 import { platform } from '../platform';
 import { Log } from '../utilis/Log';
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => {
-    Log.line(`${what} failed: ${String(error)}`);
-  };
-}
-
 /**
  * What the root of the app does for the whole process: keep the screen in portrait and, at
  * each return to the foreground, renew the device's access token and make sure failed
@@ -18,14 +12,14 @@ export class MyAppState {
   private stopObserving: (() => void) | undefined;
 
   start(): void {
-    platform().orientation.lockPortrait().catch(logFailure('locking the orientation'));
+    platform().orientation.lockPortrait().catch(Log.failure('locking the orientation'));
     this.stopObserving = platform().lifecycle.onResume(() => {
       this.onResume();
     });
   }
 
   onResume(): void {
-    new GetDeviceTokenBloc().getToken().catch(logFailure('device registration'));
+    new GetDeviceTokenBloc().getToken().catch(Log.failure('device registration'));
     API.subscribeErrorPrinter();
   }
 

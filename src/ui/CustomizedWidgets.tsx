@@ -26,7 +26,13 @@ function IconImage(props: {
   const image: CSSProperties =
     tint === undefined
       ? { width, height: width, backgroundImage: address }
-      : { width, height: width, backgroundColor: tint, maskImage: address, WebkitMaskImage: address };
+      : {
+          width,
+          height: width,
+          backgroundColor: tint,
+          maskImage: address,
+          WebkitMaskImage: address,
+        };
   return (
     <button
       type="button"

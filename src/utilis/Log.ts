@@ -6,4 +6,11 @@ export const Log = {
   line(text: string): void {
     console.log(text);
   },
+
+  /** A rejection handler for work nobody waits for: "<what> failed: <error>". */
+  failure(what: string): (error: unknown) => void {
+    return (error) => {
+      Log.line(`${what} failed: ${String(error)}`);
+    };
+  },
 };

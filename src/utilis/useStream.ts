@@ -8,7 +8,9 @@ import type { LatestValueStream, StreamEvent } from './LatestValueStream';
 export function useStream<T>(stream: LatestValueStream<T> | undefined): StreamEvent<T> | undefined {
   const subscribe = useCallback(
     (onChange: () => void) =>
-      stream === undefined ? () => undefined : stream.listen({ onValue: onChange, onError: onChange }),
+      stream === undefined
+        ? () => undefined
+        : stream.listen({ onValue: onChange, onError: onChange }),
     [stream],
   );
   const snapshot = useCallback(() => stream?.latestEvent, [stream]);

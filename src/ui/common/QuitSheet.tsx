@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FONT_FAMILY } from '../CommonTextStyles';
+import { Modal } from './Modal';
 
 /** A white sheet from the bottom edge asking whether to quit, answered by "no" or "yes". */
 export function QuitSheet(props: {
@@ -10,41 +11,26 @@ export function QuitSheet(props: {
   readonly onDismiss: () => void;
 }): ReactNode {
   const { question, no, yes, onAnswer, onDismiss } = props;
+  const answer = (value: boolean, label: string): ReactNode => (
+    <button
+      type="button"
+      className="text-button quit-sheet__button"
+      onClick={() => {
+        onAnswer(value);
+      }}
+    >
+      {label}
+    </button>
+  );
   return (
-    <div className="sheet-backdrop" onClick={onDismiss} data-testid="quit-sheet-backdrop">
-      <div
-        className="bottom-sheet quit-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={question}
-        onClick={(event) => {
-          event.stopPropagation();
-        }}
-      >
-        <p className="quit-sheet__question" style={{ fontFamily: FONT_FAMILY }}>
-          {question}
-        </p>
-        <div className="quit-sheet__actions">
-          <button
-            type="button"
-            className="text-button quit-sheet__button"
-            onClick={() => {
-              onAnswer(false);
-            }}
-          >
-            {no}
-          </button>
-          <button
-            type="button"
-            className="text-button quit-sheet__button"
-            onClick={() => {
-              onAnswer(true);
-            }}
-          >
-            {yes}
-          </button>
-        </div>
+    <Modal kind="sheet" label={question} className="quit-sheet" onDismiss={onDismiss}>
+      <p className="quit-sheet__question" style={{ fontFamily: FONT_FAMILY }}>
+        {question}
+      </p>
+      <div className="quit-sheet__actions">
+        {answer(false, no)}
+        {answer(true, yes)}
       </div>
-    </div>
+    </Modal>
   );
 }

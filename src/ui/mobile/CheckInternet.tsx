@@ -13,9 +13,7 @@ function useConnectivityOnce(): ConnectivityResult | undefined {
       .then((answer) => {
         if (current) setResult(answer);
       })
-      .catch((error: unknown) => {
-        Log.line(`connectivity check failed: ${String(error)}`);
-      });
+      .catch(Log.failure('connectivity check'));
     return () => {
       current = false;
     };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LanguageCode } from '../../blocs/LanguageBloc';
+import { Modal } from '../common/Modal';
 
 /** Asks for the interface language: English (filled button) or Arabic (outlined button). */
 export function LanguageDialog(props: {
@@ -10,39 +11,24 @@ export function LanguageDialog(props: {
   readonly onDismiss: () => void;
 }): ReactNode {
   const { question, english, arabic, onChoose, onDismiss } = props;
+  const option = (code: LanguageCode, label: string, look: 'filled' | 'outlined'): ReactNode => (
+    <button
+      type="button"
+      className={`language-dialog__button language-dialog__button--${look}`}
+      onClick={() => {
+        onChoose(code);
+      }}
+    >
+      {label}
+    </button>
+  );
   return (
-    <div className="dialog-backdrop" onClick={onDismiss}>
-      <div
-        className="dialog language-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={question}
-        onClick={(event) => {
-          event.stopPropagation();
-        }}
-      >
-        <p className="language-dialog__question">{question}</p>
-        <div className="language-dialog__buttons">
-          <button
-            type="button"
-            className="language-dialog__button language-dialog__button--filled"
-            onClick={() => {
-              onChoose('en');
-            }}
-          >
-            {english}
-          </button>
-          <button
-            type="button"
-            className="language-dialog__button language-dialog__button--outlined"
-            onClick={() => {
-              onChoose('ar');
-            }}
-          >
-            {arabic}
-          </button>
-        </div>
+    <Modal kind="dialog" label={question} className="language-dialog" onDismiss={onDismiss}>
+      <p className="language-dialog__question">{question}</p>
+      <div className="language-dialog__buttons">
+        {option('en', english, 'filled')}
+        {option('ar', arabic, 'outlined')}
       </div>
-    </div>
+    </Modal>
   );
 }

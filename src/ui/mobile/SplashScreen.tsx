@@ -8,12 +8,6 @@ import { useUtils } from '../../utilis/Utils';
 import { useNavigator } from '../navigation/Navigator';
 import { tabBarScreenRoute } from '../routes';
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => {
-    Log.line(`${what} failed: ${String(error)}`);
-  };
-}
-
 /** The first-run language choice: English or Arabic, switched at once, then Continue. */
 export function SplashScreen(): ReactNode {
   const [selected, setSelected] = useState<LanguageCode>('en');
@@ -23,12 +17,12 @@ export function SplashScreen(): ReactNode {
   const utils = useUtils();
 
   useEffect(() => {
-    Preferences.setLangId(LANG_EN).catch(logFailure('storing the default language'));
+    Preferences.setLangId(LANG_EN).catch(Log.failure('storing the default language'));
   }, []);
 
   // Runs after every build: the flag turns true only once the home screen has been shown.
   useEffect(() => {
-    new Preferences().setFirstLang(false).catch(logFailure('storing the first-run flag'));
+    new Preferences().setFirstLang(false).catch(Log.failure('storing the first-run flag'));
   });
 
   const choose = (code: LanguageCode): void => {
@@ -37,7 +31,7 @@ export function SplashScreen(): ReactNode {
         scope.setLocale(code);
         setSelected(code);
       })
-      .catch(logFailure('storing the language'));
+      .catch(Log.failure('storing the language'));
   };
 
   const option = (code: LanguageCode, label: string): ReactNode => (

@@ -26,7 +26,11 @@ interface TabDefinition {
 
 const tabs: readonly TabDefinition[] = [
   { icon: 'assets/menu_home.png', activeIcon: 'assets/menu_home_active.png', labelKey: 'explore' },
-  { icon: 'assets/menuPodcast.png', activeIcon: 'assets/menuPodcastActive.png', labelKey: 'library' },
+  {
+    icon: 'assets/menuPodcast.png',
+    activeIcon: 'assets/menuPodcastActive.png',
+    labelKey: 'library',
+  },
   {
     icon: 'assets/menu_downloads.png',
     activeIcon: 'assets/menu_downloads_active.png',
@@ -47,9 +51,7 @@ export function TabBarScreen(_props: TabBarScreenProps): ReactNode {
   const pager = useRef<HTMLDivElement>(null);
 
   useBackHandler(() => {
-    utils.showExitDialog().catch((error: unknown) => {
-      Log.line(`quit confirmation failed: ${String(error)}`);
-    });
+    utils.showExitDialog().catch(Log.failure('quit confirmation'));
   });
 
   // Keeps the pages in step with the bar when a tab is chosen by tapping.
@@ -74,8 +76,16 @@ export function TabBarScreen(_props: TabBarScreenProps): ReactNode {
 
   const offline = (): ReactNode => <NoInternetScreen />;
   const pages: readonly ReactNode[] = [
-    <CheckInternet key="explore" page={() => <div className="tab-page-pending" />} offline={offline} />,
-    <CheckInternet key="library" page={() => <div className="tab-page-pending" />} offline={offline} />,
+    <CheckInternet
+      key="explore"
+      page={() => <div className="tab-page-pending" />}
+      offline={offline}
+    />,
+    <CheckInternet
+      key="library"
+      page={() => <div className="tab-page-pending" />}
+      offline={offline}
+    />,
     <WaitForConnectivity key="download" page={() => <div className="tab-page-pending" />} />,
     <CheckInternet key="profile" page={() => <UserProfileNotLoginScreen />} offline={offline} />,
   ];
@@ -109,7 +119,9 @@ export function TabBarScreen(_props: TabBarScreenProps): ReactNode {
               }}
             >
               <img
-                className={index === 3 && selected ? 'tab-bar__icon tab-bar__icon--short' : 'tab-bar__icon'}
+                className={
+                  index === 3 && selected ? 'tab-bar__icon tab-bar__icon--short' : 'tab-bar__icon'
+                }
                 src={selected ? tab.activeIcon : tab.icon}
                 alt=""
               />

@@ -17,12 +17,6 @@ import { useOverlays } from '../overlays/OverlayHost';
 import { aboutUsScreenRoute } from './shellRoutes';
 import { LanguageDialog } from './LanguageDialog';
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => {
-    Log.line(`${what} failed: ${String(error)}`);
-  };
-}
-
 function MenuRow(props: {
   readonly title: string;
   readonly subtitle?: string;
@@ -60,11 +54,11 @@ export function UserProfileNotLoginScreen(): ReactNode {
   const language = useStream(languageBloc.languageStream);
 
   useBackHandler(() => {
-    utils.showExitDialog().catch(logFailure('quit confirmation'));
+    utils.showExitDialog().catch(Log.failure('quit confirmation'));
   });
 
   useEffect(() => {
-    AppInfo.version().then(setVersion).catch(logFailure('reading the version'));
+    AppInfo.version().then(setVersion).catch(Log.failure('reading the version'));
   }, []);
 
   const switchLanguage = (code: LanguageCode): void => {
@@ -72,7 +66,7 @@ export function UserProfileNotLoginScreen(): ReactNode {
       .then(() => {
         languageBloc.changeLanguage(code);
       })
-      .catch(logFailure('switching the language'));
+      .catch(Log.failure('switching the language'));
   };
 
   const openLanguageDialog = (): void => {
@@ -95,7 +89,7 @@ export function UserProfileNotLoginScreen(): ReactNode {
       .then((code) => {
         if (code !== undefined) switchLanguage(code);
       })
-      .catch(logFailure('the language dialog'));
+      .catch(Log.failure('the language dialog'));
   };
 
   const tablet = Utility.isTablet();
@@ -116,14 +110,14 @@ export function UserProfileNotLoginScreen(): ReactNode {
             title={L('share')}
             subtitle={L('shareDet')}
             onTap={() => {
-              shareApp(L('nameApp'), L('defineApp')).catch(logFailure('sharing'));
+              shareApp(L('nameApp'), L('defineApp')).catch(Log.failure('sharing'));
             }}
           />
           <MenuRow
             title={L('about')}
             subtitle={L('aboutDet')}
             onTap={() => {
-              navigator.push(aboutUsScreenRoute()).catch(logFailure('opening the about page'));
+              navigator.push(aboutUsScreenRoute()).catch(Log.failure('opening the about page'));
             }}
           />
           <h3 className="menu-section">{L('version')}</h3>

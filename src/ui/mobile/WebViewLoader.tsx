@@ -9,7 +9,10 @@ import { useNavigator } from '../navigation/Navigator';
  * A web page under a titled app bar. Only http(s) pages are loaded: any other scheme named by
  * the server would run inside the app's frame.
  */
-export function WebViewLoader(props: { readonly address: string; readonly titleKey: string }): ReactNode {
+export function WebViewLoader(props: {
+  readonly address: string;
+  readonly titleKey: string;
+}): ReactNode {
   const { address } = props;
   const base = useBaseState('HolyQuranWebView.');
   const navigator = useNavigator();
