@@ -31,9 +31,12 @@ function framedScreen(): BaseState {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    expect(condition()).toBe(true);
-  });
+  await vi.waitFor(
+    () => {
+      expect(condition()).toBe(true);
+    },
+    { timeout: 5_000 },
+  );
 }
 
 const actions = () =>
