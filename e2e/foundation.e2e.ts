@@ -103,6 +103,19 @@ test.describe('first run', () => {
   });
 });
 
+test.describe('on a device set to Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the texts come from the Arabic file before any language is chosen', async ({ page }) => {
+    await startPastSplash(page);
+    await expect(languageChoice(page)).toContainText(text('ar', 'splash.chooseLang'));
+    await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+});
+
 test('a later run with a settled language goes from the splash straight to the tabs', async ({
   page,
 }) => {
