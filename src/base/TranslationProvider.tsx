@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { LocaleScope } from '../blocs/LanguageBloc';
 import { platform } from '../platform';
+import { setDocumentLanguage } from '../platform/dom';
 import { Log } from '../utilis/Log';
 import { parseTranslationFile, resolveTranslationKey } from './TranslationResolver';
 import type { TranslationMap } from './TranslationResolver';
@@ -58,6 +59,10 @@ export function TranslationProvider({ children }: { readonly children: ReactNode
     return () => {
       current = false;
     };
+  }, [code]);
+
+  useEffect(() => {
+    setDocumentLanguage(code, code === 'ar' ? 'rtl' : 'ltr');
   }, [code]);
 
   const scope = useMemo<LocaleScope>(

@@ -36,6 +36,17 @@ describe('LanguageBloc', () => {
     expect(bloc.lastLanguage).toBe(latest);
   });
 
+  it('publishes a scope handed over again only once, so screens drawn from it settle', async () => {
+    const scope = new RecordingScope();
+    const bloc = LanguageBloc(scope);
+    const heard: LocaleScope[] = [];
+    bloc.languageStream.listen({ onValue: (value) => heard.push(value) });
+    LanguageBloc(scope);
+    LanguageBloc(scope);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([scope]);
+  });
+
   describe('changeLanguage', () => {
     it('switches the latest scope at once and reloads the process-wide feed in the new language', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);

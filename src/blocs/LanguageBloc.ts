@@ -39,7 +39,9 @@ class ProcessLanguageBloc implements LanguageBloc {
 
 /** The process-wide language holder; each call hands it the caller's current scope. */
 export function LanguageBloc(scope: LocaleScope): LanguageBloc {
-  ProcessLanguageBloc.shared ??= new ProcessLanguageBloc();
-  ProcessLanguageBloc.shared.languageStream.add(scope);
-  return ProcessLanguageBloc.shared;
+  const bloc = (ProcessLanguageBloc.shared ??= new ProcessLanguageBloc());
+  // Screens hand their scope over at every build; publishing the same scope again would only
+  // wake the other screens drawn from the stream, which would then hand it over in turn.
+  if (bloc.languageStream.value !== scope) bloc.languageStream.add(scope);
+  return bloc;
 }
