@@ -24,7 +24,7 @@ export async function decideAfterSplash(preferences: Preferences): Promise<Splas
 /** The first screen of every run: the splash image and the version for three seconds. */
 export function RealSplashScreen(): ReactNode {
   const base = useBaseState('profileNotLogin.');
-  const navigator = useNavigator();
+  const screens = useNavigator();
   const { scope, texts } = useTranslationState();
   const [version, setVersion] = useState<string>();
 
@@ -44,12 +44,12 @@ export function RealSplashScreen(): ReactNode {
       })
       .then((decision) => {
         if (decision.next === 'languageChoice') {
-          navigator.replace(splashScreenRoute());
+          screens.replace(splashScreenRoute());
           return;
         }
         Preferences.english = decision.languageId === LANG_EN;
         scope.setLocale(decision.languageId === LANG_EN ? 'en' : 'ar');
-        navigator.replace(tabBarScreenRoute({ soundIndex: 0 }));
+        screens.replace(tabBarScreenRoute({ soundIndex: 0 }));
       })
       .catch((error: unknown) => {
         Log.line(`splash could not move on: ${String(error)}`);

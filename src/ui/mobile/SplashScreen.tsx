@@ -13,7 +13,7 @@ export function SplashScreen(): ReactNode {
   const [selected, setSelected] = useState<LanguageCode>('en');
   const L = useTranslator('splash.');
   const { scope } = useTranslationState();
-  const navigator = useNavigator();
+  const screens = useNavigator();
   const utils = useUtils();
 
   useEffect(() => {
@@ -65,7 +65,7 @@ export function SplashScreen(): ReactNode {
         type="button"
         className="continue-button"
         onClick={() => {
-          navigator.replace(tabBarScreenRoute({ soundIndex: 0 }));
+          screens.replace(tabBarScreenRoute({ soundIndex: 0 }));
         }}
       >
         {L('continue')}

@@ -46,7 +46,7 @@ export function UserProfileNotLoginScreen(): ReactNode {
   const base = useBaseState('profileNotLogin.');
   const { L } = base;
   const { scope } = useTranslationState();
-  const navigator = useNavigator();
+  const screens = useNavigator();
   const overlays = useOverlays();
   const utils = useUtils();
   const [version, setVersion] = useState<string>();
@@ -117,7 +117,7 @@ export function UserProfileNotLoginScreen(): ReactNode {
             title={L('about')}
             subtitle={L('aboutDet')}
             onTap={() => {
-              navigator.push(aboutUsScreenRoute()).catch(Log.failure('opening the about page'));
+              screens.push(aboutUsScreenRoute()).catch(Log.failure('opening the about page'));
             }}
           />
           <h3 className="menu-section">{L('version')}</h3>

@@ -15,7 +15,7 @@ export function WebViewLoader(props: {
 }): ReactNode {
   const { address } = props;
   const base = useBaseState('HolyQuranWebView.');
-  const navigator = useNavigator();
+  const screens = useNavigator();
   const safe = isWebAddress(address);
   if (!safe) Log.line(`refused to show a non-web address: ${address.slice(0, 40)}`);
 
@@ -26,7 +26,7 @@ export function WebViewLoader(props: {
         className="app-bar__back"
         aria-label="back"
         onClick={() => {
-          navigator.pop();
+          screens.pop();
         }}
       />
       <h1 className="app-bar__title" style={CustomTextStyles.baseFontStyleBlack()}>
