@@ -3,7 +3,7 @@ import type { LanguageCode } from '../blocs/LanguageBloc';
 export type { LanguageCode } from '../blocs/LanguageBloc';
 
 /** The supported locales in order of preference when nothing else decides: en_US, ar_DZ. */
-export const supportedLocales = [
+const supportedLocales = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'ar', countryCode: 'DZ' },
 ] as const satisfies readonly { languageCode: LanguageCode; countryCode: string }[];

@@ -4,7 +4,7 @@ const DISABLED_TINT = '#CCCCCC';
 const DEFAULT_SIZE = 24;
 
 /** The address of a shipped image, as the screens name it ("assets/" + name + ".png"). */
-export function assetPath(name: string): string {
+function assetPath(name: string): string {
   return `assets/${name}.png`;
 }
 

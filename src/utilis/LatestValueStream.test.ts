@@ -53,11 +53,4 @@ describe('LatestValueStream', () => {
     expect(stream.isClosed).toBe(true);
     expect(stream.value).toBe(1);
   });
-
-  it('forgets its latest event when drained', () => {
-    const stream = new LatestValueStream<number>(7);
-    stream.drain();
-    expect(stream.hasValue).toBe(false);
-    expect(stream.latestEvent).toBeUndefined();
-  });
 });

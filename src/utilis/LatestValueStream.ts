@@ -34,10 +34,6 @@ export class LatestValueStream<T> {
     return this.latest?.kind === 'value' ? this.latest.value : undefined;
   }
 
-  get hasValue(): boolean {
-    return this.latest?.kind === 'value';
-  }
-
   /** The latest event (value or error), or undefined before the first publication. */
   get latestEvent(): StreamEvent<T> | undefined {
     return this.latest;
@@ -49,11 +45,6 @@ export class LatestValueStream<T> {
 
   addError(error: unknown): void {
     this.publish({ kind: 'error', error });
-  }
-
-  /** Forgets the latest event without telling anyone; used when a screen drains a stream. */
-  drain(): void {
-    this.latest = undefined;
   }
 
   close(): void {

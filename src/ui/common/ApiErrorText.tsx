@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** The centred text every screen shows when the server answered with an error. */
-export const API_ERROR_TEXT = 'Api provider has Error. \nPlease try again later.';
+const API_ERROR_TEXT = 'Api provider has Error. \nPlease try again later.';
 
 export function ApiErrorText(): ReactNode {
   return <p className="api-error-text">{API_ERROR_TEXT}</p>;

@@ -4,22 +4,13 @@ import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget'
 import { useTranslationState } from '../../base/TranslationProvider';
 import { AppInfo } from '../../helpers/AppInfo';
 import { LANG_EN, Preferences } from '../../helpers/Preferences';
+import { decideAfterSplash, type SplashDecision } from './SplashDecision';
 import { Log } from '../../utilis/Log';
 import { useNavigator } from '../navigation/Navigator';
 import { afterNextPaint } from '../../platform/frames';
 import { loadShell, splashScreenRoute, tabBarScreenRoute } from '../routes';
 
 const SPLASH_SECONDS = 3;
-
-type SplashDecision = { next: 'languageChoice' } | { next: 'tabs'; languageId: number };
-
-/** Where the app goes after the splash: the language choice until a language is settled. */
-export async function decideAfterSplash(preferences: Preferences): Promise<SplashDecision> {
-  if ((await preferences.getFirstLang()) !== true) return { next: 'languageChoice' };
-  const languageId = await Preferences.getLangId();
-  if (languageId === undefined) return { next: 'languageChoice' };
-  return { next: 'tabs', languageId };
-}
 
 /** The first screen of every run: the splash image and the version for three seconds. */
 export function RealSplashScreen(): ReactNode {

@@ -8,8 +8,6 @@ export interface Navigator {
   replace(route: ScreenRoute): void;
   /** Closes the screen that calls it with a result. */
   pop(result?: unknown): void;
-  /** Replaces the whole stack by one screen. */
-  resetTo(route: ScreenRoute): void;
 }
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);

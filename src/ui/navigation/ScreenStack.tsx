@@ -84,9 +84,6 @@ function StackEntryView(props: {
       pop: (result) => {
         model.remove(entry.key, result);
       },
-      resetTo: (route) => {
-        model.resetTo(route);
-      },
     }),
     [model, entry.key],
   );

@@ -49,10 +49,10 @@ describe('ScreenStackModel', () => {
     const listener = vi.fn();
     const stop = model.subscribe(listener);
     void model.push(route('b'));
-    model.resetTo(route('c'));
+    model.replace(model.current[0]?.key ?? -1, route('c'));
     stop();
     void model.push(route('d'));
     expect(listener).toHaveBeenCalledTimes(2);
-    expect(names(model)).toEqual(['c', 'd']);
+    expect(names(model)).toEqual(['c', 'b', 'd']);
   });
 });

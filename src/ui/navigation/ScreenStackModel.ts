@@ -58,11 +58,6 @@ export class ScreenStackModel {
     this.change(this.entries.filter((entry) => entry.key !== key));
   }
 
-  resetTo(route: ScreenRoute): void {
-    for (const entry of this.entries) this.settle(entry.key, undefined);
-    this.change([this.makeEntry(route)]);
-  }
-
   setBackHandler(key: number, handler: BackHandler): () => void {
     const list = this.backHandlers.get(key) ?? [];
     list.push(handler);
