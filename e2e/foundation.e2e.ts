@@ -28,6 +28,15 @@ const settledEnglish = {
   },
 } as const;
 
+/** Opens the about page from the account tab, as a user would. */
+async function openAboutPage(page: Page) {
+  await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
+    .click();
+  return page.locator('[data-screen="AboutUsScreen"]');
+}
+
 /** Time stands still in the page until the test moves it on. */
 async function installPausedClock(page: Page): Promise<void> {
   const start = new Date('2026-06-01T09:00:00');
@@ -224,11 +233,7 @@ test.describe('main tabs', () => {
     page,
     context,
   }) => {
-    await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
-    await page
-      .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
-      .click();
-    const about = page.locator('[data-screen="AboutUsScreen"]');
+    const about = await openAboutPage(page);
     await expect(
       about.getByRole('heading', { name: text('en', 'HolyQuranWebView.aboutUsTitle') }),
     ).toBeVisible();
@@ -253,15 +258,11 @@ test.describe('the about page', () => {
   test.beforeEach(async ({ page }) => {
     await seedEarlierRun(page, settledEnglish);
     await startPastSplash(page);
-    await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
   });
 
   test('offers its button only once the about answer has arrived', async ({ page, demo }) => {
     await demo.misbehave({ target: 'about', behaviour: { kind: 'slow', delayMs: 1_500 } });
-    await page
-      .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
-      .click();
-    const about = page.locator('[data-screen="AboutUsScreen"]');
+    const about = await openAboutPage(page);
     await expect(about.locator('.progress-indicator')).toBeVisible();
     await expect(about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') })).toHaveCount(
       0,
@@ -272,20 +273,14 @@ test.describe('the about page', () => {
 
   test('shows an answer with another status like a successful one', async ({ page, demo }) => {
     await demo.misbehave({ target: 'about', behaviour: { kind: 'envelopeStatus', status: 500 } });
-    await page
-      .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
-      .click();
-    const about = page.locator('[data-screen="AboutUsScreen"]');
+    const about = await openAboutPage(page);
     await expect(about.locator('iframe.web-view')).toBeVisible();
     await expect(about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') })).toBeVisible();
   });
 
   test('shows the error text and no button when no answer comes', async ({ page, demo }) => {
     await demo.misbehave({ target: 'about', behaviour: { kind: 'httpStatus', status: 500 } });
-    await page
-      .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
-      .click();
-    const about = page.locator('[data-screen="AboutUsScreen"]');
+    const about = await openAboutPage(page);
     await expect(about).toContainText('Api provider has Error.');
     await expect(about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') })).toHaveCount(
       0,
@@ -320,11 +315,8 @@ test('a whole session never puts the token, the password or form fields on the c
   await leaveAndReturn(page);
   await demo.waitForRequest((request) => request.path.endsWith('/getDeviceToken'));
 
-  await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
-    .click();
-  await expect(page.locator('[data-screen="AboutUsScreen"] iframe')).toBeVisible();
+  const about = await openAboutPage(page);
+  await expect(about.locator('iframe')).toBeVisible();
   await page.getByRole('button', { name: 'back' }).click();
 
   const requests = await demo.requests();

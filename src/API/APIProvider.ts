@@ -1,7 +1,7 @@
 import { BuildSettings } from '../config/BuildSettings';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';
-import { errorText } from '../platform/errorText';
+import { errorText } from '../utilis/errorText';
 import type { HttpResponse, QueryParameters } from '../platform/http/types';
 import { LatestValueStream } from '../utilis/LatestValueStream';
 import { Log } from '../utilis/Log';

@@ -118,8 +118,6 @@ export class BaseState {
         if (userId < 1) await new GetDeviceTokenBloc().getToken();
         else await new AuthenticationBloc().autoLogin();
       })
-      .catch((error: unknown) => {
-        Log.line(`access token not obtained: ${String(error)}`);
-      });
+      .catch(Log.failure('obtaining an access token'));
   }
 }

@@ -43,7 +43,11 @@ export function useTranslator(prefix: string): (key: string) => string {
  */
 export function TranslationProvider({ children }: { readonly children: ReactNode }): ReactNode {
   const [chosen, setChosen] = useState<LanguageCode | undefined>(undefined);
-  const code = chosen ?? resolveSupportedLocale(platform().device.preferredLanguages());
+  // The device's languages are read once; until a locale is chosen they decide it.
+  const [deviceCode] = useState(() =>
+    resolveSupportedLocale(platform().device.preferredLanguages()),
+  );
+  const code = chosen ?? deviceCode;
   const [loaded, setLoaded] = useState<{ code: LanguageCode; texts: TranslationMap }>();
 
   useEffect(() => {
@@ -53,9 +57,7 @@ export function TranslationProvider({ children }: { readonly children: ReactNode
       .then((json) => {
         if (current) setLoaded({ code, texts: parseTranslationFile(json) });
       })
-      .catch((error: unknown) => {
-        Log.line(`translations for ${code} could not be read: ${String(error)}`);
-      });
+      .catch(Log.failure(`reading the ${code} translations`));
     return () => {
       current = false;
     };

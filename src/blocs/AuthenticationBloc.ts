@@ -4,7 +4,7 @@ import {
   AuthenticationResponse,
 } from '../API/RequestsAndResponses/Authentication';
 import { Preferences } from '../helpers/Preferences';
-import { errorText } from '../platform/errorText';
+import { errorText } from '../utilis/errorText';
 import { Log } from '../utilis/Log';
 
 /** Signs the user in and keeps what the sign-in establishes. */

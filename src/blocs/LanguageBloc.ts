@@ -1,4 +1,4 @@
-import { errorText } from '../platform/errorText';
+import { errorText } from '../utilis/errorText';
 import { LatestValueStream } from '../utilis/LatestValueStream';
 import { Log } from '../utilis/Log';
 import { HomeBloc } from './HomeBloc';

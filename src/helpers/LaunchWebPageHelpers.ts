@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { PRIMARY_COLOR } from '../utilis/AppColors';
+import { errorText } from '../utilis/errorText';
 import { Log } from '../utilis/Log';
 
 export { isWebAddress } from '../platform/browser/webAddress';
@@ -13,7 +14,7 @@ export const LaunchWebPageHelpers = {
     try {
       await platform().browser.openInAppTab(address, { toolbarColor: PRIMARY_COLOR });
     } catch (error: unknown) {
-      Log.line(String(error));
+      Log.line(errorText(error));
     }
   },
 } as const;

@@ -10,9 +10,7 @@ export async function shareApp(name: string, description: string): Promise<void>
   const os = platform().appInfo.os;
   if (os === 'web') return;
   const storeUrl = os === 'ios' ? BuildSettings.iosStoreUrl : BuildSettings.androidStoreUrl;
-  try {
-    await platform().share.shareText(`${name}\n${description}\n${storeUrl}`);
-  } catch (error: unknown) {
-    Log.line(`share failed: ${String(error)}`);
-  }
+  await platform()
+    .share.shareText(`${name}\n${description}\n${storeUrl}`)
+    .catch(Log.failure('share'));
 }

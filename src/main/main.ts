@@ -16,9 +16,7 @@ import { MyApp } from './MyApp';
 export async function main(): Promise<void> {
   await platform()
     .systemBars.setStyle({ statusBarColor: PRIMARY_COLOR, darkNavigationBarIcons: true })
-    .catch((error: unknown) => {
-      Log.line(`system bars not styled: ${String(error)}`);
-    });
+    .catch(Log.failure('styling the system bars'));
   createRoot(appRootElement()).render(
     createElement(TranslationProvider, null, createElement(MyApp)),
   );

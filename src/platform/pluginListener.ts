@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Log } from '../utilis/Log';
-import { errorText } from './errorText';
+import { errorText } from '../utilis/errorText';
 
 /**
  * Plugin listeners are registered asynchronously, while the ports hand back their cleanup at

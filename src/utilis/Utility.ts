@@ -9,11 +9,7 @@ export const Utility = {
     const { width, height } = platform().device.screenSize();
     const tablet = Math.min(width, height) >= TABLET_SHORTEST_SIDE;
     if (!tablet) {
-      platform()
-        .orientation.lockPortrait()
-        .catch((error: unknown) => {
-          Log.line(`orientation not locked: ${String(error)}`);
-        });
+      platform().orientation.lockPortrait().catch(Log.failure('locking the orientation'));
     }
     return tablet;
   },

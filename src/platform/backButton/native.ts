@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Log } from '../../utilis/Log';
-import { errorText } from '../errorText';
+import { errorText } from '../../utilis/errorText';
 import type { BackButtonPort } from './types';
 import { HandlerSlot } from './handlerSlot';
 

@@ -33,6 +33,5 @@ export function CheckInternet(props: {
 
 /** A tab page that works offline but still waits for one answer before it is shown. */
 export function WaitForConnectivity(props: { readonly page: () => ReactNode }): ReactNode {
-  const result = useConnectivityOnce();
-  return result === undefined ? <div className="blank-page" /> : props.page();
+  return <CheckInternet page={props.page} offline={props.page} />;
 }

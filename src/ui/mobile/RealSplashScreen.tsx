@@ -20,17 +20,13 @@ export function RealSplashScreen(): ReactNode {
   const [version, setVersion] = useState<string>();
 
   useEffect(() => {
-    AppInfo.version()
-      .then(setVersion)
-      .catch((error: unknown) => {
-        Log.line(`no version data: ${String(error)}`);
-      });
+    AppInfo.version().then(setVersion).catch(Log.failure('reading the version'));
   }, []);
 
   const decide = useEffectEvent(() => {
     decideAfterSplash(new Preferences())
       .catch((error: unknown): SplashDecision => {
-        Log.line(`start-up settings unreadable: ${String(error)}`);
+        Log.failure('reading the start-up settings')(error);
         return { next: 'languageChoice' };
       })
       .then((decision) => {
@@ -42,9 +38,7 @@ export function RealSplashScreen(): ReactNode {
         scope.setLocale(decision.languageId === LANG_EN ? 'en' : 'ar');
         screens.replace(tabBarScreenRoute({ soundIndex: 0 }));
       })
-      .catch((error: unknown) => {
-        Log.line(`splash could not move on: ${String(error)}`);
-      });
+      .catch(Log.failure('leaving the splash'));
   });
 
   useEffect(() => {
@@ -60,9 +54,7 @@ export function RealSplashScreen(): ReactNode {
   // they do not compete with the splash for the network and the main thread.
   const loadNextScreens = (): void => {
     afterNextPaint(() => {
-      loadShell().catch((error: unknown) => {
-        Log.line(`screens failed to load: ${String(error)}`);
-      });
+      loadShell().catch(Log.failure('loading the screens'));
     });
   };
 

@@ -76,17 +76,9 @@ export function TabBarScreen(_props: TabBarScreenProps): ReactNode {
 
   const offline = (): ReactNode => <NoInternetScreen />;
   const pages: readonly ReactNode[] = [
-    <CheckInternet
-      key="explore"
-      page={() => <div className="tab-page-pending" />}
-      offline={offline}
-    />,
-    <CheckInternet
-      key="library"
-      page={() => <div className="tab-page-pending" />}
-      offline={offline}
-    />,
-    <WaitForConnectivity key="download" page={() => <div className="tab-page-pending" />} />,
+    <CheckInternet key="explore" page={() => <div className="blank-page" />} offline={offline} />,
+    <CheckInternet key="library" page={() => <div className="blank-page" />} offline={offline} />,
+    <WaitForConnectivity key="download" page={() => <div className="blank-page" />} />,
     <CheckInternet key="profile" page={() => <UserProfileNotLoginScreen />} offline={offline} />,
   ];
 
