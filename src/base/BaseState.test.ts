@@ -86,9 +86,9 @@ describe('the screen frame', () => {
   });
 
   it.each([
-    ['registers the device when nobody is signed in', 0, 'getDeviceToken'],
-    ['signs in again when a user is stored', 5, 'authentication'],
-  ])('back online, %s', async (_case, userId, action) => {
+    ['registers the device when nobody is signed in', 0, 'getDeviceToken', true],
+    ['signs in again when a user is stored', 5, 'authentication', false],
+  ])('back online, %s', async (_case, userId, action, tokenIssued) => {
     await fakes.preferences.setInt('userID', userId);
     fakes.connectivity.set('none');
     const state = framedScreen();
@@ -96,6 +96,8 @@ describe('the screen frame', () => {
     await settle();
     fakes.connectivity.set('wifi');
     await until(() => actions().includes(action));
+    // The answer must be in before the next test starts from an empty token again.
+    if (tokenIssued) await until(() => API.token !== '');
     expect(actions()).toEqual([action]);
     state.end();
   });
