@@ -34,5 +34,12 @@ export default defineConfig({
       reuseExistingServer: !onCi,
       timeout: 60_000,
     },
+    {
+      // The app from its sources, for tests that drive its modules from the page.
+      command: 'npx vite --port 4174 --strictPort',
+      url: 'http://127.0.0.1:4174',
+      reuseExistingServer: !onCi,
+      timeout: 60_000,
+    },
   ],
 });

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentServerForThisFile } from '../../test/contentServer';
+import { FakeDownloader } from '../../test/fakes/FakeDownloader';
+import { FakeFiles } from '../../test/fakes/FakeFiles';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
+import { createNodeSqlite } from '../../test/sqlite/nodeSqlite';
 import { settle } from '../../test/fakes/recordStream';
 import { API, Environment } from '../API/APIProvider';
 import type { LifecyclePort } from '../platform/lifecycle/types';
@@ -29,11 +32,19 @@ class FakeLifecycle implements LifecyclePort {
 
 let lifecycle: FakeLifecycle;
 let lockPortrait: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let downloader: FakeDownloader;
 
 beforeEach(() => {
   lifecycle = new FakeLifecycle();
   lockPortrait = vi.fn(() => Promise.resolve());
-  installTestPlatform({ lifecycle, orientation: { lockPortrait } });
+  downloader = new FakeDownloader();
+  installTestPlatform({
+    lifecycle,
+    orientation: { lockPortrait },
+    downloader,
+    sqlite: createNodeSqlite(),
+    files: new FakeFiles(),
+  });
   API.token = '';
 });
 
@@ -63,6 +74,7 @@ describe('the root of the app', () => {
     expect(printed).toHaveLength(1);
 
     state.end();
+    const registrations = vi.spyOn(downloader, 'registerCallback');
     lifecycle.resume();
     await settle();
     expect(
@@ -70,5 +82,25 @@ describe('the root of the app', () => {
         .requests()
         .filter((r) => r.path.endsWith('/getDeviceToken')),
     ).toHaveLength(2);
+    expect(registrations).not.toHaveBeenCalled();
+  });
+
+  it('takes the downloader reports and reconciles the downloads at start and at each return', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const registrations = vi.spyOn(downloader, 'registerCallback');
+    const passes = vi.spyOn(downloader, 'loadTasks');
+    const state = new MyAppState();
+    state.start();
+    expect(registrations).toHaveBeenCalledOnce();
+    await vi.waitFor(() => {
+      expect(passes).toHaveBeenCalledOnce();
+    });
+
+    lifecycle.resume();
+    expect(registrations).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => {
+      expect(passes).toHaveBeenCalledTimes(2);
+    });
+    state.end();
   });
 });

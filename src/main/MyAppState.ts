@@ -1,25 +1,33 @@
 import { API } from '../API/APIProvider';
 import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
+import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
 import { Log } from '../utilis/Log';
 
 /**
- * What the root of the app does for the whole process: keep the screen in portrait and, at
- * each return to the foreground, renew the device's access token and make sure failed
- * requests are printed. None of the foreground steps is waited for.
+ * What the root of the app does for the whole process: keep the screen in portrait, take the
+ * downloader's reports and, at each return to the foreground, bring the download records up
+ * to date, renew the device's access token and make sure failed requests are printed. None of
+ * the foreground steps is waited for.
  */
 export class MyAppState {
   private stopObserving: (() => void) | undefined;
 
   start(): void {
     platform().orientation.lockPortrait().catch(Log.failure('locking the orientation'));
+    // A page opens in the foreground and never "returns" to it, so the downloader's reports
+    // and the records of downloads cut off by the last exit are taken care of here too.
+    DownloadManager.instance.refreshDownloadStatus();
+    DownloadManager.instance.registerdownloadCallBack();
     this.stopObserving = platform().lifecycle.onResume(() => {
       this.onResume();
     });
   }
 
   onResume(): void {
+    DownloadManager.instance.refreshDownloadStatus();
     new GetDeviceTokenBloc().getToken().catch(Log.failure('device registration'));
+    DownloadManager.instance.registerdownloadCallBack();
     API.subscribeErrorPrinter();
   }
 

@@ -5,11 +5,15 @@ import { createNativeBrowser } from './browser/native';
 import { createNativeConnectivity } from './connectivity/native';
 import { createNativeCredentials } from './credentials/native';
 import { createNativeDevice } from './device/native';
+import { createNativeDownloader } from './downloader/native';
+import { createNativeFiles } from './files/native';
 import { createNativeHttp } from './http/native';
+import { createNativeInstance } from './instance/native';
 import { createNativeLifecycle } from './lifecycle/native';
 import { createNativeOrientation } from './orientation/native';
 import { createNativePreferences } from './preferences/native';
 import { createNativeShare } from './share/native';
+import { createNativeSqlite } from './sqlite/native';
 import { createNativeSystemBars } from './systemBars/native';
 import type { Platform } from './types';
 
@@ -28,5 +32,9 @@ export function createNativePlatform(): Platform {
     device: createNativeDevice(),
     systemBars: createNativeSystemBars(),
     assets: createNativeAssets(),
+    files: createNativeFiles(),
+    sqlite: createNativeSqlite(),
+    downloader: createNativeDownloader(),
+    instance: createNativeInstance(),
   };
 }

@@ -5,11 +5,15 @@ import type { BrowserPort } from './browser/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { CredentialsPort } from './credentials/types';
 import type { DevicePort } from './device/types';
+import type { DownloaderPort } from './downloader/types';
+import type { FilesPort } from './files/types';
 import type { HttpPort } from './http/types';
+import type { InstancePort } from './instance/types';
 import type { LifecyclePort } from './lifecycle/types';
 import type { OrientationPort } from './orientation/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SharePort } from './share/types';
+import type { SqlitePort } from './sqlite/types';
 import type { SystemBarsPort } from './systemBars/types';
 
 /** Every platform capability the app uses, one port each. */
@@ -27,4 +31,8 @@ export interface Platform {
   readonly device: DevicePort;
   readonly systemBars: SystemBarsPort;
   readonly assets: AssetsPort;
+  readonly files: FilesPort;
+  readonly sqlite: SqlitePort;
+  readonly downloader: DownloaderPort;
+  readonly instance: InstancePort;
 }

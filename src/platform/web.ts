@@ -5,11 +5,15 @@ import { createWebBrowser } from './browser/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebCredentials } from './credentials/web';
 import { createWebDevice } from './device/web';
+import { createWebDownloader } from './downloader/web';
+import { createWebFiles } from './files/web';
 import { createWebHttp } from './http/web';
+import { createWebInstance } from './instance/web';
 import { createWebLifecycle } from './lifecycle/web';
 import { createWebOrientation } from './orientation/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebShare } from './share/web';
+import { createWebSqlite } from './sqlite/web';
 import { createWebSystemBars } from './systemBars/web';
 import type { Platform } from './types';
 
@@ -28,5 +32,9 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     systemBars: createWebSystemBars(),
     assets: createWebAssets(),
+    files: createWebFiles(),
+    sqlite: createWebSqlite(),
+    downloader: createWebDownloader(),
+    instance: createWebInstance(),
   };
 }

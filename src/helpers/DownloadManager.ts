@@ -1,0 +1,256 @@
+import { DownloadLocalCache } from '../db/DownloadLocalCache';
+import type { DownloadModel } from '../models/DownloadModel';
+import { platform } from '../platform';
+import {
+  TaskStatus,
+  type DownloadReport,
+  type DownloadTask,
+  type EnqueueRequest,
+} from '../platform/downloader/types';
+import { Log } from '../utilis/Log';
+import { errorText } from '../utilis/errorText';
+import { localIsoDateTime } from '../utilis/localDateTime';
+import { PacedPass } from './PacedPass';
+import { downloadFileName } from './downloadFileName';
+
+export const DOWNLOADS_FOLDER_NAME = 'downloads';
+
+/** Screens start passes while they are shown; this keeps them to two a second at most. */
+const PASS_INTERVAL_MS = 500;
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+function decimalInteger(value: string | undefined, field: string): number {
+  if (value === undefined || !DECIMAL_INTEGER.test(value)) {
+    throw new Error(`DownloadStatus: ${field} is not a decimal integer`);
+  }
+  return Number(value);
+}
+
+/** The numeric view of one download record that screens draw from. */
+export class DownloadStatus {
+  attachmentId = 0;
+  progress = 0;
+  status = 0;
+  filePath = '';
+
+  /** Fails for a record without an integer attachment id, progress or status. */
+  static fromDownloadModel(record: DownloadModel): DownloadStatus {
+    const downloadStatus = new DownloadStatus();
+    downloadStatus.attachmentId = decimalInteger(record.attachmentId, 'attachmentId');
+    downloadStatus.progress = decimalInteger(record.progress, 'progress');
+    downloadStatus.status = decimalInteger(record.status, 'status');
+    downloadStatus.filePath = record.filePath ?? '';
+    return downloadStatus;
+  }
+
+  isUndefined(): boolean {
+    return this.status === TaskStatus.undefined;
+  }
+
+  isEnqueue(): boolean {
+    return this.status === TaskStatus.enqueued;
+  }
+
+  isInProgress(): boolean {
+    return this.status === TaskStatus.running;
+  }
+
+  isCompleted(): boolean {
+    return this.status === TaskStatus.complete;
+  }
+
+  isFaied(): boolean {
+    return this.status === TaskStatus.failed;
+  }
+}
+
+export type DownloadListener = () => void;
+
+function enqueueRequest(url: string, savedDir: string, fileName: string): EnqueueRequest {
+  return {
+    url,
+    savedDir,
+    fileName,
+    showNotification: true,
+    openFileFromNotification: true,
+    requiresStorageNotLow: true,
+    headers: {},
+  };
+}
+
+/**
+ * Drives the platform's background downloader: queues files into the downloads folder,
+ * records each one, keeps the records in step with the downloader's tasks and tells the
+ * listeners when statuses may have changed.
+ */
+export class DownloadManager {
+  private static shared: DownloadManager | undefined;
+
+  private readonly listeners: DownloadListener[] = [];
+  private readonly pass = new PacedPass(
+    () => this.reconcile(),
+    PASS_INTERVAL_MS,
+    'download status refresh',
+  );
+
+  constructor(private readonly cache: DownloadLocalCache = DownloadLocalCache.instance) {}
+
+  static get instance(): DownloadManager {
+    DownloadManager.shared ??= new DownloadManager();
+    return DownloadManager.shared;
+  }
+
+  static async initDownload(): Promise<void> {
+    Log.line('initlized :)1');
+    await platform().downloader.initialize();
+    Log.line('initlized :)2');
+  }
+
+  /** The downloads folder, created when missing. */
+  static async getDownloadDirPath(): Promise<string> {
+    const files = platform().files;
+    const path = files.joinPath(await files.documentsDirectory(), DOWNLOADS_FOLDER_NAME);
+    await files.ensureDirectory(path);
+    return path;
+  }
+
+  /** Where the file of a record, or of a status, lies. */
+  static async fullFilePath(of: Pick<DownloadModel, 'filePath'> | DownloadStatus): Promise<string> {
+    if (of.filePath === undefined || of.filePath === '') {
+      throw new Error('the download has no file name yet');
+    }
+    const path = platform().files.joinPath(await DownloadManager.getDownloadDirPath(), of.filePath);
+    Log.line(`current file name : ${path}`);
+    return path;
+  }
+
+  /** Registers the report handler, replacing an earlier one; a refusal is only logged. */
+  registerdownloadCallBack(): void {
+    try {
+      platform().downloader.registerCallback((report) => {
+        this.onReport(report).catch(Log.failure('download report'));
+      });
+    } catch (error) {
+      Log.line(`download reports not registered: ${errorText(error)}`);
+    }
+  }
+
+  addDownloadCallBack(listener: DownloadListener): void {
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+  }
+
+  removeCallback(listener: DownloadListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  /** Queues the record's file and stores the record; yields the task id. */
+  async downloadFile(record: DownloadModel): Promise<string> {
+    const folder = await DownloadManager.getDownloadDirPath();
+    Log.line(`downloads folder: ${folder}`);
+    const url = record.url ?? '';
+    const fileName = downloadFileName(url, record.attachmentId);
+    const taskId = await platform().downloader.enqueue(enqueueRequest(url, folder, fileName));
+    // A record without a task would never be matched by a report, yet would count as
+    // downloaded for good: nothing is stored, and the caller reports the failure.
+    if (taskId === undefined) throw new Error(`the downloader refused ${url}`);
+    record.downloadTaskId = taskId;
+    record.startDownloadAt = localIsoDateTime(new Date());
+    record.filePath = fileName;
+    const rowId = await this.cache.insertDownload(record);
+    Log.line(`file start downloaded with db id  ${rowId} and taskId ${taskId}`);
+    return taskId;
+  }
+
+  /**
+   * Starts a failed download again: the downloader resumes its task, or, when it no longer
+   * holds it, the file is queued anew under the same record.
+   */
+  async retryDownload(attachmentId: string): Promise<void> {
+    const record = await this.cache.findWithAttachmentId(attachmentId);
+    if (record === undefined) throw new Error(`no download record for attachment ${attachmentId}`);
+    const taskId = record.downloadTaskId;
+    const resumed =
+      taskId === undefined
+        ? undefined
+        : await platform().downloader.resume(taskId, { requiresStorageNotLow: true });
+    if (resumed !== undefined) return;
+    record.progress = '0';
+    record.status = String(TaskStatus.undefined);
+    await this.downloadFile(record);
+  }
+
+  /** The status of an attachment's record; fails when there is no usable record. */
+  async getFileDownloadStatus(attachmentId: string): Promise<DownloadStatus> {
+    const record = await this.cache.findWithAttachmentId(attachmentId);
+    if (record === undefined) throw new Error(`no download record for attachment ${attachmentId}`);
+    return DownloadStatus.fromDownloadModel(record);
+  }
+
+  /** Starts a reconciliation pass without waiting for it. */
+  refreshDownloadStatus(): void {
+    this.pass.request();
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async onReport(report: DownloadReport): Promise<void> {
+    const record = await this.cache.findWithDownloadTaskId(report.taskId);
+    if (record === undefined) return;
+    record.progress = String(report.progress);
+    record.status = String(report.status);
+    await this.cache.updateDownload(record);
+    this.notifyListeners();
+  }
+
+  /**
+   * Brings the stored records in line with the downloader's tasks. Its reads, then its writes,
+   * are issued together, in task order, so that they reach the database in one batch each.
+   */
+  private async reconcile(): Promise<void> {
+    Log.line('refresh callled');
+    let tasks: readonly DownloadTask[];
+    try {
+      tasks = await platform().downloader.loadTasks();
+    } catch (error) {
+      Log.line(`download tasks not loaded: ${errorText(error)}`);
+      return;
+    }
+    Log.line('refresh callled  again');
+    Log.line(`tasksss ${tasks.length}`);
+    if (tasks.length === 0) return;
+    const records = await Promise.all(
+      tasks.map((task) => this.cache.findWithDownloadTaskId(task.taskId)),
+    );
+    const work: Promise<unknown>[] = [];
+    tasks.forEach((task, index) => {
+      const record = records[index];
+      if (record === undefined) return;
+      record.progress = String(task.progress);
+      record.status = String(task.status);
+      work.push(this.cache.updateDownload(record));
+      Log.line(` taks ${task.status} .... `);
+      const downloader = platform().downloader;
+      if (task.status === TaskStatus.enqueued) {
+        work.push(
+          downloader
+            .resume(task.taskId, { requiresStorageNotLow: true })
+            .catch(Log.failure('resuming a download')),
+        );
+      }
+      if (task.status === TaskStatus.complete) {
+        work.push(
+          downloader
+            .remove(task.taskId, { shouldDeleteContent: false })
+            .catch(Log.failure('removing a finished download task')),
+        );
+        Log.line(' taks completed .... ');
+      }
+    });
+    await Promise.all(work);
+    this.notifyListeners();
+  }
+}
