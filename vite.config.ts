@@ -31,6 +31,10 @@ export default defineConfig({
       },
     },
   },
+  // The database worker is a module; its SQLite build finds its .wasm file beside itself, which
+  // pre-bundling in development would break.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 });

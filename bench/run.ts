@@ -2,6 +2,12 @@
 // that are missed are reported as FAIL; the run still succeeds, since a benchmark informs and
 // does not gate. Only a benchmark that cannot measure at all makes the run fail.
 import { formatStartupResult, runStartupBenchmark } from './startup';
+import {
+  formatDownloadResult,
+  formatReconcileResult,
+  runDownloadBenchmark,
+  runReconcileBenchmark,
+} from './storage';
 
 interface Benchmark {
   readonly name: string;
@@ -10,6 +16,8 @@ interface Benchmark {
 
 const benchmarks: readonly Benchmark[] = [
   { name: 'startup', run: async () => formatStartupResult(await runStartupBenchmark()) },
+  { name: 'reconcile', run: async () => formatReconcileResult(await runReconcileBenchmark()) },
+  { name: 'download', run: async () => formatDownloadResult(await runDownloadBenchmark()) },
 ];
 
 async function main(): Promise<void> {

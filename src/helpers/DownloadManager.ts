@@ -229,9 +229,14 @@ export class DownloadManager {
     tasks.forEach((task, index) => {
       const record = records[index];
       if (record === undefined) return;
-      record.progress = String(task.progress);
-      record.status = String(task.status);
-      work.push(this.cache.updateDownload(record));
+      const progress = String(task.progress);
+      const status = String(task.status);
+      // Each write costs milliseconds; one that would change nothing is left out.
+      if (record.progress !== progress || record.status !== status) {
+        record.progress = progress;
+        record.status = status;
+        work.push(this.cache.updateDownload(record));
+      }
       Log.line(` taks ${task.status} .... `);
       const downloader = platform().downloader;
       if (task.status === TaskStatus.enqueued) {
