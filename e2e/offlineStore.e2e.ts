@@ -66,12 +66,14 @@ test.describe('downloads for offline use', () => {
     await tapDownload(page, finished);
     await waitForStatus(page, finished.attachmentId, '3');
 
-    const cut = episode('10017');
-    await demo.misbehave({
-      target: '/files/audio/10017/',
-      behaviour: { kind: 'cutFile', afterBytes: 40_000 },
-      times: 1,
-    });
+    // Paced, so that the browser hands over what it received before the cut.
+    const cut = episode('70102');
+    for (const behaviour of [
+      { kind: 'cutFile', afterBytes: 60_000 },
+      { kind: 'bandwidth', bytesPerSecond: 200_000 },
+    ] as const) {
+      await demo.misbehave({ target: '/files/audio/70102/', behaviour, times: 1 });
+    }
     await tapDownload(page, cut);
     await waitForStatus(page, cut.attachmentId, '4');
     expect((await storedRow(page, finished.attachmentId))?.STATUS).toBe('3');
@@ -79,12 +81,12 @@ test.describe('downloads for offline use', () => {
 
     expect(await tapDownload(page, cut)).toEqual({ messages: [], alreadyDownloaded: 1 });
     await waitForStatus(page, cut.attachmentId, '3');
+    const fileRequests = (await demo.requests()).filter(
+      (r) => r.path === '/files/audio/70102/1.wav',
+    );
+    expect(fileRequests.map((r) => r.headers.range)).toEqual([undefined, 'bytes=60000-']);
     const file = await downloadedFile(page, cut.attachmentId);
     expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(page, cut.url));
-    const fileRequests = (await demo.requests()).filter(
-      (r) => r.path === '/files/audio/10017/1.wav',
-    );
-    expect(fileRequests.at(-1)?.headers.range).toMatch(/^bytes=\d+-$/);
   });
 
   test.describe('a server that answers with an error', () => {
@@ -95,7 +97,7 @@ test.describe('downloads for offline use', () => {
         demo,
       }) => {
         await openDevApp(page, consoleLines);
-        const kept = episode('10018');
+        const kept = episode('10026');
         await tapDownload(page, kept);
         await waitForStatus(page, kept.attachmentId, '3');
         const keptRow = await storedRow(page, kept.attachmentId);
@@ -123,9 +125,9 @@ test.describe('downloads for offline use', () => {
     demo,
   }) => {
     await openDevApp(page, consoleLines);
-    const slow = episode('10019');
+    const slow = episode('70103');
     await demo.misbehave({
-      target: '/files/audio/10019/',
+      target: '/files/audio/70103/',
       behaviour: { kind: 'bandwidth', bytesPerSecond: 20_000 },
     });
     await tapDownload(page, slow);
@@ -141,7 +143,7 @@ test.describe('downloads for offline use', () => {
     expect(row.PROGRESS).toBe('100');
     const file = await downloadedFile(page, slow.attachmentId);
     expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(page, slow.url));
-    const resumed = (await demo.requests()).filter((r) => r.path === '/files/audio/10019/1.wav');
+    const resumed = (await demo.requests()).filter((r) => r.path === '/files/audio/70103/1.wav');
     expect(resumed[0]?.headers.range).toMatch(/^bytes=[1-9]\d*-$/);
 
     await page.reload();

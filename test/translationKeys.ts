@@ -10,6 +10,10 @@ export const translationKeys: readonly string[] = [
   'noInternet.title',
   'noInternet.noInternet',
 
+  // A second tab of the app, while the first holds its storage
+  'openElsewhere.title',
+  'openElsewhere.message',
+
   // First-run language choice
   'splash.chooseLang',
   'splash.continue',

@@ -41,7 +41,21 @@ export async function send(
     await writePaced(response, bytes, effects.bytesPerSecond, timers);
   }
   if (cut === null) response.end();
-  else response.destroy();
+  else cutConnection(response);
+}
+
+/**
+ * Closes the connection short of the announced length, as a server that dies mid-answer does.
+ * A graceful close lets the client keep the bytes it was sent; a reset would have it throw
+ * away whatever it had not read yet.
+ */
+function cutConnection(response: ServerResponse): void {
+  const socket = response.socket;
+  if (socket === null) {
+    response.destroy();
+    return;
+  }
+  socket.end();
 }
 
 function write(response: ServerResponse, bytes: Buffer): Promise<void> {

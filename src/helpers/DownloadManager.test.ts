@@ -128,6 +128,15 @@ describe('DownloadManager', () => {
       });
     });
 
+    it('files a new record before the reports the downloader sent while queueing it', async () => {
+      manager.registerdownloadCallBack();
+      store.downloader.reportsBeforeEnqueueAnswers = [TaskStatus.enqueued, TaskStatus.running];
+      await manager.downloadFile(attachmentRecord('602'));
+      await vi.waitFor(async () => {
+        expect((await store.cache.findWithAttachmentId('602'))?.status).toBe('2');
+      });
+    });
+
     it('drops a report of a task without a record', async () => {
       const listener = vi.fn();
       manager.addDownloadCallBack(listener);

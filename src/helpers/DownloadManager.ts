@@ -88,6 +88,11 @@ export class DownloadManager {
   private static shared: DownloadManager | undefined;
 
   private readonly listeners: DownloadListener[] = [];
+  /**
+   * Downloads queued whose records are not stored yet. The downloader reports a new task at
+   * once, before its id has come back to be filed; its reports wait for the filing.
+   */
+  private readonly filing = new Set<Promise<void>>();
   private readonly pass = new PacedPass(
     () => this.reconcile(),
     PASS_INTERVAL_MS,
@@ -151,16 +156,27 @@ export class DownloadManager {
     Log.line(`downloads folder: ${folder}`);
     const url = record.url ?? '';
     const fileName = downloadFileName(url, record.attachmentId);
-    const taskId = await platform().downloader.enqueue(enqueueRequest(url, folder, fileName));
-    // A record without a task would never be matched by a report, yet would count as
-    // downloaded for good: nothing is stored, and the caller reports the failure.
-    if (taskId === undefined) throw new Error(`the downloader refused ${url}`);
-    record.downloadTaskId = taskId;
-    record.startDownloadAt = localIsoDateTime(new Date());
-    record.filePath = fileName;
-    const rowId = await this.cache.insertDownload(record);
-    Log.line(`file start downloaded with db id  ${rowId} and taskId ${taskId}`);
-    return taskId;
+    // Filing starts before the downloader is asked, whose first reports can come at once.
+    let filed = (): void => undefined;
+    const filing = new Promise<void>((resolve) => {
+      filed = resolve;
+    });
+    this.filing.add(filing);
+    try {
+      const taskId = await platform().downloader.enqueue(enqueueRequest(url, folder, fileName));
+      // A record without a task would never be matched by a report, yet would count as
+      // downloaded for good: nothing is stored, and the caller reports the failure.
+      if (taskId === undefined) throw new Error(`the downloader refused ${url}`);
+      record.downloadTaskId = taskId;
+      record.startDownloadAt = localIsoDateTime(new Date());
+      record.filePath = fileName;
+      const rowId = await this.cache.insertDownload(record);
+      Log.line(`file start downloaded with db id  ${rowId} and taskId ${taskId}`);
+      return taskId;
+    } finally {
+      this.filing.delete(filing);
+      filed();
+    }
   }
 
   /**
@@ -198,6 +214,7 @@ export class DownloadManager {
   }
 
   private async onReport(report: DownloadReport): Promise<void> {
+    await Promise.all(this.filing);
     const record = await this.cache.findWithDownloadTaskId(report.taskId);
     if (record === undefined) return;
     record.progress = String(report.progress);

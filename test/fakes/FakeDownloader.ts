@@ -17,6 +17,8 @@ export class FakeDownloader implements DownloaderPort {
   initialized = false;
   /** When set, `enqueue` refuses (undefined) or fails (an Error). */
   enqueueOutcome: 'refuse' | Error | undefined;
+  /** Reports the downloader sends of a new task before `enqueue` has answered. */
+  reportsBeforeEnqueueAnswers: readonly TaskStatusNumber[] = [];
   /** When set, `loadTasks` fails with it. */
   loadFailure: Error | undefined;
   private nextId = 1;
@@ -32,6 +34,8 @@ export class FakeDownloader implements DownloaderPort {
     this.enqueued.push(request);
     const taskId = `task-${this.nextId++}`;
     this.setTask(taskId, TaskStatus.enqueued, 0, request);
+    for (const status of this.reportsBeforeEnqueueAnswers)
+      this.handler?.({ taskId, status, progress: 0 });
     return Promise.resolve(taskId);
   }
 

@@ -1,8 +1,4 @@
-import {
-  CapacitorSQLite,
-  SQLiteConnection,
-  type SQLiteDBConnection,
-} from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { errorText } from '../../utilis/errorText';
 import { shareOpensByPath } from './sharedOpens';
 import type { ExecuteResult, SqlRow, SqlValue, SqliteConnection, SqlitePort } from './types';
@@ -14,9 +10,14 @@ import type { ExecuteResult, SqlRow, SqlValue, SqliteConnection, SqlitePort } fr
  * kept by our own rule on `user_version`; the plugin's upgrade statements are not used.
  */
 export function createNativeSqlite(): SqlitePort {
-  const plugin = new SQLiteConnection(CapacitorSQLite);
+  // Loaded on first open, so that the web build does not carry the plugin up front.
+  let plugin: Promise<SQLiteConnection> | undefined;
+  const loadPlugin = () =>
+    (plugin ??= import('@capacitor-community/sqlite').then(
+      ({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite),
+    ));
   return shareOpensByPath(async (path) => {
-    const db = await caught(connect(plugin, databaseName(path)));
+    const db = await caught(connect(await caught(loadPlugin()), databaseName(path)));
     if ((await caught(db.isDBOpen())).result !== true) await caught(db.open());
     return pluginConnection(db);
   });

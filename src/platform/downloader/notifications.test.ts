@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { createDownloadNotifier, NOTIFICATION_INTERVAL_MS, type Notice } from './notifications';
+import type { StoredTask } from './storedTask';
+import { TaskStatus } from './types';
+
+const task: StoredTask = {
+  taskId: 'task-1',
+  status: TaskStatus.running,
+  progress: 0,
+  url: 'http://127.0.0.1:1/files/pdf/10011.pdf',
+  fileName: '10011-10011.pdf',
+  savedDir: '/documents/downloads',
+  sequence: 1,
+  showNotification: true,
+  openFileFromNotification: true,
+  requiresStorageNotLow: true,
+};
+
+function notifier(permitted = true) {
+  let clock = 0;
+  const shown: Notice[] = [];
+  const opened: string[] = [];
+  const notify = createDownloadNotifier(
+    { permitted: () => permitted, show: (notice) => shown.push(notice) },
+    (path) => opened.push(path),
+    () => clock,
+  );
+  return {
+    shown,
+    opened,
+    at(ms: number, changes: Partial<StoredTask>) {
+      clock = ms;
+      notify({ ...task, ...changes });
+    },
+  };
+}
+
+describe('download notifications', () => {
+  it('show progress at most every few seconds, one notification per task', () => {
+    const board = notifier();
+    board.at(0, { progress: 0 });
+    board.at(NOTIFICATION_INTERVAL_MS - 1, { progress: 50 });
+    board.at(NOTIFICATION_INTERVAL_MS, { progress: 60 });
+    expect(board.shown.map((notice) => [notice.tag, notice.body])).toEqual([
+      ['task-1', '0 %'],
+      ['task-1', '60 %'],
+    ]);
+  });
+
+  it('show the end of a task at once, and open the finished file on a click', () => {
+    const board = notifier();
+    board.at(0, { progress: 10 });
+    board.at(1, { status: TaskStatus.complete, progress: 100 });
+    const done = board.shown.at(-1);
+    expect(done).toMatchObject({
+      tag: 'task-1',
+      title: '10011-10011.pdf',
+      body: 'Download complete',
+    });
+    done?.onClick?.();
+    expect(board.opened).toEqual(['/documents/downloads/10011-10011.pdf']);
+  });
+
+  it('open nothing on a click when the task did not ask for it', () => {
+    const board = notifier();
+    board.at(0, { status: TaskStatus.complete, openFileFromNotification: false });
+    expect(board.shown[0]?.onClick).toBeUndefined();
+  });
+
+  it('tell of a failure', () => {
+    const board = notifier();
+    board.at(0, { status: TaskStatus.failed });
+    expect(board.shown.map((notice) => notice.body)).toEqual(['Download failed']);
+  });
+
+  it.each([
+    ['the user has not allowed notifications', false, true],
+    ['the task asked for none', true, false],
+  ])('stay away when %s', (_case, permitted, showNotification) => {
+    const board = notifier(permitted);
+    board.at(0, { showNotification });
+    board.at(NOTIFICATION_INTERVAL_MS, { status: TaskStatus.complete, showNotification });
+    expect(board.shown).toEqual([]);
+  });
+});

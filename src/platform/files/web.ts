@@ -1,0 +1,55 @@
+import { DOCUMENTS_DIRECTORY, joinDocumentsPath } from './documentsPath';
+import { directoryAt, isMissingEntry, isWrongKind, parentOf } from './opfsPath';
+import type { FilesPort } from './types';
+
+function opfsRoot(): Promise<FileSystemDirectoryHandle> {
+  return navigator.storage.getDirectory();
+}
+
+async function fileAt(path: string): Promise<File> {
+  const { directory, name } = await parentOf(await opfsRoot(), path);
+  return (await directory.getFileHandle(name)).getFile();
+}
+
+async function entryExists(path: string): Promise<boolean> {
+  if (path === DOCUMENTS_DIRECTORY) return true;
+  try {
+    const { directory, name } = await parentOf(await opfsRoot(), path);
+    await directory.getFileHandle(name);
+    return true;
+  } catch (error) {
+    if (isWrongKind(error)) return true;
+    if (isMissingEntry(error)) return false;
+    throw error;
+  }
+}
+
+/** The documents directory in the origin private file system: private to the app's origin. */
+export function createWebFiles(): FilesPort {
+  return {
+    documentsDirectory: () => Promise.resolve(DOCUMENTS_DIRECTORY),
+
+    joinPath: joinDocumentsPath,
+
+    async ensureDirectory(path) {
+      await directoryAt(await opfsRoot(), path, { createLast: true });
+    },
+
+    exists: entryExists,
+
+    readFile: fileAt,
+
+    async fileUrl(path) {
+      const url = URL.createObjectURL(await fileAt(path));
+      let released = false;
+      return {
+        url,
+        release: () => {
+          if (released) return;
+          released = true;
+          URL.revokeObjectURL(url);
+        },
+      };
+    },
+  };
+}
