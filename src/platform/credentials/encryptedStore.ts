@@ -1,4 +1,5 @@
 import type { CredentialsPort } from './types';
+import { completed, settled } from '../indexedDbRequests';
 
 const DATABASE_NAME = 'velmora-credentials';
 const DATABASE_VERSION = 1;
@@ -24,33 +25,11 @@ function isSealedSecret(value: unknown): value is SealedSecret {
   );
 }
 
+const WHAT = 'credential storage';
+
 export interface EncryptedStoreSources {
   readonly indexedDB: IDBFactory;
   readonly crypto: Crypto;
-}
-
-function opened(request: IDBOpenDBRequest): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => {
-      resolve(request.result);
-    };
-    request.onerror = () => {
-      reject(request.error ?? new Error('credential storage cannot be opened'));
-    };
-  });
-}
-
-function completed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => {
-      resolve();
-    };
-    const fail = () => {
-      reject(transaction.error ?? new Error('credential storage transaction aborted'));
-    };
-    transaction.onerror = fail;
-    transaction.onabort = fail;
-  });
 }
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
@@ -59,7 +38,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
     request.result.createObjectStore(KEY_STORE);
     request.result.createObjectStore(SECRET_STORE);
   };
-  return opened(request);
+  return settled(request, WHAT);
 }
 
 /**
@@ -119,7 +98,7 @@ export function createEncryptedStore(
       if (existing instanceof CryptoKey) chosen = existing;
       else keys.put(candidate, MASTER_KEY_ID);
     };
-    await completed(transaction);
+    await completed(transaction, WHAT);
     return chosen;
   }
 
@@ -137,7 +116,7 @@ export function createEncryptedStore(
   ): Promise<T> {
     const transaction = (await connection()).transaction(SECRET_STORE, mode);
     const request = work(transaction.objectStore(SECRET_STORE));
-    await completed(transaction);
+    await completed(transaction, WHAT);
     return request.result;
   }
 

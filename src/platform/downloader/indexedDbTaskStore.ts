@@ -1,41 +1,19 @@
 import { Log } from '../../utilis/Log';
 import { decodeStoredTask, type StoredTask } from './storedTask';
 import type { TaskStore } from './taskStore';
+import { completed, settled } from '../indexedDbRequests';
 
 const DATABASE_NAME = 'velmora-downloader';
 const DATABASE_VERSION = 1;
 const TASKS = 'tasks';
-
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => {
-      resolve(request.result);
-    };
-    request.onerror = () => {
-      reject(request.error ?? new Error('download task storage request failed'));
-    };
-  });
-}
-
-function completed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => {
-      resolve();
-    };
-    const fail = () => {
-      reject(transaction.error ?? new Error('download task storage transaction aborted'));
-    };
-    transaction.onerror = fail;
-    transaction.onabort = fail;
-  });
-}
+const WHAT = 'download task storage';
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const request = factory.open(DATABASE_NAME, DATABASE_VERSION);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(TASKS, { keyPath: 'taskId' });
   };
-  return settled(request);
+  return settled(request, WHAT);
 }
 
 /**
@@ -73,7 +51,7 @@ export function createIndexedDbTaskStore(factory: IDBFactory): TaskStore {
   ): Promise<T> {
     const transaction = (await connection()).transaction(TASKS, mode);
     const request = work(transaction.objectStore(TASKS));
-    await completed(transaction);
+    await completed(transaction, WHAT);
     return request.result;
   }
 
