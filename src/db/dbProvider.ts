@@ -41,7 +41,7 @@ export const downloadColumns = [
 
 export type DownloadColumn = (typeof downloadColumns)[number];
 
-export const DATABASE_FILE_NAME = 'velmora.db';
+const DATABASE_FILE_NAME = 'velmora.db';
 
 export const createDownloadsTableStatement =
   `create table if not exists ${tableDownloads} (` +

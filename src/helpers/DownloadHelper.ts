@@ -2,9 +2,9 @@ import type { DownloadModel } from '../models/DownloadModel';
 import { Log } from '../utilis/Log';
 import { DownloadManager } from './DownloadManager';
 
-export const MESSAGE_NO_URL = 'No url exists';
-export const MESSAGE_DOWNLOAD_STARTED = 'File start Download Successfully';
-export const MESSAGE_DOWNLOAD_NOT_STARTED = 'Failed to start Download';
+const MESSAGE_NO_URL = 'No url exists';
+const MESSAGE_DOWNLOAD_STARTED = 'File start Download Successfully';
+const MESSAGE_DOWNLOAD_NOT_STARTED = 'Failed to start Download';
 
 /** The one routine behind every download button. */
 export const DownloadHelper = {

@@ -13,7 +13,7 @@ import { localIsoDateTime } from '../utilis/localDateTime';
 import { PacedPass } from './PacedPass';
 import { downloadFileName } from './downloadFileName';
 
-export const DOWNLOADS_FOLDER_NAME = 'downloads';
+const DOWNLOADS_FOLDER_NAME = 'downloads';
 
 /** Screens start passes while they are shown; this keeps them to two a second at most. */
 const PASS_INTERVAL_MS = 500;

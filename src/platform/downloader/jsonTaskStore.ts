@@ -14,7 +14,7 @@ const FORMAT_VERSION = 1;
  * The tasks of a task list file, leaving out with a log line those that do not read back; a
  * damaged file as a whole (torn, not JSON, another shape) gives none.
  */
-export function decodeTaskList(text: string): readonly StoredTask[] {
+function decodeTaskList(text: string): readonly StoredTask[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

@@ -7,7 +7,7 @@ import { requireDocumentsSegments } from './documentsPath';
  * closed to us on Android 10 without legacy storage) and the app's Documents folder on iOS.
  * Uninstalling the app removes it, as it should for downloads only the app can open.
  */
-export const DOCUMENTS_BASE = Directory.Data;
+const DOCUMENTS_BASE = Directory.Data;
 
 /** Where the plugin finds the entry at a documents path: a path relative to the base. */
 export function nativeLocation(path: string): {
