@@ -23,3 +23,36 @@ export function completed(transaction: IDBTransaction, what: string): Promise<vo
     transaction.onabort = fail;
   });
 }
+
+/**
+ * A connection opened on first use. One the browser closed, or one that must give way to a
+ * newer schema, is dropped (and `onDropped` told) so that the next call opens a fresh one; a
+ * failed opening is not kept either.
+ */
+export function reopeningConnection(
+  open: () => Promise<IDBDatabase>,
+  onDropped: () => void = () => undefined,
+): () => Promise<IDBDatabase> {
+  let database: Promise<IDBDatabase> | undefined;
+  return () => {
+    database ??= open().then(
+      (db) => {
+        const forget = () => {
+          database = undefined;
+          onDropped();
+        };
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        db.onclose = forget;
+        return db;
+      },
+      (error: unknown) => {
+        database = undefined;
+        throw error;
+      },
+    );
+    return database;
+  };
+}

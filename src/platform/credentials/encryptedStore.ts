@@ -1,5 +1,5 @@
 import type { CredentialsPort } from './types';
-import { completed, settled } from '../indexedDbRequests';
+import { completed, reopeningConnection, settled } from '../indexedDbRequests';
 
 const DATABASE_NAME = 'velmora-credentials';
 const DATABASE_VERSION = 1;
@@ -54,32 +54,14 @@ export function createEncryptedStore(
   sources: EncryptedStoreSources = { indexedDB, crypto },
 ): CredentialsPort {
   const { subtle } = sources.crypto;
-  let database: Promise<IDBDatabase> | undefined;
   let masterKey: Promise<CryptoKey> | undefined;
 
-  function connection(): Promise<IDBDatabase> {
-    database ??= openDatabase(sources.indexedDB).then(
-      (db) => {
-        // A connection the browser closed, or one that must give way to a newer schema, is
-        // dropped so that the next call opens a fresh one.
-        const forget = () => {
-          database = undefined;
-          masterKey = undefined;
-        };
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        db.onclose = forget;
-        return db;
-      },
-      (error: unknown) => {
-        database = undefined;
-        throw error;
-      },
-    );
-    return database;
-  }
+  const connection = reopeningConnection(
+    () => openDatabase(sources.indexedDB),
+    () => {
+      masterKey = undefined;
+    },
+  );
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     // The candidate is made before the transaction, which would end while waiting for it. The

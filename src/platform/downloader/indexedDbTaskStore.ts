@@ -1,7 +1,7 @@
 import { Log } from '../../utilis/Log';
 import { decodeStoredTask, type StoredTask } from './storedTask';
 import type { TaskStore } from './taskStore';
-import { completed, settled } from '../indexedDbRequests';
+import { completed, reopeningConnection, settled } from '../indexedDbRequests';
 
 const DATABASE_NAME = 'velmora-downloader';
 const DATABASE_VERSION = 1;
@@ -22,28 +22,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  * record that does not read back as a task (written by something else) is left out.
  */
 export function createIndexedDbTaskStore(factory: IDBFactory): TaskStore {
-  let database: Promise<IDBDatabase> | undefined;
-
-  function connection(): Promise<IDBDatabase> {
-    database ??= openDatabase(factory).then(
-      (db) => {
-        const forget = () => {
-          database = undefined;
-        };
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        db.onclose = forget;
-        return db;
-      },
-      (error: unknown) => {
-        database = undefined;
-        throw error;
-      },
-    );
-    return database;
-  }
+  const connection = reopeningConnection(() => openDatabase(factory));
 
   async function inTasks<T>(
     mode: IDBTransactionMode,
