@@ -42,9 +42,7 @@ test.describe('downloads for offline use', () => {
       expect(row.PROGRESS).toBe('100');
       const file = await downloadedFile(page, attachment.attachmentId);
       expect(file.path).toBe(`/documents/downloads/${row.FILE_PATH ?? ''}`);
-      expect({ size: file.size, digest: file.digest }).toEqual(
-        await serverDigest(page, attachment.url),
-      );
+      expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(attachment.url));
     }
 
     // A finished task is recorded once and then no longer held by the downloader.
@@ -86,7 +84,7 @@ test.describe('downloads for offline use', () => {
     );
     expect(fileRequests.map((r) => r.headers.range)).toEqual([undefined, 'bytes=60000-']);
     const file = await downloadedFile(page, cut.attachmentId);
-    expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(page, cut.url));
+    expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(cut.url));
   });
 
   test.describe('a server that answers with an error', () => {
@@ -142,7 +140,7 @@ test.describe('downloads for offline use', () => {
     const row = await waitForStatus(page, slow.attachmentId, '3');
     expect(row.PROGRESS).toBe('100');
     const file = await downloadedFile(page, slow.attachmentId);
-    expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(page, slow.url));
+    expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(slow.url));
     const resumed = (await demo.requests()).filter((r) => r.path === '/files/audio/70103/1.wav');
     expect(resumed[0]?.headers.range).toMatch(/^bytes=[1-9]\d*-$/);
 

@@ -1,6 +1,7 @@
 // The app as the development server serves it, from its sources. A test reaches the app's own
 // modules through the page, by the same addresses the app imported them from, so it drives
 // the very download manager and database the running app holds.
+import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 
 export const devAppUrl = 'http://127.0.0.1:4174/';
@@ -162,13 +163,8 @@ export function integrityCheck(page: Page): Promise<string> {
   }, modules);
 }
 
-/** The size and SHA-256 of a file as the server sends it. */
-export function serverDigest(page: Page, url: string): Promise<{ size: number; digest: string }> {
-  return page.evaluate(async (address) => {
-    const bytes = await (await fetch(address)).arrayBuffer();
-    const digest = Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)))
-      .map((byte) => byte.toString(16).padStart(2, '0'))
-      .join('');
-    return { size: bytes.byteLength, digest };
-  }, url);
+/** The size and SHA-256 of a file as the server sends it, fetched by the test itself. */
+export async function serverDigest(url: string): Promise<{ size: number; digest: string }> {
+  const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
+  return { size: bytes.byteLength, digest: createHash('sha256').update(bytes).digest('hex') };
 }

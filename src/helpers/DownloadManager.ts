@@ -242,6 +242,7 @@ export class DownloadManager {
     const records = await Promise.all(
       tasks.map((task) => this.cache.findWithDownloadTaskId(task.taskId)),
     );
+    const downloader = platform().downloader;
     const work: Promise<unknown>[] = [];
     tasks.forEach((task, index) => {
       const record = records[index];
@@ -255,7 +256,6 @@ export class DownloadManager {
         work.push(this.cache.updateDownload(record));
       }
       Log.line(` taks ${task.status} .... `);
-      const downloader = platform().downloader;
       if (task.status === TaskStatus.enqueued) {
         work.push(
           downloader

@@ -18,23 +18,12 @@ import {
 } from '../db/dbProvider';
 import type { SqlRow } from '../platform/sqlite/types';
 
-/** The fields a record can be built with; any of them may be left out. */
-export interface DownloadModelFields {
-  attachmentId?: string;
-  id?: string;
-  name?: string;
-  url?: string;
-  bookName?: string;
-  bookId?: string;
-  bookImage?: string;
-  filePath?: string;
-  startDownloadAt?: string;
-  downloadTaskId?: string;
-  type?: string;
-  progress?: string;
-  status?: string;
-  isBookmarked?: boolean;
-}
+/** The record's data fields, any of which a record can be built with. */
+export type DownloadModelFields = Partial<{
+  [
+    Field in keyof DownloadModel as DownloadModel[Field] extends () => unknown ? never : Field
+  ]: DownloadModel[Field];
+}>;
 
 type TextField = Exclude<keyof DownloadModelFields, 'isBookmarked'>;
 
@@ -68,7 +57,7 @@ function textColumn(row: SqlRow, column: DownloadColumn): string | undefined {
  * One file kept for offline use: one row of the downloads table. The download manager changes
  * its task id, dates, progress and status in place and writes it back whole.
  */
-export class DownloadModel extends Mappable implements DownloadModelFields {
+export class DownloadModel extends Mappable {
   static readonly TYPE_PDF = 'pdf';
   static readonly TYPE_PODCAST = 'podCast';
 

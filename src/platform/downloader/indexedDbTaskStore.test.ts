@@ -1,32 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+import { sampleTask } from '../../../test/downloader/sampleTask';
+import { settled } from '../indexedDbRequests';
 import { createIndexedDbTaskStore } from './indexedDbTaskStore';
-import type { StoredTask } from './storedTask';
-import { TaskStatus } from './types';
 
-const task: StoredTask = {
-  taskId: 'task-1',
-  status: TaskStatus.running,
-  progress: 42,
-  url: 'http://127.0.0.1:1/files/audio/70101/1.wav',
-  fileName: '70101-1.wav',
-  savedDir: '/documents/downloads',
-  sequence: 1,
-  showNotification: true,
-  openFileFromNotification: false,
-  requiresStorageNotLow: true,
-};
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => {
-      resolve(request.result);
-    };
-    request.onerror = () => {
-      reject(request.error ?? new Error('request failed'));
-    };
-  });
-}
+const task = { ...sampleTask, openFileFromNotification: false };
 
 describe('the task list in IndexedDB', () => {
   it('gives back, from another connection, what was written and not deleted', async () => {
@@ -42,8 +20,11 @@ describe('the task list in IndexedDB', () => {
   it('leaves out, with a log line, a record that is not a task', async () => {
     const factory = new IDBFactory();
     await createIndexedDbTaskStore(factory).put(task);
-    const db = await done(factory.open('velmora-downloader'));
-    await done(db.transaction('tasks', 'readwrite').objectStore('tasks').put({ taskId: 'junk' }));
+    const db = await settled(factory.open('velmora-downloader'), 'test');
+    await settled(
+      db.transaction('tasks', 'readwrite').objectStore('tasks').put({ taskId: 'junk' }),
+      'test',
+    );
     db.close();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await createIndexedDbTaskStore(factory).load()).toEqual([task]);

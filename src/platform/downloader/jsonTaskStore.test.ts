@@ -1,20 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createJsonTaskStore, encodeTaskList, type TextFile } from './jsonTaskStore';
-import type { StoredTask } from './storedTask';
-import { TaskStatus } from './types';
-
-const task: StoredTask = {
-  taskId: 'task-1',
-  status: TaskStatus.running,
-  progress: 42,
-  url: 'http://127.0.0.1:1/files/audio/70101/1.wav',
-  fileName: '70101-1.wav',
-  savedDir: '/documents/downloads',
-  sequence: 1,
-  showNotification: true,
-  openFileFromNotification: true,
-  requiresStorageNotLow: true,
-};
+import { sampleTask as task } from '../../../test/downloader/sampleTask';
 
 function memoryFile(text: string | undefined): TextFile & { text: string | undefined } {
   return {

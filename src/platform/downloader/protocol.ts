@@ -1,4 +1,4 @@
-import { decodeStoredTask, type StoredTask } from './storedTask';
+import { decodeStoredTask, isRecord, type StoredTask } from './storedTask';
 import type { EnqueueRequest } from './types';
 
 /** The calls the page makes of the downloader worker, one for each port operation. */
@@ -18,10 +18,6 @@ export type WorkerMessage =
   | { readonly kind: 'reply'; readonly id: number; readonly ok: true; readonly value: unknown }
   | { readonly kind: 'reply'; readonly id: number; readonly ok: false; readonly error: string }
   | { readonly kind: 'report'; readonly task: StoredTask };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function stringRecord(value: unknown): Readonly<Record<string, string>> | undefined {
   if (!isRecord(value)) return undefined;
