@@ -25,9 +25,13 @@ describe('a production build for another content server', () => {
       if (previous === undefined) delete process.env.VELMORA_CONTENT_URL;
       else process.env.VELMORA_CONTENT_URL = previous;
     }
-    const textFiles = (await filesUnder(outDir)).filter((file) => /\.(js|html|css|json)$/.test(file));
+    const textFiles = (await filesUnder(outDir)).filter((file) =>
+      /\.(js|html|css|json)$/.test(file),
+    );
     texts = new Map(
-      await Promise.all(textFiles.map(async (file) => [file, await readFile(file, 'utf8')] as const)),
+      await Promise.all(
+        textFiles.map(async (file) => [file, await readFile(file, 'utf8')] as const),
+      ),
     );
   }, 120_000);
 

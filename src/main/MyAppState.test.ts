@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { FakeDownloader } from '../../test/fakes/FakeDownloader';
 import { FakeFiles } from '../../test/fakes/FakeFiles';
+import { FakePhoneCall } from '../../test/fakes/FakePhoneCall';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { createNodeSqlite } from '../../test/sqlite/nodeSqlite';
 import { settle } from '../../test/fakes/recordStream';
@@ -33,12 +34,15 @@ class FakeLifecycle implements LifecyclePort {
 let lifecycle: FakeLifecycle;
 let lockPortrait: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let downloader: FakeDownloader;
+let phone: FakePhoneCall;
 
 beforeEach(() => {
   lifecycle = new FakeLifecycle();
   lockPortrait = vi.fn(() => Promise.resolve());
   downloader = new FakeDownloader();
+  phone = new FakePhoneCall();
   installTestPlatform({
+    phoneCall: phone,
     lifecycle,
     orientation: { lockPortrait },
     downloader,
@@ -102,5 +106,13 @@ describe('the root of the app', () => {
       expect(passes).toHaveBeenCalledTimes(2);
     });
     state.end();
+  });
+
+  it('watches phone calls from start to end', () => {
+    const state = new MyAppState();
+    state.start();
+    expect(phone.listenerCount).toBe(1);
+    state.end();
+    expect(phone.listenerCount).toBe(0);
   });
 });

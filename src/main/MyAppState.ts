@@ -1,20 +1,23 @@
 import { API } from '../API/APIProvider';
 import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
+import { watchPhoneCalls } from '../blocs/PhoneCallWatch';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
 import { Log } from '../utilis/Log';
 
 /**
- * What the root of the app does for the whole process: keep the screen in portrait, take the
- * downloader's reports and, at each return to the foreground, bring the download records up
- * to date, renew the device's access token and make sure failed requests are printed. None of
- * the foreground steps is waited for.
+ * What the root of the app does for the whole process: keep the screen in portrait, pause the
+ * audio when a phone call begins, take the downloader's reports and, at each return to the
+ * foreground, bring the download records up to date, renew the device's access token and make
+ * sure failed requests are printed. None of the foreground steps is waited for.
  */
 export class MyAppState {
   private stopObserving: (() => void) | undefined;
+  private stopWatchingCalls: (() => void) | undefined;
 
   start(): void {
     platform().orientation.lockPortrait().catch(Log.failure('locking the orientation'));
+    this.stopWatchingCalls = watchPhoneCalls();
     // A page opens in the foreground and never "returns" to it, so the downloader's reports
     // and the records of downloads cut off by the last exit are taken care of here too.
     DownloadManager.instance.refreshDownloadStatus();
@@ -34,5 +37,7 @@ export class MyAppState {
   end(): void {
     this.stopObserving?.();
     this.stopObserving = undefined;
+    this.stopWatchingCalls?.();
+    this.stopWatchingCalls = undefined;
   }
 }

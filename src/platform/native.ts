@@ -1,5 +1,6 @@
 import { createNativeAppInfo } from './appInfo/native';
 import { createNativeAssets } from './assets/native';
+import { createNativeAudio } from './audio/native';
 import { createNativeBackButton } from './backButton/native';
 import { createNativeBrowser } from './browser/native';
 import { createNativeConnectivity } from './connectivity/native';
@@ -10,7 +11,9 @@ import { createNativeFiles } from './files/native';
 import { createNativeHttp } from './http/native';
 import { createNativeInstance } from './instance/native';
 import { createNativeLifecycle } from './lifecycle/native';
+import { createNativeMediaSession } from './mediaSession/native';
 import { createNativeOrientation } from './orientation/native';
+import { createNativePhoneCall } from './phoneCall/native';
 import { createNativePreferences } from './preferences/native';
 import { createNativeShare } from './share/native';
 import { createNativeSqlite } from './sqlite/native';
@@ -18,6 +21,8 @@ import { createNativeSystemBars } from './systemBars/native';
 import type { Platform } from './types';
 
 export function createNativePlatform(): Platform {
+  // One files port for the app and for the audio that plays its downloaded files.
+  const files = createNativeFiles();
   return {
     preferences: createNativePreferences(),
     credentials: createNativeCredentials(),
@@ -32,9 +37,12 @@ export function createNativePlatform(): Platform {
     device: createNativeDevice(),
     systemBars: createNativeSystemBars(),
     assets: createNativeAssets(),
-    files: createNativeFiles(),
+    files,
     sqlite: createNativeSqlite(),
     downloader: createNativeDownloader(),
     instance: createNativeInstance(),
+    audio: createNativeAudio(files),
+    mediaSession: createNativeMediaSession(),
+    phoneCall: createNativePhoneCall(),
   };
 }

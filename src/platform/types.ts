@@ -1,5 +1,6 @@
 import type { AppInfoPort } from './appInfo/types';
 import type { AssetsPort } from './assets/types';
+import type { AudioPort } from './audio/types';
 import type { BackButtonPort } from './backButton/types';
 import type { BrowserPort } from './browser/types';
 import type { ConnectivityPort } from './connectivity/types';
@@ -10,7 +11,9 @@ import type { FilesPort } from './files/types';
 import type { HttpPort } from './http/types';
 import type { InstancePort } from './instance/types';
 import type { LifecyclePort } from './lifecycle/types';
+import type { MediaSessionPort } from './mediaSession/types';
 import type { OrientationPort } from './orientation/types';
+import type { PhoneCallPort } from './phoneCall/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
@@ -35,4 +38,7 @@ export interface Platform {
   readonly sqlite: SqlitePort;
   readonly downloader: DownloaderPort;
   readonly instance: InstancePort;
+  readonly audio: AudioPort;
+  readonly mediaSession: MediaSessionPort;
+  readonly phoneCall: PhoneCallPort;
 }

@@ -1,5 +1,6 @@
 import { createWebAppInfo } from './appInfo/web';
 import { createWebAssets } from './assets/web';
+import { createWebAudio } from './audio/web';
 import { createWebBackButton } from './backButton/web';
 import { createWebBrowser } from './browser/web';
 import { createWebConnectivity } from './connectivity/web';
@@ -10,7 +11,9 @@ import { createWebFiles } from './files/web';
 import { createWebHttp } from './http/web';
 import { createWebInstance } from './instance/web';
 import { createWebLifecycle } from './lifecycle/web';
+import { createWebMediaSession } from './mediaSession/web';
 import { createWebOrientation } from './orientation/web';
+import { createWebPhoneCall } from './phoneCall/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebShare } from './share/web';
 import { createWebSqlite } from './sqlite/web';
@@ -18,6 +21,8 @@ import { createWebSystemBars } from './systemBars/web';
 import type { Platform } from './types';
 
 export function createWebPlatform(): Platform {
+  // One files port for the app and for the audio that plays its downloaded files.
+  const files = createWebFiles();
   return {
     preferences: createWebPreferences(),
     credentials: createWebCredentials(),
@@ -32,9 +37,12 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     systemBars: createWebSystemBars(),
     assets: createWebAssets(),
-    files: createWebFiles(),
+    files,
     sqlite: createWebSqlite(),
     downloader: createWebDownloader(),
     instance: createWebInstance(),
+    audio: createWebAudio(files),
+    mediaSession: createWebMediaSession(),
+    phoneCall: createWebPhoneCall(),
   };
 }

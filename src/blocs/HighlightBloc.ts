@@ -1,0 +1,70 @@
+import type { AyahHighlight } from '../models/HighlightResponse/AyahHighlight';
+import type { HighlightResponse } from '../models/HighlightResponse/HighlightResponse';
+import { HighlightRepo } from '../Repos/HighlightRepo';
+import { LatestValueStream } from '../utilis/LatestValueStream';
+import { Log } from '../utilis/Log';
+
+/** The rectangles to highlight, by whole second of playback. */
+export type HighlightTable = Map<number, readonly AyahHighlight[]>;
+
+const LAST_PAGE = -1;
+
+/**
+ * The player screen's highlight data: fetched page by page and gathered into one table,
+ * published again after every page. Form fields (page, episode) stay out of the log.
+ */
+export class HighlightBloc {
+  /** The accumulated table; "Error" after an answer whose status is not 200. */
+  readonly highlightStream = new LatestValueStream<HighlightTable>();
+  /** Shared by every chain of this bloc, so another episode's seconds stay until replaced. */
+  private readonly table: HighlightTable = new Map();
+  private published: HighlightTable | undefined;
+  private readonly repo = new HighlightRepo();
+
+  /** Fetches `page` and every page after it, one at a time. Never fails. */
+  async getHighlight(page: number, attachmentId: number): Promise<void> {
+    let next: number | null = page;
+    while (next !== null) {
+      const response = await this.fetch(next, attachmentId);
+      next = response === undefined ? null : this.take(response);
+    }
+  }
+
+  /** The rectangles of exactly `seconds` in the table last published: no nearest second. */
+  positionToHighlight(seconds: number): readonly AyahHighlight[] | undefined {
+    return this.published?.get(seconds);
+  }
+
+  close(): void {
+    this.highlightStream.close();
+  }
+
+  private async fetch(page: number, attachmentId: number): Promise<HighlightResponse | undefined> {
+    try {
+      return await this.repo.getHighlight(page, attachmentId);
+    } catch (error) {
+      Log.failure('gethightlight_v3')(error);
+      return undefined;
+    }
+  }
+
+  /** Publishes what one answer brings; gives the page to fetch next, or null to stop. */
+  private take(response: HighlightResponse): number | null {
+    // Once the screen has gone, nobody reads the table: the rest of the chain is not fetched.
+    if (this.highlightStream.isClosed) return null;
+    if (response.status !== 200) {
+      this.highlightStream.addError(new Error('Error'));
+      return null;
+    }
+    const data = response.data;
+    if (data === undefined) {
+      Log.line('gethightlight_v3 answered without data');
+      return null;
+    }
+    for (const [second, highlights] of data.highlightDataList) this.table.set(second, highlights);
+    this.highlightStream.add(this.table);
+    this.published = this.table;
+    if (data.page === null) Log.line('gethightlight_v3 named no next page');
+    return data.page === LAST_PAGE ? null : data.page;
+  }
+}

@@ -1,0 +1,97 @@
+import type { AudioPlayerState } from '../platform/audio/types';
+import type { MediaSessionPort } from '../platform/mediaSession/types';
+import { Log } from '../utilis/Log';
+import type { SoundPlayerBloc } from './SoundPlayerBloc';
+
+const sessionStates: Readonly<Record<AudioPlayerState, 'playing' | 'paused' | 'none'>> = {
+  playing: 'playing',
+  paused: 'paused',
+  // At the end of the play list the last episode can still be played again.
+  completed: 'paused',
+  stopped: 'none',
+};
+
+/**
+ * Shows the engine's episode on the lock screen and in the system's media controls, and turns
+ * their buttons (and a headset's) into the engine's own operations, the same ones the player
+ * screen uses.
+ */
+export class LockScreenControls {
+  constructor(
+    private readonly engine: SoundPlayerBloc,
+    private readonly session: MediaSessionPort,
+    /** Starts the episode at an index of the engine's play list afresh. */
+    private readonly restartAt: (index: number) => void,
+  ) {}
+
+  /** Returns the subscriptions, which last as long as the engine. */
+  connect(): (() => void)[] {
+    const { engine, session } = this;
+    session.setHandlers({
+      play: () => {
+        this.play();
+      },
+      pause: () => {
+        if (engine.playState.value === true) engine.toggle();
+      },
+      previousTrack: () => {
+        this.moveTo(engine.currentIndex - 1);
+      },
+      nextTrack: () => {
+        this.moveTo(engine.currentIndex + 1);
+      },
+      seekBackward: () => {
+        engine.seek30Less().catch(Log.failure('seeking back'));
+      },
+      seekForward: () => {
+        engine.seek30More().catch(Log.failure('seeking forward'));
+      },
+      seekTo: (seconds) => {
+        engine.seek(Math.round(seconds)).catch(Log.failure('seeking'));
+      },
+    });
+    return [
+      engine.currentPodCast.listen({
+        onValue: (episode) => {
+          session.setNowPlaying({
+            title: episode.title,
+            album: episode.bookTitle,
+            ...(episode.bookImage === undefined || episode.bookImage === ''
+              ? {}
+              : { artwork: episode.bookImage }),
+          });
+        },
+      }),
+      engine.player.onStateChange(
+        (state) => {
+          session.setPlaybackState(sessionStates[state]);
+        },
+        () => {
+          session.setPlaybackState('none');
+        },
+      ),
+      engine.currentTimeState.listen({
+        onValue: (time) => {
+          session.setPosition({ seconds: time.passedTime, duration: time.totalTime });
+        },
+      }),
+    ];
+  }
+
+  private play(): void {
+    const { engine } = this;
+    // Playback can be wanted while nothing plays (the system paused the audio, the play list
+    // ended); the wish is withdrawn first so that the new one resumes or replays it.
+    if (engine.playState.value === true && !engine.isPlaying()) engine.toggle();
+    if (engine.playState.value !== true) engine.toggle();
+  }
+
+  /** As the player screen's previous and next: the episode there, started anew. */
+  private moveTo(index: number): void {
+    const { engine } = this;
+    if (index < 0 || index >= engine.podcasts.length) return;
+    if (index > engine.currentIndex) engine.nextPodCast();
+    else engine.prevPodCast();
+    this.restartAt(engine.currentIndex);
+  }
+}

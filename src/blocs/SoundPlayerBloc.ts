@@ -1,0 +1,253 @@
+import { DownloadManager } from '../helpers/DownloadManager';
+import type { PodCastModel } from '../models/PodCastModel';
+import { TimeState } from '../models/TimeState';
+import { platform } from '../platform';
+import type { AudioPlayer, AudioPlayerState, AudioSource } from '../platform/audio/types';
+import { LatestValueStream } from '../utilis/LatestValueStream';
+import { Log } from '../utilis/Log';
+import { errorText } from '../utilis/errorText';
+import { LockScreenControls } from './LockScreenControls';
+
+const SKIP_SECONDS = 30;
+
+function episodeAt(podcasts: readonly PodCastModel[], index: number): PodCastModel {
+  const episode = podcasts[index];
+  if (episode === undefined || !Number.isInteger(index)) {
+    throw new RangeError(
+      `episode index ${String(index)} is outside a play list of ${String(podcasts.length)}`,
+    );
+  }
+  return episode;
+}
+
+function sameEpisode(a: PodCastModel | undefined, b: PodCastModel): boolean {
+  return a !== undefined && a.id === b.id && a.url === b.url;
+}
+
+/**
+ * The app's one audio engine: plays a play list one episode at a time, from the downloaded
+ * file when the episode's download is complete and from the server otherwise, moves on when an
+ * episode ends, and publishes the current episode, whether playback is wanted and the time.
+ *
+ * Its rules react to its own streams, which deliver after the publishing code has finished and
+ * in order; every rule runs without waiting for the one before it.
+ */
+export class SoundPlayerBloc {
+  /** The engine of the process, or none; screens clear it to get a fresh one next time. */
+  static _singleton: SoundPlayerBloc | undefined;
+  /** Set by every engine request: whether a playing episode is to be restarted. */
+  static _isNew = true;
+  private static presence: LatestValueStream<boolean> | undefined;
+
+  readonly currentPodCast = new LatestValueStream<PodCastModel>();
+  /** Whether playback is wanted. */
+  readonly playState = new LatestValueStream<boolean>();
+  readonly currentTimeState = new LatestValueStream<TimeState>();
+  private lastLength: number | undefined;
+  /** The episode whose audio the player was last given. */
+  private loaded: PodCastModel | undefined;
+  /** Kept for the engine's life: an engine is never torn down. */
+  private readonly subscriptions: (() => void)[] = [];
+
+  private constructor(
+    readonly player: AudioPlayer,
+    public podcasts: readonly PodCastModel[],
+    public currentIndex: number,
+  ) {}
+
+  /** True while an engine is shown as present (the home screen's mini player). */
+  static get isPresestent(): LatestValueStream<boolean> {
+    SoundPlayerBloc.presence ??= new LatestValueStream<boolean>();
+    return SoundPlayerBloc.presence;
+  }
+
+  /**
+   * The engine constructor: the process-wide engine, made on the first call, given `podcasts`
+   * with episode `index` as the current one. The current episode is published again, so the
+   * engine starts or goes on playing it; `isNew` false keeps a playing episode uninterrupted.
+   * The first call fails with a RangeError for an index outside the list.
+   */
+  static create(
+    index: number,
+    podcasts: readonly PodCastModel[],
+    isNew?: boolean,
+  ): SoundPlayerBloc {
+    let engine = SoundPlayerBloc._singleton;
+    if (engine === undefined) {
+      engine = SoundPlayerBloc._internal(index, podcasts);
+      SoundPlayerBloc._singleton = engine;
+      engine._prepare();
+    } else {
+      engine.podcasts = podcasts;
+      engine.currentIndex = index;
+    }
+    SoundPlayerBloc.isPresestent.add(true);
+    SoundPlayerBloc._isNew = isNew ?? true;
+    engine.currentPodCast.add(episodeAt(podcasts, engine.currentIndex));
+    return engine;
+  }
+
+  private static _internal(index: number, podcasts: readonly PodCastModel[]): SoundPlayerBloc {
+    episodeAt(podcasts, index);
+    return new SoundPlayerBloc(platform().audio.createPlayer(), podcasts, index);
+  }
+
+  private _prepare(): void {
+    this.subscriptions.push(
+      this.playState.listen({
+        onValue: (wanted) => {
+          this.onPlayState(wanted);
+        },
+      }),
+      this.currentPodCast.listen({
+        onValue: (episode) => {
+          this.onCurrentPodCast(episode).catch(Log.failure('starting the episode'));
+        },
+      }),
+    );
+    this.initlistners();
+    this.subscriptions.push(
+      ...new LockScreenControls(this, platform().mediaSession, (index) => {
+        SoundPlayerBloc.create(index, this.podcasts);
+      }).connect(),
+    );
+    this.playState.add(false);
+  }
+
+  private initlistners(): void {
+    this.subscriptions.push(
+      this.player.onDurationChange((seconds) => {
+        this.lastLength = seconds;
+      }),
+      this.player.onPositionChange((seconds) => {
+        const passed = Math.floor(seconds);
+        this.currentTimeState.add(new TimeState(passed, Math.floor(this.lastLength ?? seconds)));
+      }),
+      this.player.onStateChange(
+        (state) => {
+          if (state === 'completed') this.nextPodCast();
+        },
+        (error) => {
+          Log.line('Error: ' + errorText(error));
+        },
+      ),
+    );
+  }
+
+  private onPlayState(wanted: boolean): void {
+    const state = this.player.state;
+    if (wanted) {
+      if (state === 'paused') {
+        this.player.resume().catch(Log.failure('resuming the audio'));
+        return;
+      }
+      const episode = this.currentPodCast.value;
+      if (episode !== undefined)
+        this.playPodcast(episode).catch(Log.failure('playing the episode'));
+    } else if (state === 'playing') {
+      this.player.pause().catch(Log.failure('pausing the audio'));
+    }
+  }
+
+  private async onCurrentPodCast(episode: PodCastModel): Promise<void> {
+    const state = this.player.state;
+    // Paused audio of the same episode goes on where it stopped (the mini player re-selects the
+    // episode it shows); a different episode is loaded, or its title would show over the old audio.
+    if (state === 'paused' && sameEpisode(this.loaded, episode)) {
+      await this.player.resume();
+      return;
+    }
+    if (state === 'playing' && !SoundPlayerBloc._isNew) {
+      await this.player.resume();
+      return;
+    }
+    await this.player.stop();
+    this.playPodcast(episode).catch(Log.failure('playing the episode'));
+    this.playState.add(true);
+  }
+
+  /** Plays the episode's downloaded file when its download is complete, else its address. */
+  async playPodcast(episode: PodCastModel): Promise<void> {
+    const source = await this.sourceOf(episode);
+    this.loaded = episode;
+    try {
+      await this.player.play(source);
+    } catch (error) {
+      if (!source.isLocal) throw error;
+      // A record can outlive its file (cleared storage); the episode is still on the server.
+      Log.line(`the downloaded file of episode ${episode.id} did not open: ${errorText(error)}`);
+      await this.player.play({ address: episode.url, isLocal: false });
+    }
+  }
+
+  private async sourceOf(episode: PodCastModel): Promise<AudioSource> {
+    try {
+      const status = await DownloadManager.instance.getFileDownloadStatus(episode.id);
+      const path = await DownloadManager.fullFilePath(status);
+      if (status.isCompleted()) return { address: path, isLocal: true };
+    } catch {
+      // No record for the episode, or none that reads as a status: it plays from the server.
+    }
+    return { address: episode.url, isLocal: false };
+  }
+
+  toggle(): void {
+    this.playState.add(this.playState.value !== true);
+  }
+
+  async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  /** Ends playback; the engine stays the process's engine until a screen clears it. */
+  async stop(): Promise<void> {
+    await this.player.pause();
+    await this.player.stop();
+    this.playState.add(false);
+    SoundPlayerBloc.isPresestent.add(false);
+  }
+
+  async seek(seconds: number): Promise<void> {
+    await this.player.seek(seconds);
+  }
+
+  /** Fails before the first position report. */
+  async seek30More(): Promise<void> {
+    await this.seek(this.passedTime() + SKIP_SECONDS);
+  }
+
+  /** Fails before the first position report; the player settles a position before the start. */
+  async seek30Less(): Promise<void> {
+    await this.seek(this.passedTime() - SKIP_SECONDS);
+  }
+
+  private passedTime(): number {
+    const time = this.currentTimeState.value;
+    if (time === undefined) throw new Error('the player has reported no position yet');
+    return time.passedTime;
+  }
+
+  nextPodCast(): void {
+    if (this.currentIndex + 1 >= this.podcasts.length) return;
+    this.currentIndex += 1;
+    this.currentPodCast.add(episodeAt(this.podcasts, this.currentIndex));
+  }
+
+  prevPodCast(): void {
+    if (this.currentIndex - 1 < 0) return;
+    this.currentIndex -= 1;
+    this.currentPodCast.add(episodeAt(this.podcasts, this.currentIndex));
+  }
+
+  isPlaying(): boolean {
+    return this.player.state === 'playing';
+  }
+
+  isCurrentPodPlay(index: number): boolean {
+    return index === this.currentIndex && this.isPlaying();
+  }
+
+  playerState(): AudioPlayerState {
+    return this.player.state;
+  }
+}
