@@ -53,6 +53,16 @@ export function requireArray(json: JsonObject, key: string, record: string): rea
   return value;
 }
 
+/** The array under `key`, or undefined when the key is absent or null; any other type fails. */
+export function arrayOrUndefined(
+  json: JsonObject,
+  key: string,
+  record: string,
+): readonly unknown[] | undefined {
+  const value = json[key];
+  return value === undefined || value === null ? undefined : requireArray(json, key, record);
+}
+
 /** Integer rule: a JSON integer, or null when the key is absent or null. */
 export function integer(json: JsonObject, key: string, record: string): number | null {
   const value = json[key];

@@ -1,8 +1,7 @@
 import { Topic } from '../../models/Podcast/PodcastModel';
 import { BaseResponse } from './BaseResponse';
-import { integer, requireObject, textForm } from './JsonDecode';
+import { arrayOrUndefined, integer, requireObject, textForm } from './JsonDecode';
 import { Mappable } from './Mappable';
-import { arrayOrUndefined } from './optionalArray';
 
 const RECORD = 'PodcastResponse';
 

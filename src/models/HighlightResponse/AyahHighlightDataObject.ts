@@ -1,6 +1,9 @@
-import { integer, requireObject } from '../../API/RequestsAndResponses/JsonDecode';
+import {
+  arrayOrUndefined,
+  integer,
+  requireObject,
+} from '../../API/RequestsAndResponses/JsonDecode';
 import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
-import { arrayOrUndefined } from '../../API/RequestsAndResponses/optionalArray';
 import { AyahHighlight } from './AyahHighlight';
 
 const RECORD = 'AyahHighlightDataObject';

@@ -1,4 +1,5 @@
 import {
+  arrayOrUndefined,
   DecodeError,
   integer,
   requireArray,
@@ -6,7 +7,6 @@ import {
   type JsonObject,
 } from '../../API/RequestsAndResponses/JsonDecode';
 import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
-import { arrayOrUndefined } from '../../API/RequestsAndResponses/optionalArray';
 import type { AyahHighlight } from './AyahHighlight';
 import { AyahHighlightDataObject } from './AyahHighlightDataObject';
 

@@ -1,10 +1,10 @@
 import {
+  arrayOrUndefined,
   integer,
   objectOrNull,
   requireObject,
   string,
 } from '../../API/RequestsAndResponses/JsonDecode';
-import { arrayOrUndefined } from '../../API/RequestsAndResponses/optionalArray';
 
 /** One audio book of the podcast library. */
 export class PodcastDetailsModel {
