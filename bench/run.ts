@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, one after another, each printing its own report. Targets
 // that are missed are reported as FAIL; the run still succeeds, since a benchmark informs and
 // does not gate. Only a benchmark that cannot measure at all makes the run fail.
+import { formatQuranResult, runQuranBenchmark } from './quran';
 import { formatStartupResult, runStartupBenchmark } from './startup';
 import {
   formatDownloadResult,
@@ -18,6 +19,7 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'startup', run: async () => formatStartupResult(await runStartupBenchmark()) },
   { name: 'reconcile', run: async () => formatReconcileResult(await runReconcileBenchmark()) },
   { name: 'download', run: async () => formatDownloadResult(await runDownloadBenchmark()) },
+  { name: 'quran', run: async () => formatQuranResult(await runQuranBenchmark()) },
 ];
 
 async function main(): Promise<void> {

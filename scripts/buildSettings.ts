@@ -33,7 +33,8 @@ export function resolveBuildSettings(
   return {
     contentUrl,
     tafsirHost: withoutTrailingSlash(setting(environment.VELMORA_TAFSIR_HOST) ?? contentUrl),
-    androidStoreUrl: setting(environment.VELMORA_ANDROID_STORE_URL) ?? `${contentUrl}/store/android`,
+    androidStoreUrl:
+      setting(environment.VELMORA_ANDROID_STORE_URL) ?? `${contentUrl}/store/android`,
     iosStoreUrl: setting(environment.VELMORA_IOS_STORE_URL) ?? `${contentUrl}/store/ios`,
   };
 }

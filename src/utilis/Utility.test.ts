@@ -11,7 +11,11 @@ beforeEach(() => {
   lockPortrait = vi.fn(() => Promise.resolve());
   installTestPlatform({
     orientation: { lockPortrait },
-    device: { preferredLanguages: () => ['en-US'], screenSize: () => size },
+    device: {
+      preferredLanguages: () => ['en-US'],
+      screenSize: () => size,
+      onScreenResize: () => () => undefined,
+    },
   });
 });
 

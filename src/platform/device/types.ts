@@ -8,4 +8,6 @@ export interface DevicePort {
   preferredLanguages(): readonly string[];
   /** The screen's size in logical pixels. */
   screenSize(): ScreenSize;
+  /** Calls `listener` each time the screen's size may have changed; returns the cleanup. */
+  onScreenResize(listener: () => void): () => void;
 }

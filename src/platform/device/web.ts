@@ -9,5 +9,11 @@ export function createWebDevice(): DevicePort {
     screenSize() {
       return { width: window.innerWidth, height: window.innerHeight };
     },
+    onScreenResize(listener) {
+      window.addEventListener('resize', listener);
+      return () => {
+        window.removeEventListener('resize', listener);
+      };
+    },
   };
 }

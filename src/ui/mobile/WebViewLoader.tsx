@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
 import { isWebAddress } from '../../helpers/LaunchWebPageHelpers';
 import { Log } from '../../utilis/Log';
-import { CustomTextStyles } from '../CommonTextStyles';
-import { useNavigator } from '../navigation/Navigator';
+import { BackAppBar } from '../common/BackAppBar';
 
 /**
  * A web page under a titled app bar. Only http(s) pages are loaded: any other scheme named by
@@ -15,25 +14,10 @@ export function WebViewLoader(props: {
 }): ReactNode {
   const { address } = props;
   const base = useBaseState('HolyQuranWebView.');
-  const screens = useNavigator();
   const safe = isWebAddress(address);
   if (!safe) Log.line(`refused to show a non-web address: ${address.slice(0, 40)}`);
 
-  const appBar = (
-    <header className="app-bar app-bar--white">
-      <button
-        type="button"
-        className="app-bar__back"
-        aria-label="back"
-        onClick={() => {
-          screens.pop();
-        }}
-      />
-      <h1 className="app-bar__title" style={CustomTextStyles.baseFontStyleBlack()}>
-        {base.L('aboutUsTitle')}
-      </h1>
-    </header>
-  );
+  const appBar = <BackAppBar title={base.L('aboutUsTitle')} />;
   const body = safe ? (
     <iframe
       className="web-view"

@@ -1,0 +1,283 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoServerUrl, expect, test } from './support/demoServer';
+import { tapDownload, waitForStatus } from './support/devApp';
+import {
+  control,
+  elapsed,
+  engineView,
+  loadHarness,
+  openPlayer,
+  playerResult,
+  recordedPassedTimes,
+  recordPassedTimes,
+  remaining,
+  serverHighlights,
+  shownSeconds,
+  tapSlider,
+  topPlayer,
+  waitForPassed,
+  waitForPlayerState,
+} from './support/player';
+import { text } from './support/texts';
+import { harnessPlayList } from './harness/playList';
+
+const TAFSIR = 66450;
+const GARDENS = 1001;
+const loading = text('en', 'bookDetails.loading');
+const episodesOf = (book: number, language: 'en' | 'ar' = 'en') =>
+  harnessPlayList(demoServerUrl, book, language);
+
+function episodeTitle(player: Locator): Locator {
+  return player.locator('.sound-player__episode-title');
+}
+
+/** The elapsed text stays as it is while nothing plays. */
+async function expectElapsedToStay(page: Page, player: Locator): Promise<void> {
+  const before = await elapsed(player).innerText();
+  await page.waitForTimeout(1_200);
+  await expect(elapsed(player)).toHaveText(before);
+}
+
+test.describe('listening to an episode', () => {
+  test('plays, pauses and resumes the same audio, seeks with the slider, and moves on at its end', async ({
+    page,
+  }) => {
+    const episodes = episodesOf(GARDENS);
+    await loadHarness(page, { book: GARDENS, index: 1 });
+    const player = await openPlayer(page);
+    await expect(episodeTitle(player)).toHaveText(episodes[1]?.title ?? '');
+
+    // Playing: the elapsed time moves past "loading" and the remaining time counts down.
+    await expect(elapsed(player)).not.toHaveText(loading);
+    const total = episodes[1]?.seconds ?? 0;
+    await expect.poll(() => shownSeconds(remaining(player))).toBeLessThan(total);
+    await expect(control(player, 'playPause')).toHaveAttribute('data-icon', 'btn_pause');
+    // The lock screen shows the same episode.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const shown = navigator.mediaSession.metadata;
+          return shown === null ? null : { title: shown.title, album: shown.album };
+        }),
+      )
+      .toEqual({ title: episodes[1]?.title, album: episodes[1]?.bookTitle });
+
+    await control(player, 'playPause').click();
+    await waitForPlayerState(page, 'paused');
+    await expect(control(player, 'playPause')).toHaveAttribute('data-icon', 'btn_play');
+    await expectElapsedToStay(page, player);
+    const pausedAt = (await engineView(page)).passedTime ?? 0;
+
+    // Resuming goes on from where it stopped: no report goes back below the pause.
+    await recordPassedTimes(page);
+    await control(player, 'playPause').click();
+    await waitForPassed(page, pausedAt + 1);
+    expect(Math.min(...(await recordedPassedTimes(page)))).toBeGreaterThanOrEqual(pausedAt);
+
+    // Seeking while paused: only the seek can move the time.
+    await control(player, 'playPause').click();
+    await waitForPlayerState(page, 'paused');
+    await tapSlider(player, 0.8);
+    await expect(elapsed(player)).toHaveText(`0:${String(Math.round(total * 0.8))}`);
+
+    // At its end the next episode, the last of the list, starts by itself.
+    await control(player, 'playPause').click();
+    await expect(episodeTitle(player)).toHaveText(episodes[2]?.title ?? '', { timeout: 15_000 });
+    await expect(control(player, 'next')).toBeDisabled();
+    await expect(control(player, 'previous')).toBeEnabled();
+    await expect.poll(async () => (await engineView(page)).currentIndex).toBe(2);
+    await waitForPlayerState(page, 'playing');
+  });
+
+  test('a downloaded episode plays with the network off', async ({ page, context }) => {
+    const [first] = episodesOf(GARDENS);
+    if (first === undefined) throw new Error('the book has no episodes');
+    await loadHarness(page, { book: GARDENS, index: 0 });
+    await tapDownload(page, { attachmentId: first.id, url: first.url, type: 'podCast' });
+    await waitForStatus(page, first.id, '3');
+
+    await context.setOffline(true);
+    const player = await openPlayer(page);
+    await waitForPlayerState(page, 'playing');
+    await waitForPassed(page, 1);
+    await expect(elapsed(player)).not.toHaveText(loading);
+  });
+
+  test('a play list of one episode greys out every control but play and pause', async ({
+    page,
+  }) => {
+    await loadHarness(page, { book: GARDENS, index: 0, count: 1 });
+    const player = await openPlayer(page);
+    for (const name of ['rewind', 'previous', 'next', 'forward']) {
+      await expect(control(player, name)).toBeDisabled();
+    }
+    await waitForPlayerState(page, 'playing');
+    await control(player, 'playPause').click();
+    await waitForPlayerState(page, 'paused');
+    await control(player, 'playPause').click();
+    await waitForPlayerState(page, 'playing');
+  });
+
+  test('in Arabic the previous and next images swap while their actions stay', async ({ page }) => {
+    const episodes = episodesOf(GARDENS, 'ar');
+    await loadHarness(page, { book: GARDENS, index: 0, language: 'ar' });
+    const player = await openPlayer(page);
+    await expect(control(player, 'previous')).toHaveAttribute('data-icon', 'btn_next');
+    await expect(control(player, 'next')).toHaveAttribute('data-icon', 'btn_prev');
+    // The first episode: previous is greyed out.
+    await expect(control(player, 'previous')).toBeDisabled();
+
+    await control(player, 'next').click();
+    await expect(episodeTitle(player)).toHaveText(episodes[1]?.title ?? '');
+    await expect.poll(async () => (await engineView(page)).currentIndex).toBe(1);
+    await control(player, 'previous').click();
+    await expect(episodeTitle(player)).toHaveText(episodes[0]?.title ?? '');
+    await expect.poll(async () => (await engineView(page)).currentIndex).toBe(0);
+  });
+});
+
+async function rectOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  return box;
+}
+
+test.describe('the Quran view', () => {
+  test("with highlights, the page fills its area under boxes over the second's ayah; a second without highlights shows the no-highlight view", async ({
+    page,
+  }) => {
+    const viewport = page.viewportSize();
+    if (viewport === null) throw new Error('no viewport');
+    const area = { width: viewport.width, height: (viewport.height * 9) / 16 };
+    await loadHarness(page, { book: TAFSIR, index: 0, count: 1, isHighlited: true });
+    const player = await openPlayer(page);
+    const view = player.locator('[data-view="page"]');
+    await expect(view).toBeVisible();
+
+    await waitForPassed(page, 1);
+    await control(player, 'playPause').click();
+    await waitForPlayerState(page, 'paused');
+    const second = (await engineView(page)).passedTime ?? 0;
+    const expected = await serverHighlights(page, 70101, second);
+    expect(expected.length).toBeGreaterThan(0);
+
+    const image = view.locator('.sound-player__page-image');
+    await expect(image).toHaveAttribute('src', expected[0]?.image ?? '');
+    const origin = await rectOf(image);
+    expect(origin.width).toBeCloseTo(area.width, 0);
+    expect(Math.abs(origin.height - area.height)).toBeLessThanOrEqual(1);
+    const boxes = view.locator('.sound-player__box');
+    await expect(boxes).toHaveCount(expected.length);
+    for (const [index, highlight] of expected.entries()) {
+      const box = await rectOf(boxes.nth(index));
+      const want = {
+        x: (area.width * highlight.left) / 100,
+        y: (area.height * highlight.top) / 100,
+        width: (area.width * highlight.width) / 100,
+        height: (area.height * highlight.height) / 100,
+      };
+      const got = {
+        x: box.x - origin.x,
+        y: box.y - origin.y,
+        width: box.width,
+        height: box.height,
+      };
+      for (const key of ['x', 'y', 'width', 'height'] as const) {
+        expect(
+          Math.abs(got[key] - want[key]),
+          `${key} of box ${String(index)}`,
+        ).toBeLessThanOrEqual(1);
+      }
+    }
+
+    // The episode ends on its last second, which has no highlight of its own.
+    await control(player, 'playPause').click();
+    await waitForPlayerState(page, 'completed');
+    const noHighlight = player.locator('[data-view="noHighlight"]');
+    await expect(noHighlight).toBeVisible();
+    await expect(noHighlight.locator('img')).toHaveAttribute('src', 'assets/default_book.png');
+    await expect(noHighlight).toContainText(text('en', 'bookDetails.noInternet'));
+    expect((await rectOf(noHighlight)).height).toBeCloseTo(area.height - 50, 0);
+  });
+
+  test('without highlights a Quran title shows the book view in the reduced area until next fetches them', async ({
+    page,
+    demo,
+  }) => {
+    const viewport = page.viewportSize();
+    if (viewport === null) throw new Error('no viewport');
+    await loadHarness(page, { book: TAFSIR, index: 0 });
+    const player = await openPlayer(page);
+    const bookView = player.locator('[data-view="book"]');
+    await expect(bookView).toBeVisible();
+    await expect(bookView.locator('.sound-player__cover')).toBeVisible();
+    await waitForPassed(page, 1);
+    expect((await rectOf(bookView)).height).toBeCloseTo((viewport.height * 9) / 16 - 50, 0);
+    const highlightRequests = async () =>
+      (await demo.requests()).filter((request) => request.path.includes('gethightlight_v3'));
+    expect(await highlightRequests()).toEqual([]);
+
+    await control(player, 'next').click();
+    await expect(player.locator('[data-view="page"]')).toBeVisible();
+    expect((await highlightRequests()).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('leaving the player', () => {
+  test('close gives true and stops, back gives nothing and stops, minimize pauses and shows the tabs', async ({
+    page,
+  }) => {
+    await loadHarness(page, { book: GARDENS, index: 0 });
+
+    let player = await openPlayer(page);
+    await waitForPlayerState(page, 'playing');
+    await player.locator('[data-icon="close_player"]').click();
+    await expect(playerResult(page)).toHaveText('true');
+    await expect(topPlayer(page)).toHaveCount(0);
+    expect(await engineView(page)).toMatchObject({ playerState: 'stopped', playState: false });
+
+    await openPlayer(page);
+    await waitForPlayerState(page, 'playing');
+    await page.goBack();
+    await expect(playerResult(page)).toHaveText('none');
+    await expect(topPlayer(page)).toHaveCount(0);
+    expect(await engineView(page)).toMatchObject({ playerState: 'stopped', playState: false });
+
+    player = await openPlayer(page);
+    await waitForPlayerState(page, 'playing');
+    await player.locator('[data-icon="btn_down"]').click();
+    await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible();
+    await waitForPlayerState(page, 'paused');
+  });
+});
+
+test.describe('the play list', () => {
+  test('lists the episodes, marks the one playing, and starts a tapped one in a new player above', async ({
+    page,
+  }) => {
+    const episodes = episodesOf(TAFSIR);
+    await loadHarness(page, { book: TAFSIR, index: 1 });
+    const player = await openPlayer(page);
+    await waitForPlayerState(page, 'playing');
+    await player.locator('[data-icon="btn_playlist"]').click();
+
+    const list = page.locator('[data-screen="PodcastPlayListScreen"]');
+    await expect(list.getByRole('heading')).toHaveText(text('en', 'podcastPlayList.title'));
+    const rows = list.locator('.play-list__row');
+    await expect(rows).toHaveCount(episodes.length);
+    for (const [index, episode] of episodes.entries()) {
+      await expect(rows.nth(index)).toContainText(episode.title);
+      await expect(rows.nth(index).locator('[data-icon]')).toHaveAttribute(
+        'data-icon',
+        index === 1 ? 'btn_pausesmall' : 'btn_playsmalldark',
+      );
+    }
+
+    await rows.nth(3).click();
+    await expect(list).toHaveCount(0);
+    await expect(page.locator('[data-screen="SoundPlayerScreen"]')).toHaveCount(2);
+    await expect(episodeTitle(topPlayer(page))).toHaveText(episodes[3]?.title ?? '');
+    await expect.poll(async () => (await engineView(page)).currentIndex).toBe(3);
+    await waitForPlayerState(page, 'playing');
+  });
+});
