@@ -17,7 +17,7 @@ export async function fetchHourLongTable(): Promise<FetchedTable> {
   const start = performance.now();
   await bloc.getHighlight(0, HOUR_LONG_EPISODE);
   const fetchMs = performance.now() - start;
-  const table = bloc.highlightStream.value;
+  const table = bloc.publishedTable;
   if (table === undefined) throw new Error('no highlight table arrived');
   return { bloc, seconds: table.size, fetchMs };
 }

@@ -137,6 +137,8 @@ describe('HighlightBloc', () => {
       expect(events.map((event) => event.kind)).toEqual(['value', 'error']);
       expect(events[1]).toEqual({ kind: 'error', error: new Error('Error') });
       expect(tags(12)).toEqual(['page 0']);
+      // The player keeps drawing from the table shown before the error.
+      expect(bloc.publishedTable).toBe(events[0]?.kind === 'value' ? events[0].value : undefined);
     });
 
     it('lets a later page replace the rectangles of a second an earlier page gave', async () => {

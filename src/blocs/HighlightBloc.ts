@@ -30,6 +30,11 @@ export class HighlightBloc {
     }
   }
 
+  /** The table last published; an "Error" published after it leaves it in place. */
+  get publishedTable(): HighlightTable | undefined {
+    return this.published;
+  }
+
   /** The rectangles of exactly `seconds` in the table last published: no nearest second. */
   positionToHighlight(seconds: number): readonly AyahHighlight[] | undefined {
     return this.published?.get(seconds);

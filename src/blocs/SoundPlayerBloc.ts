@@ -183,8 +183,10 @@ export class SoundPlayerBloc {
   private async sourceOf(episode: PodCastModel): Promise<AudioSource> {
     try {
       const status = await DownloadManager.instance.getFileDownloadStatus(episode.id);
-      const path = await DownloadManager.fullFilePath(status);
-      if (status.isCompleted()) return { address: path, isLocal: true };
+      // Only a complete download has a file to play; the others need no path.
+      if (status.isCompleted()) {
+        return { address: await DownloadManager.fullFilePath(status), isLocal: true };
+      }
     } catch {
       // No record for the episode, or none that reads as a status: it plays from the server.
     }

@@ -45,7 +45,7 @@ function paint(second: PaintedSecond): void {
 window.quranBench = {
   async load() {
     const fetched = await fetchHourLongTable();
-    const table: HighlightTable = fetched.bloc.highlightStream.value ?? new Map<number, never>();
+    const table: HighlightTable = fetched.bloc.publishedTable ?? new Map<number, never>();
     seconds = Array.from({ length: table.size }, (_, second) => {
       const highlights = table.get(second) ?? [];
       return {

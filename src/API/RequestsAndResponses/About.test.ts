@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AboutResponse } from './About';
-import { DecodeError } from './JsonDecode';
+import { decodeFailure } from '../../../test/decodeFailure';
 
 const page = (title: string, content: string) => ({ title, content });
-
-function decodeFailure(decode: () => unknown): DecodeError {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('the answer decoded');
-}
 
 describe('AboutResponse', () => {
   it('reads the about and prince pages and writes them back with the same keys', () => {

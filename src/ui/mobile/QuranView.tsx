@@ -1,12 +1,12 @@
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslator } from '../../base/TranslationProvider';
-import type { HighlightBloc, HighlightTable } from '../../blocs/HighlightBloc';
+import type { HighlightBloc } from '../../blocs/HighlightBloc';
 import type { TimeState } from '../../models/TimeState';
 import type { LatestValueStream } from '../../utilis/LatestValueStream';
 import { useStream } from '../../utilis/useStream';
 import { CustomTextStyles } from '../CommonTextStyles';
-import { quranViewContent, reducedAreaHeight, shownTable } from './SoundPlayerScreenState';
+import { quranViewContent, reducedAreaHeight } from './SoundPlayerScreenState';
 import type { Area } from './SoundPlayerScreenState';
 
 export interface QuranViewProps {
@@ -31,14 +31,6 @@ function useElapsedSecond(stream: LatestValueStream<TimeState>): number | undefi
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-function useShownTable(stream: LatestValueStream<HighlightTable>): HighlightTable | undefined {
-  const event = useStream(stream);
-  const [previous, setPrevious] = useState<HighlightTable>();
-  const table = shownTable(event, previous);
-  if (table !== previous) setPrevious(table);
-  return table;
-}
-
 /**
  * The Quran page being recited, with a translucent box over each rectangle of the ayah read
  * at the elapsed second. The boxes are positioned out of flow inside a fixed-size, contained
@@ -48,7 +40,9 @@ export const QuranView = memo(function QuranView(props: QuranViewProps): ReactNo
   const { currentTimeState, highlights, area, bookView } = props;
   const L = useTranslator('bookDetails.');
   const second = useElapsedSecond(currentTimeState);
-  const table = useShownTable(highlights.highlightStream);
+  // Redrawn at each publication; an error after a table keeps that table's seconds.
+  useStream(highlights.highlightStream);
+  const table = highlights.publishedTable;
   const content = quranViewContent(
     second,
     table,

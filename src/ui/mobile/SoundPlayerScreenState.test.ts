@@ -10,7 +10,6 @@ import {
   isQuranTitle,
   pageImageArea,
   quranViewContent,
-  shownTable,
   sliderSeekTarget,
   SoundPlayerScreenState,
   stepImages,
@@ -137,12 +136,7 @@ describe('which Quran view shows', () => {
 
   it.each([
     ['no time report', undefined, table],
-    ['no table', 3, undefined],
-    [
-      'an error before any table',
-      3,
-      shownTable({ kind: 'error', error: new Error('Error') }, undefined),
-    ],
+    ['no table (none yet, or an error before any table)', 3, undefined],
   ])('the book view, for %s', (_case, second, shown) => {
     expect(quranViewContent(second, shown, lookup, area)).toEqual({ kind: 'book' });
   });
@@ -163,12 +157,6 @@ describe('which Quran view shows', () => {
         { left: 198, top: 33, width: 170, height: 11 },
       ],
     });
-  });
-
-  it('an error after a table keeps the table that was shown', () => {
-    const kept = shownTable({ kind: 'error', error: new Error('Error') }, table);
-    expect(kept).toBe(table);
-    expect(quranViewContent(3, kept, lookup, area).kind).toBe('page');
   });
 });
 

@@ -3,7 +3,7 @@ import type { SoundPlayerBloc } from '../../blocs/SoundPlayerBloc';
 import type { Book } from '../../models/BookModel';
 import type { AyahHighlight } from '../../models/HighlightResponse/AyahHighlight';
 import type { PodCastModel } from '../../models/PodCastModel';
-import { LatestValueStream, type StreamEvent } from '../../utilis/LatestValueStream';
+import { LatestValueStream } from '../../utilis/LatestValueStream';
 import { Log } from '../../utilis/Log';
 
 export interface SoundPlayerScreenProps {
@@ -146,17 +146,6 @@ export function highlightBox(highlight: AyahHighlight, area: Area): Box | undefi
     width: (area.width * width) / 100,
     height: (area.height * height) / 100,
   };
-}
-
-/**
- * The highlight table to draw from: the latest one published. An error that follows a table
- * keeps that table, whose seconds still hold; an error before any table leaves none.
- */
-export function shownTable(
-  event: StreamEvent<HighlightTable> | undefined,
-  previous: HighlightTable | undefined,
-): HighlightTable | undefined {
-  return event?.kind === 'value' ? event.value : previous;
 }
 
 export type QuranViewContent =
