@@ -1,4 +1,4 @@
 import { main } from './main/main';
-import { Log } from './utilis/Log';
+import { Log } from './core/Log';
 
 main().catch(Log.failure('start-up'));

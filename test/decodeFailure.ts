@@ -1,4 +1,4 @@
-import { DecodeError } from '../src/API/RequestsAndResponses/JsonDecode';
+import { DecodeError } from '../src/core/JsonDecode';
 
 /** The DecodeError that `decode` fails with; anything else, or success, fails the test. */
 export function decodeFailure(decode: () => unknown): DecodeError {

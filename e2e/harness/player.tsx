@@ -24,7 +24,7 @@ import { appRootElement } from '../../src/platform/dom';
 import { soundPlayerScreenRoute } from '../../src/ui/mobile/shellRoutes';
 import { useNavigator } from '../../src/ui/navigation/Navigator';
 import { screen } from '../../src/ui/navigation/ScreenRoute';
-import { Log } from '../../src/utilis/Log';
+import { Log } from '../../src/core/Log';
 import { readHarnessOptions, type HarnessOptions } from './options';
 import { harnessPlayList } from './playList';
 

@@ -1,11 +1,11 @@
 import { BuildSettings } from '../config/BuildSettings';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';
-import { errorText } from '../utilis/errorText';
+import { errorText } from '../core/errorText';
 import type { HttpResponse, QueryParameters } from '../platform/http/types';
-import { LatestValueStream } from '../utilis/LatestValueStream';
-import { Log } from '../utilis/Log';
-import { textForm } from './RequestsAndResponses/JsonDecode';
+import { LatestValueStream } from '../core/LatestValueStream';
+import { Log } from '../core/Log';
+import { textForm } from '../core/JsonDecode';
 import type { Mappable } from './RequestsAndResponses/Mappable';
 
 export const Environment = { Live: 'Live' } as const;

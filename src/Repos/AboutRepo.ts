@@ -1,6 +1,6 @@
 import { API, Environment, NoAnswerError } from '../API/APIProvider';
 import { AboutResponse } from '../API/RequestsAndResponses/About';
-import { Log } from '../utilis/Log';
+import { Log } from '../core/Log';
 
 export class AboutRepo {
   /** Fails when the server gives no answer or the answer does not decode. */

@@ -4,8 +4,8 @@ import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
 import { Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';
 import type { ConnectivityResult } from '../platform/connectivity/types';
-import { LatestValueStream } from '../utilis/LatestValueStream';
-import { Log } from '../utilis/Log';
+import { LatestValueStream } from '../core/LatestValueStream';
+import { Log } from '../core/Log';
 
 export interface SnackMessage {
   /** What the bar says: a finished text, or a full translation key resolved when drawn. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { resolveTranslationKey } from './TranslationResolver';
 import { useTranslationState } from './TranslationProvider';
 import { BaseState } from './BaseState';
-import { useStream } from '../utilis/useStream';
+import { useStream } from '../core/useStream';
 import { useUtils } from '../utilis/Utils';
 import { SnackBar } from '../ui/common/SnackBar';
 

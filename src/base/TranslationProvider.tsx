@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { LocaleScope } from '../blocs/LanguageBloc';
 import { platform } from '../platform';
 import { setDocumentLanguage } from '../platform/dom';
-import { Log } from '../utilis/Log';
+import { Log } from '../core/Log';
 import { parseTranslationFile, resolveTranslationKey } from './TranslationResolver';
 import type { TranslationMap } from './TranslationResolver';
 import { resolveSupportedLocale, translationFileUrl } from './SupportedLocales';

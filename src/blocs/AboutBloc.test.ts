@@ -3,7 +3,7 @@ import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import type { AboutResponse } from '../API/RequestsAndResponses/About';
-import type { StreamEvent } from '../utilis/LatestValueStream';
+import type { StreamEvent } from '../core/LatestValueStream';
 import { AboutBloc } from './AboutBloc';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));

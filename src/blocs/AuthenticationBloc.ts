@@ -4,8 +4,8 @@ import {
   AuthenticationResponse,
 } from '../API/RequestsAndResponses/Authentication';
 import { Preferences } from '../helpers/Preferences';
-import { errorText } from '../utilis/errorText';
-import { Log } from '../utilis/Log';
+import { errorText } from '../core/errorText';
+import { Log } from '../core/Log';
 
 /** Signs the user in and keeps what the sign-in establishes. */
 export class AuthenticationBloc {

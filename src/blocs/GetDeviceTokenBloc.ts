@@ -4,7 +4,7 @@ import {
   GetDeviceTokenResponse,
 } from '../API/RequestsAndResponses/GetDeviceToken';
 import { Preferences } from '../helpers/Preferences';
-import { Log } from '../utilis/Log';
+import { Log } from '../core/Log';
 
 /** Registers this device with the content server and adopts the access token it hands out. */
 export class GetDeviceTokenBloc {

@@ -1,8 +1,8 @@
 import type { AyahHighlight } from '../models/HighlightResponse/AyahHighlight';
 import type { HighlightResponse } from '../models/HighlightResponse/HighlightResponse';
 import { HighlightRepo } from '../Repos/HighlightRepo';
-import { LatestValueStream } from '../utilis/LatestValueStream';
-import { Log } from '../utilis/Log';
+import { LatestValueStream } from '../core/LatestValueStream';
+import { Log } from '../core/Log';
 
 /** The rectangles to highlight, by whole second of playback. */
 export type HighlightTable = Map<number, readonly AyahHighlight[]>;

@@ -4,7 +4,7 @@ import { contentServerForThisFile } from '../../test/contentServer';
 import { recordStream, settle } from '../../test/fakes/recordStream';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { NoAnswerError } from '../API/APIProvider';
-import { DecodeError } from '../API/RequestsAndResponses/JsonDecode';
+import { DecodeError } from '../core/JsonDecode';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { HomeModel } from '../models/HomeModel';
 import { Singleton } from '../utilis/singleton';

@@ -1,6 +1,6 @@
 import type { HomeModel } from '../models/HomeModel';
 import { CategoryRepo } from '../Repos/CategoryRepo';
-import { LatestValueStream } from '../utilis/LatestValueStream';
+import { LatestValueStream } from '../core/LatestValueStream';
 import { Singleton } from '../utilis/singleton';
 
 /** Null while the lists are being fetched again. */

@@ -1,6 +1,6 @@
-import { errorText } from '../utilis/errorText';
-import { LatestValueStream } from '../utilis/LatestValueStream';
-import { Log } from '../utilis/Log';
+import { errorText } from '../core/errorText';
+import { LatestValueStream } from '../core/LatestValueStream';
+import { Log } from '../core/Log';
 import { HomeBloc } from './HomeBloc';
 
 export type LanguageCode = 'en' | 'ar';

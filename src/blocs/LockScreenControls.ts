@@ -1,6 +1,6 @@
 import type { AudioPlayerState } from '../platform/audio/types';
 import type { MediaSessionPort } from '../platform/mediaSession/types';
-import { Log } from '../utilis/Log';
+import { Log } from '../core/Log';
 import type { SoundPlayerBloc } from './SoundPlayerBloc';
 
 const sessionStates: Readonly<Record<AudioPlayerState, 'playing' | 'paused' | 'none'>> = {

@@ -4,7 +4,7 @@ import { contentServerForThisFile } from '../../test/contentServer';
 import { settle } from '../../test/fakes/recordStream';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { API, NoAnswerError } from '../API/APIProvider';
-import { DecodeError } from '../API/RequestsAndResponses/JsonDecode';
+import { DecodeError } from '../core/JsonDecode';
 import { PodcastResponse } from '../API/RequestsAndResponses/Podcast';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { PodcastBloc } from './PodcastBloc';

@@ -1,6 +1,6 @@
 import { API, Environment, NoAnswerError } from '../API/APIProvider';
 import { PodcastRequest, PodcastResponse } from '../API/RequestsAndResponses/Podcast';
-import { LatestValueStream } from '../utilis/LatestValueStream';
+import { LatestValueStream } from '../core/LatestValueStream';
 
 type PodcastStream = LatestValueStream<PodcastResponse | undefined>;
 

@@ -3,9 +3,9 @@ import type { PodCastModel } from '../models/PodCastModel';
 import { TimeState } from '../models/TimeState';
 import { platform } from '../platform';
 import type { AudioPlayer, AudioPlayerState, AudioSource } from '../platform/audio/types';
-import { LatestValueStream } from '../utilis/LatestValueStream';
-import { Log } from '../utilis/Log';
-import { errorText } from '../utilis/errorText';
+import { LatestValueStream } from '../core/LatestValueStream';
+import { Log } from '../core/Log';
+import { errorText } from '../core/errorText';
 import { LockScreenControls } from './LockScreenControls';
 
 const SKIP_SECONDS = 30;

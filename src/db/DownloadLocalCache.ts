@@ -1,7 +1,7 @@
 import { DownloadModel } from '../models/DownloadModel';
 import type { SqlRow, SqlValue } from '../platform/sqlite/types';
-import { Log } from '../utilis/Log';
-import { errorText } from '../utilis/errorText';
+import { Log } from '../core/Log';
+import { errorText } from '../core/errorText';
 import { BaseLocalCache } from './baseCache';
 import { c_attachmentId, c_downloadTaskId, c_type, tableDownloads } from './dbProvider';
 

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
-import { Log } from '../utilis/Log';
+import { Log } from '../core/Log';
 import { DBProvider } from './dbProvider';
 
 /** Column name to value. */

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { SqliteConnection } from '../platform/sqlite/types';
-import { Log } from '../utilis/Log';
-import { localDateTimeText } from '../utilis/localDateTime';
+import { Log } from '../core/Log';
+import { localDateTimeText } from '../core/localDateTime';
 
 export const tableDownloads = 'DOWNS';
 

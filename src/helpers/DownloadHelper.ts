@@ -1,5 +1,5 @@
 import type { DownloadModel } from '../models/DownloadModel';
-import { Log } from '../utilis/Log';
+import { Log } from '../core/Log';
 import { DownloadManager } from './DownloadManager';
 
 const MESSAGE_NO_URL = 'No url exists';

@@ -7,9 +7,9 @@ import {
   type DownloadTask,
   type EnqueueRequest,
 } from '../platform/downloader/types';
-import { Log } from '../utilis/Log';
-import { errorText } from '../utilis/errorText';
-import { localIsoDateTime } from '../utilis/localDateTime';
+import { Log } from '../core/Log';
+import { errorText } from '../core/errorText';
+import { localIsoDateTime } from '../core/localDateTime';
 import { PacedPass } from './PacedPass';
 import { downloadFileName } from './downloadFileName';
 

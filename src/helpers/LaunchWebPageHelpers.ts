@@ -1,7 +1,7 @@
 import { platform } from '../platform';
-import { PRIMARY_COLOR } from '../utilis/AppColors';
-import { errorText } from '../utilis/errorText';
-import { Log } from '../utilis/Log';
+import { PRIMARY_COLOR } from '../core/AppColors';
+import { errorText } from '../core/errorText';
+import { Log } from '../core/Log';
 
 export { isWebAddress } from '../platform/browser/webAddress';
 

@@ -1,4 +1,4 @@
-import { Log } from '../utilis/Log';
+import { Log } from '../core/Log';
 
 /**
  * Runs a piece of work that many places ask for, at a bounded pace: a request made while a

@@ -1,6 +1,6 @@
 import { BuildSettings } from '../config/BuildSettings';
 import { platform } from '../platform';
-import { Log } from '../utilis/Log';
+import { Log } from '../core/Log';
 
 /**
  * Shares the app's name, description and store page. Only phones have a store page to point

@@ -3,7 +3,7 @@ import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
 import { watchPhoneCalls } from '../blocs/PhoneCallWatch';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
-import { Log } from '../utilis/Log';
+import { Log } from '../core/Log';
 
 /**
  * What the root of the app does for the whole process: keep the screen in portrait, pause the

@@ -10,8 +10,8 @@ import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
 import { appRootElement } from '../platform/dom';
 import { OpenElsewhereScreen } from '../ui/mobile/OpenElsewhereScreen';
-import { PRIMARY_COLOR } from '../utilis/AppColors';
-import { Log } from '../utilis/Log';
+import { PRIMARY_COLOR } from '../core/AppColors';
+import { Log } from '../core/Log';
 import { MyApp } from './MyApp';
 
 /**

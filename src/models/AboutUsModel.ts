@@ -3,7 +3,7 @@ import {
   requireObject,
   string,
   type JsonObject,
-} from '../API/RequestsAndResponses/JsonDecode';
+} from '../core/JsonDecode';
 import { Mappable, type MappableFields } from '../API/RequestsAndResponses/Mappable';
 
 /** A titled page address named by the server. */

@@ -1,4 +1,4 @@
-import { requireObject, string } from '../API/RequestsAndResponses/JsonDecode';
+import { requireObject, string } from '../core/JsonDecode';
 
 const RECORD = 'Book';
 

@@ -4,7 +4,7 @@ import {
   requireObject,
   string,
   textForm,
-} from '../API/RequestsAndResponses/JsonDecode';
+} from '../core/JsonDecode';
 
 const RECORD = 'GetDeviceModel';
 

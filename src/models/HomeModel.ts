@@ -1,4 +1,4 @@
-import { requireObject, textForm } from '../API/RequestsAndResponses/JsonDecode';
+import { requireObject, textForm } from '../core/JsonDecode';
 
 /** One catalogue entry: a category, a sub-category or a library entry. Every field is text. */
 export class HomeModel {

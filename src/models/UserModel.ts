@@ -1,4 +1,4 @@
-import { integer, requireObject, textForm } from '../API/RequestsAndResponses/JsonDecode';
+import { integer, requireObject, textForm } from '../core/JsonDecode';
 
 const RECORD = 'UserModel';
 

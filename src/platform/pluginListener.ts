@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Log } from '../utilis/Log';
-import { errorText } from '../utilis/errorText';
+import { Log } from '../core/Log';
+import { errorText } from '../core/errorText';
 
 /**
  * Plugin listeners are registered asynchronously, while the ports hand back their cleanup at

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { PRIMARY_COLOR } from '../utilis/AppColors';
+import { PRIMARY_COLOR } from '../core/AppColors';
 
-export { PRIMARY_COLOR } from '../utilis/AppColors';
+export { PRIMARY_COLOR } from '../core/AppColors';
 
 export const FONT_FAMILY = 'Tajawal';
 

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { Log } from './Log';
+import { Log } from '../core/Log';
 
 const TABLET_SHORTEST_SIDE = 600;
 

@@ -1,4 +1,4 @@
-import type { LatestValueStream, StreamEvent } from '../../src/utilis/LatestValueStream';
+import type { LatestValueStream, StreamEvent } from '../../src/core/LatestValueStream';
 
 /** Every event a listener of the stream receives, from the moment of recording on. */
 export function recordStream<T>(stream: LatestValueStream<T>): StreamEvent<T>[] {

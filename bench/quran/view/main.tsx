@@ -6,7 +6,7 @@ import { TranslationProvider } from '../../../src/base/TranslationProvider';
 import type { HighlightBloc } from '../../../src/blocs/HighlightBloc';
 import { TimeState } from '../../../src/models/TimeState';
 import { QuranView } from '../../../src/ui/mobile/QuranView';
-import { LatestValueStream } from '../../../src/utilis/LatestValueStream';
+import { LatestValueStream } from '../../../src/core/LatestValueStream';
 import { pageArea, pixelBox, timePlayback } from '../frameTiming';
 import { fetchHourLongTable } from '../highlightTable';
 

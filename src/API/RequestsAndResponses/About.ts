@@ -1,6 +1,6 @@
 import { Data } from '../../models/AboutUsModel';
 import { BaseResponse } from './BaseResponse';
-import { integer, objectOrNull, requireObject, string } from './JsonDecode';
+import { integer, objectOrNull, requireObject, string } from '../../core/JsonDecode';
 import type { MappableFields } from './Mappable';
 
 const RECORD = 'AboutResponse';

@@ -1,6 +1,6 @@
 import { UserModel } from '../../models/UserModel';
 import { BaseResponse } from './BaseResponse';
-import { DecodeError, integer, requireObject, textForm } from './JsonDecode';
+import { DecodeError, integer, requireObject, textForm } from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from './Mappable';
 
 /** A sign-in; values left undefined are not sent. */

@@ -1,4 +1,4 @@
-import { integer, requireObject, textForm } from './JsonDecode';
+import { integer, requireObject, textForm } from '../../core/JsonDecode';
 
 /** The envelope every content-server answer shares: {"status", "message", "data"}. */
 export class BaseResponse {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetDeviceTokenResponse } from './GetDeviceToken';
-import { DecodeError } from './JsonDecode';
+import { DecodeError } from '../../core/JsonDecode';
 
 const answer = (data: unknown) => ({ title: 'Registered', message: 'ok', data });
 

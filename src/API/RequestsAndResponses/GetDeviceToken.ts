@@ -1,5 +1,5 @@
 import { GetDeviceModel } from '../../models/GetDeviceModel';
-import { requireObject, textForm } from './JsonDecode';
+import { requireObject, textForm } from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from './Mappable';
 
 export class GetDeviceTokenRequest extends Mappable {

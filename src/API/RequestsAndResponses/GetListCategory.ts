@@ -1,6 +1,6 @@
 import { HomeModel } from '../../models/HomeModel';
 import { BaseResponse } from './BaseResponse';
-import { integer, requireArray, requireObject, textForm } from './JsonDecode';
+import { integer, requireArray, requireObject, textForm } from '../../core/JsonDecode';
 
 const RECORD = 'GetListCategoryResponse';
 

@@ -1,6 +1,6 @@
 import { Topic } from '../../models/Podcast/PodcastModel';
 import { BaseResponse } from './BaseResponse';
-import { arrayOrUndefined, integer, requireObject, textForm } from './JsonDecode';
+import { arrayOrUndefined, integer, requireObject, textForm } from '../../core/JsonDecode';
 import { Mappable } from './Mappable';
 
 const RECORD = 'PodcastResponse';

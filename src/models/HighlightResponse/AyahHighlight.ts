@@ -1,4 +1,4 @@
-import { integer, requireObject, string } from '../../API/RequestsAndResponses/JsonDecode';
+import { integer, requireObject, string } from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
 
 const RECORD = 'AyahHighlight';

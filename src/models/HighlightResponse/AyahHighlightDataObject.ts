@@ -2,7 +2,7 @@ import {
   arrayOrUndefined,
   integer,
   requireObject,
-} from '../../API/RequestsAndResponses/JsonDecode';
+} from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
 import { AyahHighlight } from './AyahHighlight';
 

@@ -5,7 +5,7 @@ import {
   requireArray,
   requireObject,
   type JsonObject,
-} from '../../API/RequestsAndResponses/JsonDecode';
+} from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
 import type { AyahHighlight } from './AyahHighlight';
 import { AyahHighlightDataObject } from './AyahHighlightDataObject';

@@ -4,7 +4,7 @@ import {
   objectOrNull,
   requireObject,
   string,
-} from '../../API/RequestsAndResponses/JsonDecode';
+} from '../../core/JsonDecode';
 import type { MappableFields } from '../../API/RequestsAndResponses/Mappable';
 import { AyatHighlightData } from './AyatHighlightData';
 

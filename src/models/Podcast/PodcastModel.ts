@@ -4,7 +4,7 @@ import {
   objectOrNull,
   requireObject,
   string,
-} from '../../API/RequestsAndResponses/JsonDecode';
+} from '../../core/JsonDecode';
 
 /** One audio book of the podcast library. */
 export class PodcastDetailsModel {

@@ -1,4 +1,4 @@
-import { errorText } from '../../utilis/errorText';
+import { errorText } from '../../core/errorText';
 
 /** The part of a media element's `error` that explains it. */
 export interface MediaFailure {

@@ -1,4 +1,4 @@
-import { Log } from '../../utilis/Log';
+import { Log } from '../../core/Log';
 
 /**
  * The listeners of one kind of player event. A listener removed while an event is being

@@ -1,4 +1,4 @@
-import { errorText } from '../../utilis/errorText';
+import { errorText } from '../../core/errorText';
 import { promiseOf } from '../promiseOf';
 import type { FilesPort } from '../files/types';
 import type { AudioSource } from './types';

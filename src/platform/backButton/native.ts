@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Log } from '../../utilis/Log';
-import { errorText } from '../../utilis/errorText';
+import { Log } from '../../core/Log';
+import { errorText } from '../../core/errorText';
 import type { BackButtonPort } from './types';
 import { HandlerSlot } from './handlerSlot';
 

@@ -1,5 +1,5 @@
-import { Log } from '../../utilis/Log';
-import { errorText } from '../../utilis/errorText';
+import { Log } from '../../core/Log';
+import { errorText } from '../../core/errorText';
 import type { FilesPort } from '../files/types';
 import type { NoticeBoard } from './notifications';
 

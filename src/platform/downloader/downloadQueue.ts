@@ -1,5 +1,5 @@
-import { Log } from '../../utilis/Log';
-import { errorText } from '../../utilis/errorText';
+import { Log } from '../../core/Log';
+import { errorText } from '../../core/errorText';
 import { documentsSegments, isPlainSegment } from '../files/documentsPath';
 import { createProgressThrottle } from './progressThrottle';
 import type { StoredTask } from './storedTask';

@@ -1,4 +1,4 @@
-import { Log } from '../../utilis/Log';
+import { Log } from '../../core/Log';
 import { decodeWorkerMessage, type Call, type CallMessage } from './protocol';
 import { createReportSlot, reportOf } from './reportSlot';
 import { decodeStoredTask, publicTask, type StoredTask } from './storedTask';

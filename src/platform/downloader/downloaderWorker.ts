@@ -1,5 +1,5 @@
-import { Log } from '../../utilis/Log';
-import { errorText } from '../../utilis/errorText';
+import { Log } from '../../core/Log';
+import { errorText } from '../../core/errorText';
 import { createHttpTransfer } from './httpTransfer';
 import { createIndexedDbTaskStore } from './indexedDbTaskStore';
 import { createOpfsFileStorage } from './opfsFileStorage';

@@ -1,4 +1,4 @@
-import { errorText } from '../../utilis/errorText';
+import { errorText } from '../../core/errorText';
 import { parseContentRange } from './contentRange';
 import { isQuotaExceeded, type FileSink, type FileStorage } from './fileSink';
 import { storageTooLow } from './storageRule';

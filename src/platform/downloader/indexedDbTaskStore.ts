@@ -1,4 +1,4 @@
-import { Log } from '../../utilis/Log';
+import { Log } from '../../core/Log';
 import { decodeStoredTask, type StoredTask } from './storedTask';
 import type { TaskStore } from './taskStore';
 import { completed, reopeningConnection, settled } from '../indexedDbRequests';

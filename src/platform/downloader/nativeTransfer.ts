@@ -1,7 +1,7 @@
 import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
-import { Log } from '../../utilis/Log';
-import { errorText } from '../../utilis/errorText';
+import { Log } from '../../core/Log';
+import { errorText } from '../../core/errorText';
 import { joinDocumentsPath } from '../files/documentsPath';
 import { nativeLocation } from '../files/nativeLocation';
 import type { Transfer, TransferOutcome } from './transfer';

@@ -1,5 +1,5 @@
-import { Log } from '../../utilis/Log';
-import { errorText } from '../../utilis/errorText';
+import { Log } from '../../core/Log';
+import { errorText } from '../../core/errorText';
 import { DownloadQueue, type QueueSources } from './downloadQueue';
 import { decodeCallMessage, type Call, type WorkerMessage } from './protocol';
 

@@ -1,4 +1,4 @@
-import { errorText } from '../../utilis/errorText';
+import { errorText } from '../../core/errorText';
 import { HttpError, type HttpRequestInfo, type HttpResponse } from './types';
 
 /** A body as the transport gave it: still text, or already decoded by a native plugin. */

@@ -1,5 +1,5 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { errorText } from '../../utilis/errorText';
+import { errorText } from '../../core/errorText';
 import { shareOpensByPath } from './sharedOpens';
 import type { ExecuteResult, SqlRow, SqlValue, SqliteConnection, SqlitePort } from './types';
 

@@ -3,7 +3,7 @@
  * than a statement, so every call made within one turn of the event loop travels in one
  * request: a caller that starts many statements before awaiting any pays one round trip.
  */
-import { errorText } from '../../utilis/errorText';
+import { errorText } from '../../core/errorText';
 import type { ExecuteResult, SqlRow, SqlValue } from './types';
 import type {
   WorkerCall,

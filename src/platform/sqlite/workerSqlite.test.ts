@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { errorText } from '../../utilis/errorText';
+import { errorText } from '../../core/errorText';
 import { nodeWorkerEngine } from '../../../test/sqlite/nodeSqlite';
 import type { OpenOptions, SqliteConnection } from './types';
 import type { WorkerLink, WorkerReceiver } from './workerClient';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ConnectivityService } from '../../helpers/ConnectivityService';
 import type { ConnectivityResult } from '../../platform/connectivity/types';
-import { Log } from '../../utilis/Log';
+import { Log } from '../../core/Log';
 
 /** Asks for the connection once, when built; undefined until the answer comes. */
 function useConnectivityOnce(): ConnectivityResult | undefined {

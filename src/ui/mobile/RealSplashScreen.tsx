@@ -5,7 +5,7 @@ import { useTranslationState } from '../../base/TranslationProvider';
 import { AppInfo } from '../../helpers/AppInfo';
 import { LANG_EN, Preferences } from '../../helpers/Preferences';
 import { decideAfterSplash, type SplashDecision } from './SplashDecision';
-import { Log } from '../../utilis/Log';
+import { Log } from '../../core/Log';
 import { useNavigator } from '../navigation/Navigator';
 import { afterNextPaint } from '../../platform/frames';
 import { loadShell, splashScreenRoute, tabBarScreenRoute } from '../routes';

@@ -3,7 +3,7 @@ import { settle } from '../../../test/fakes/recordStream';
 import type { HighlightTable } from '../../blocs/HighlightBloc';
 import { AyahHighlight } from '../../models/HighlightResponse/AyahHighlight';
 import { PodCastModel } from '../../models/PodCastModel';
-import { LatestValueStream } from '../../utilis/LatestValueStream';
+import { LatestValueStream } from '../../core/LatestValueStream';
 import {
   controlsEnabled,
   highlightBox,

@@ -3,8 +3,8 @@ import type { SoundPlayerBloc } from '../../blocs/SoundPlayerBloc';
 import type { Book } from '../../models/BookModel';
 import type { AyahHighlight } from '../../models/HighlightResponse/AyahHighlight';
 import type { PodCastModel } from '../../models/PodCastModel';
-import { LatestValueStream } from '../../utilis/LatestValueStream';
-import { Log } from '../../utilis/Log';
+import { LatestValueStream } from '../../core/LatestValueStream';
+import { Log } from '../../core/Log';
 
 export interface SoundPlayerScreenProps {
   /** The book's title: a Quran title shows the Quran page and has highlights fetched. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslationState, useTranslator } from '../../base/TranslationProvider';
 import type { LanguageCode } from '../../base/SupportedLocales';
 import { LANG_AR, LANG_EN, Preferences } from '../../helpers/Preferences';
-import { Log } from '../../utilis/Log';
+import { Log } from '../../core/Log';
 import { useUtils } from '../../utilis/Utils';
 import { useNavigator } from '../navigation/Navigator';
 import { tabBarScreenRoute } from '../routes';

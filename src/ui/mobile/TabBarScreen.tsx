@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslator } from '../../base/TranslationProvider';
 import type { Book } from '../../models/BookModel';
-import { Log } from '../../utilis/Log';
+import { Log } from '../../core/Log';
 import { layoutDirection, useUtils } from '../../utilis/Utils';
 import { useBackHandler } from '../navigation/ScreenStack';
 import { CheckInternet, WaitForConnectivity } from './CheckInternet';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
 import { isWebAddress } from '../../helpers/LaunchWebPageHelpers';
-import { Log } from '../../utilis/Log';
+import { Log } from '../../core/Log';
 import { BackAppBar } from '../common/BackAppBar';
 
 /**
