@@ -2,6 +2,7 @@ import type { HomeModel } from '../models/HomeModel';
 import { CategoryRepo } from '../Repos/CategoryRepo';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Singleton } from '../utilis/singleton';
+import { processWide } from '../core/processWide';
 
 /** Null while the lists are being fetched again. */
 export type HomeList = readonly HomeModel[] | null;
@@ -15,7 +16,7 @@ function isTopLevel(entry: HomeModel): boolean {
 
 /** The category feed, split into the home screen's three lists. */
 export class HomeBloc {
-  private static shared: HomeBloc | undefined;
+  private static readonly shared = processWide(() => new HomeBloc());
 
   readonly loadingState = new LatestValueStream<boolean>(false);
   /** The whole catalogue. */
@@ -29,8 +30,7 @@ export class HomeBloc {
 
   /** The process-wide instance, which a language change refreshes. */
   static get instance(): HomeBloc {
-    HomeBloc.shared ??= new HomeBloc();
-    return HomeBloc.shared;
+    return HomeBloc.shared.get();
   }
 
   /** Publishes the lists from the cache, or fetches them when the cache is empty. */

@@ -1,6 +1,7 @@
 import { errorText } from '../core/errorText';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
+import { processWide } from '../core/processWide';
 import { HomeBloc } from './HomeBloc';
 
 export type LanguageCode = 'en' | 'ar';
@@ -19,8 +20,6 @@ export interface LanguageBloc {
 }
 
 class ProcessLanguageBloc implements LanguageBloc {
-  static shared: ProcessLanguageBloc | undefined;
-
   readonly languageStream = new LatestValueStream<LocaleScope>();
 
   get lastLanguage(): LocaleScope | undefined {
@@ -37,9 +36,11 @@ class ProcessLanguageBloc implements LanguageBloc {
   }
 }
 
+const processLanguageBloc = processWide(() => new ProcessLanguageBloc());
+
 /** The process-wide language holder; each call hands it the caller's current scope. */
 export function LanguageBloc(scope: LocaleScope): LanguageBloc {
-  const bloc = (ProcessLanguageBloc.shared ??= new ProcessLanguageBloc());
+  const bloc = processLanguageBloc.get();
   // Screens hand their scope over at every build; publishing the same scope again would only
   // wake the other screens drawn from the stream, which would then hand it over in turn.
   if (bloc.languageStream.value !== scope) bloc.languageStream.add(scope);

@@ -55,7 +55,6 @@ beforeEach(() => {
     files,
     sqlite: createNodeSqlite(),
   });
-  SoundPlayerBloc._singleton = undefined;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

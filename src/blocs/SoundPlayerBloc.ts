@@ -6,6 +6,7 @@ import type { AudioPlayer, AudioPlayerState, AudioSource } from '../platform/aud
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { errorText } from '../core/errorText';
+import { onProcessWideReset, processWide } from '../core/processWide';
 import { LockScreenControls } from './LockScreenControls';
 
 const SKIP_SECONDS = 30;
@@ -37,7 +38,7 @@ export class SoundPlayerBloc {
   static _singleton: SoundPlayerBloc | undefined;
   /** Set by every engine request: whether a playing episode is to be restarted. */
   static _isNew = true;
-  private static presence: LatestValueStream<boolean> | undefined;
+  private static readonly presence = processWide(() => new LatestValueStream<boolean>());
 
   readonly currentPodCast = new LatestValueStream<PodCastModel>();
   /** Whether playback is wanted. */
@@ -57,8 +58,7 @@ export class SoundPlayerBloc {
 
   /** True while an engine is shown as present (the home screen's mini player). */
   static get isPresestent(): LatestValueStream<boolean> {
-    SoundPlayerBloc.presence ??= new LatestValueStream<boolean>();
-    return SoundPlayerBloc.presence;
+    return SoundPlayerBloc.presence.get();
   }
 
   /**
@@ -253,3 +253,8 @@ export class SoundPlayerBloc {
     return this.player.state;
   }
 }
+
+onProcessWideReset(() => {
+  SoundPlayerBloc._singleton = undefined;
+  SoundPlayerBloc._isNew = true;
+});

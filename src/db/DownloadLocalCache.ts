@@ -4,14 +4,14 @@ import { Log } from '../core/Log';
 import { errorText } from '../core/errorText';
 import { BaseLocalCache } from './baseCache';
 import { c_attachmentId, c_downloadTaskId, c_type, tableDownloads } from './dbProvider';
+import { processWide } from '../core/processWide';
 
 /** Access to the download records. */
 export class DownloadLocalCache extends BaseLocalCache {
-  private static shared: DownloadLocalCache | undefined;
+  private static readonly shared = processWide(() => new DownloadLocalCache());
 
   static get instance(): DownloadLocalCache {
-    DownloadLocalCache.shared ??= new DownloadLocalCache();
-    return DownloadLocalCache.shared;
+    return DownloadLocalCache.shared.get();
   }
 
   /** Every record of one type, in table order. */

@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { Log } from '../core/Log';
 import { localDateTimeText } from '../core/localDateTime';
+import { processWide } from '../core/processWide';
 
 export const tableDownloads = 'DOWNS';
 
@@ -52,15 +53,14 @@ export const createDownloadsTableStatement =
 
 /** Owns the database file and the process's one connection to it. */
 export class DBProvider {
-  private static shared: DBProvider | undefined;
+  private static readonly shared = processWide(() => new DBProvider());
 
   readonly version = 2;
   /** The opening under way or done; requests made meanwhile share it. */
   private connection: Promise<SqliteConnection> | undefined;
 
   static get db(): DBProvider {
-    DBProvider.shared ??= new DBProvider();
-    return DBProvider.shared;
+    return DBProvider.shared.get();
   }
 
   get database(): Promise<SqliteConnection> {

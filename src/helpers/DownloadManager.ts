@@ -12,6 +12,7 @@ import { errorText } from '../core/errorText';
 import { localIsoDateTime } from '../core/localDateTime';
 import { PacedPass } from './PacedPass';
 import { downloadFileName } from './downloadFileName';
+import { processWide } from '../core/processWide';
 
 const DOWNLOADS_FOLDER_NAME = 'downloads';
 
@@ -85,7 +86,7 @@ function enqueueRequest(url: string, savedDir: string, fileName: string): Enqueu
  * listeners when statuses may have changed.
  */
 export class DownloadManager {
-  private static shared: DownloadManager | undefined;
+  private static readonly shared = processWide(() => new DownloadManager());
 
   private readonly listeners: DownloadListener[] = [];
   /**
@@ -102,8 +103,7 @@ export class DownloadManager {
   constructor(private readonly cache: DownloadLocalCache = DownloadLocalCache.instance) {}
 
   static get instance(): DownloadManager {
-    DownloadManager.shared ??= new DownloadManager();
-    return DownloadManager.shared;
+    return DownloadManager.shared.get();
   }
 
   static async initDownload(): Promise<void> {

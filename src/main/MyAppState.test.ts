@@ -99,7 +99,8 @@ describe('the root of the app', () => {
     await vi.waitFor(() => {
       expect(passes).toHaveBeenCalledOnce();
     });
-
+    // A return to the foreground while a pass runs shares that pass.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     lifecycle.resume();
     expect(registrations).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => {

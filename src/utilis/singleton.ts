@@ -1,8 +1,9 @@
 import type { HomeModel } from '../models/HomeModel';
+import { processWide } from '../core/processWide';
 
 /** The process-wide category cache. */
 export class Singleton {
-  private static shared: Singleton | undefined;
+  private static readonly shared = processWide(() => new Singleton());
 
   /**
    * The catalogue in the language it was fetched in. Always this one array: the home screen
@@ -13,7 +14,6 @@ export class Singleton {
   private constructor() {}
 
   static get instance(): Singleton {
-    Singleton.shared ??= new Singleton();
-    return Singleton.shared;
+    return Singleton.shared.get();
   }
 }
