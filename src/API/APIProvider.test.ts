@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { contentServerForThisFile } from '../../test/contentServer';
+import { contentServerForThisFile, sendings } from '../../test/contentServer';
 import { settle } from '../../test/fakes/recordStream';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
 import type { Misbehaviour } from '../../dev/content-server/server';
 import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
 import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
+import { resetProcessWide } from '../core/processWide';
 import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
-import { HttpError } from '../platform/http/types';
-import { API, Environment } from './APIProvider';
+import { HttpError, type HttpResponse } from '../platform/http/types';
+import { API, Environment, NoAnswerError, liveApi } from './APIProvider';
 import { Mappable, type MappableFields } from './RequestsAndResponses/Mappable';
+import { ServerActions } from './ServerActions';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
@@ -21,7 +23,6 @@ let consoleLog: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   fakes = installTestPlatform();
-  API.token = '';
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -46,6 +47,44 @@ class Fields extends Mappable {
 }
 
 describe('API', () => {
+  describe('the table of actions', () => {
+    beforeEach(() => {
+      server().setTokenRequired(false);
+    });
+
+    it.each(Object.entries(sendings))(
+      '"%s" reaches its handler by its scheme and method, and its body is logged unless it holds the token',
+      async (name, send) => {
+        const action = ServerActions[name as keyof typeof ServerActions];
+        const answer = await send(liveApi());
+
+        const request = server().requests().at(-1);
+        expect(answer.status).toBe(200);
+        expect(request?.method).toBe(action.method);
+        expect(request?.path.startsWith('/api.php?apiAction=')).toBe(
+          action.scheme === 'actionQuery',
+        );
+        const body = JSON.stringify(answer.data);
+        expect(body.includes('"token"')).toBe(action.answerCarriesToken);
+        expect(logLines().includes(body)).toBe(!action.answerCarriesToken);
+      },
+    );
+
+    it('carries the query text of an action after its name', async () => {
+      await Preferences.setLangId(LANG_EN);
+      await sendings.getListBooks(liveApi());
+      expect(lastPath()).toBe('/wp-json/vlm/1.0/getListBooks?cid=5&page=2');
+    });
+
+    it('fails a GET without an answer with NoAnswerError, its reason on the error stream', async () => {
+      server().misbehave({ target: 'about', behaviour: { kind: 'httpStatus', status: 502 } });
+      const failure = liveApi().getAnswer(ServerActions.about);
+      await expect(failure).rejects.toBeInstanceOf(NoAnswerError);
+      await expect(failure).rejects.toMatchObject({ action: 'about' });
+      expect(API.errorSubject.value).toContain('502');
+    });
+  });
+
   describe('addresses', () => {
     it.each<[string, number | undefined, string, string]>([
       ['no stored language', undefined, 'about', '/ar/wp-json/vlm/1.0/about'],
@@ -189,7 +228,39 @@ describe('API', () => {
     });
   });
 
+  describe('process-wide state', () => {
+    it('starts again without a token, error or printer after a reset', async () => {
+      API.token = 'held-token';
+      API.subscribeErrorPrinter();
+      API.errorSubject.add('earlier failure');
+      resetProcessWide();
+
+      expect(API.token).toBe('');
+      expect(API.errorSubject.latestEvent).toBeUndefined();
+      API.subscribeErrorPrinter();
+      API.errorSubject.add('later failure');
+      await settle();
+      expect(logLines().filter((line) => line.startsWith('>>>>>>> '))).toEqual([
+        '>>>>>>> earlier failure',
+        '>>>>>>> later failure',
+      ]);
+    });
+  });
+
   describe('the diagnostic log', () => {
+    it('writes the lines of a body nested 10,000 deep without failing', () => {
+      const depth = 10_000;
+      const body = JSON.parse('['.repeat(depth) + ']'.repeat(depth)) as unknown;
+      const answer: HttpResponse = {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        request: { url: `${server().url}/wp-json/vlm/1.0/about`, method: 'GET', headers: {} },
+        data: body,
+      };
+      api().logResponse(answer);
+      expect(logLines().at(-1)).toBe('['.repeat(depth) + ']'.repeat(depth));
+    });
+
     it('times GET requests only', async () => {
       server().setTokenRequired(false);
       await api().get('about', {});

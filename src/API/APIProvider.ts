@@ -1,12 +1,14 @@
 import { BuildSettings } from '../config/BuildSettings';
-import { LANG_EN, Preferences } from '../helpers/Preferences';
+import { languageCodeFor, Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';
 import { errorText } from '../core/errorText';
 import type { HttpResponse, QueryParameters } from '../platform/http/types';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { textForm } from '../core/JsonDecode';
+import { onProcessWideReset, processWide } from '../core/processWide';
 import type { Mappable } from './RequestsAndResponses/Mappable';
+import { serverAction, type ActionSentBy } from './ServerActions';
 
 export const Environment = { Live: 'Live' } as const;
 export type Environment = (typeof Environment)[keyof typeof Environment];
@@ -15,16 +17,6 @@ export type Environment = (typeof Environment)[keyof typeof Environment];
 const baseAddress: Readonly<Record<Environment, () => string>> = {
   Live: () => BuildSettings.contentUrl,
 };
-
-/** These actions live on the older action-query endpoint; every other one on the path scheme. */
-const ACTION_QUERY_ACTIONS: ReadonlySet<string> = new Set([
-  'getListCategory',
-  'getPodcastBooksList',
-  'gethightlight_v3',
-]);
-
-/** Their answers carry the access token, so their bodies stay out of the log. */
-const TOKEN_BEARING_ACTIONS: ReadonlySet<string> = new Set(['authentication', 'getDeviceToken']);
 
 /** A GET that got no answer; the reason has already gone to `API.errorSubject`. */
 export class NoAnswerError extends Error {
@@ -42,33 +34,40 @@ function formFields(record: Mappable): [string, string][] {
   return fields;
 }
 
+/** The action an address was built for, on either scheme. */
 function actionOfAddress(url: string): string {
-  const path = url.split('?')[0] ?? url;
+  const [path = url, query = ''] = url.split('?');
+  if (path.endsWith('/api.php')) return new URLSearchParams(query).get('apiAction') ?? '';
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function bodyText(data: unknown): string {
-  return typeof data === 'string' ? data : JSON.stringify(data);
-}
+/** The error stream and whether the console printer listens to it, reset together in tests. */
+const errors = processWide(() => ({
+  subject: new LatestValueStream<string>(),
+  printerSubscribed: false,
+}));
 
-/** The one road to the content server. Feature code makes a new client for each request. */
+/** The one road to the content server. Holds no state of its own: one client serves all. */
 export class API {
   /** Sent as the "token" header while non-empty; starts empty on every run. */
   static token = '';
-  /** The text of every failed GET. */
-  static readonly errorSubject = new LatestValueStream<string>();
-  private static errorPrinterSubscribed = false;
 
   constructor(
     readonly environment: Environment,
     readonly version: string,
   ) {}
 
+  /** The text of every failed GET. */
+  static get errorSubject(): LatestValueStream<string> {
+    return errors.get().subject;
+  }
+
   /** Prints every error text on the console; repeated calls keep the one subscription. */
   static subscribeErrorPrinter(): void {
-    if (API.errorPrinterSubscribed) return;
-    API.errorPrinterSubscribed = true;
-    API.errorSubject.listen({
+    const state = errors.get();
+    if (state.printerSubscribed) return;
+    state.printerSubscribed = true;
+    state.subject.listen({
       onValue: (text) => {
         Log.line('>>>>>>> ' + text);
       },
@@ -76,9 +75,9 @@ export class API {
   }
 
   async getUrl(action: string): Promise<string> {
-    const language = (await Preferences.getLangId()) === LANG_EN ? 'en' : 'ar';
+    const language = languageCodeFor(await Preferences.getLangId());
     const base = baseAddress[this.environment]();
-    if (ACTION_QUERY_ACTIONS.has(action)) {
+    if (serverAction(action)?.scheme === 'actionQuery') {
       const url = `${base}/api.php?apiAction=${action}&lang=${language}`;
       Log.line('URL IS >>>>>>>>>>>>>>>>>> ' + url);
       return url;
@@ -106,6 +105,21 @@ export class API {
     }
   }
 
+  /**
+   * `get` for an action of the table, failing with `NoAnswerError` when there is no answer.
+   * `query` is text that the action carries after its name and a "?".
+   */
+  async getAnswer(
+    action: ActionSentBy<'GET'>,
+    parameters: QueryParameters = {},
+    query?: string,
+  ): Promise<HttpResponse> {
+    const actionText = query === undefined ? action.name : `${action.name}?${query}`;
+    const answer = await this.get(actionText, parameters);
+    if (answer === undefined) throw new NoAnswerError(action.name);
+    return answer;
+  }
+
   /** Fails with the client's error; nothing goes to `errorSubject`. */
   async postFromFormData(action: string, record: Mappable): Promise<HttpResponse> {
     const fields = formFields(record);
@@ -115,12 +129,29 @@ export class API {
     return response;
   }
 
+  /** `postFromFormData` for an action of the table. */
+  postForm(action: ActionSentBy<'POST'>, record: Mappable): Promise<HttpResponse> {
+    return this.postFromFormData(action.name, record);
+  }
+
   /** Request headers and form fields never reach these lines: they hold the token and password. */
   logResponse(response: HttpResponse): void {
     const url = response.request.url;
     Log.line(url);
     Log.line(String(response.status));
     Log.line(JSON.stringify(response.headers));
-    if (!TOKEN_BEARING_ACTIONS.has(actionOfAddress(url))) Log.line(bodyText(response.data));
+    if (serverAction(actionOfAddress(url))?.answerCarriesToken !== true)
+      Log.line(textForm(response.data));
   }
 }
+
+const live = processWide(() => new API(Environment.Live, '1.0'));
+
+/** The client of the live content server at version "1.0", which every request goes through. */
+export function liveApi(): API {
+  return live.get();
+}
+
+onProcessWideReset(() => {
+  API.token = '';
+});

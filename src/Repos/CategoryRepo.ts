@@ -1,11 +1,13 @@
-import { API, Environment, NoAnswerError } from '../API/APIProvider';
+import { liveApi, type API } from '../API/APIProvider';
 import { GetListCategoryResponse } from '../API/RequestsAndResponses/GetListCategory';
+import { ServerActions } from '../API/ServerActions';
 
 export class CategoryRepo {
+  constructor(private readonly api: API = liveApi()) {}
+
   /** Fails when the server gives no answer or the answer does not decode. */
   async getCategoryListAPI(): Promise<GetListCategoryResponse> {
-    const answer = await new API(Environment.Live, '1.0').get('getListCategory', {});
-    if (answer === undefined) throw new NoAnswerError('getListCategory');
+    const answer = await this.api.getAnswer(ServerActions.getListCategory);
     return GetListCategoryResponse.fromJson(answer.data);
   }
 }

@@ -1,12 +1,15 @@
-import { API, Environment } from '../API/APIProvider';
+import { liveApi, type API } from '../API/APIProvider';
 import { HighlightRequest } from '../API/RequestsAndResponses/HighlightRequest';
+import { ServerActions } from '../API/ServerActions';
 import { HighlightResponse } from '../models/HighlightResponse/HighlightResponse';
 
 export class HighlightRepo {
+  constructor(private readonly api: API = liveApi()) {}
+
   /** Fails when the request fails or the answer does not decode. */
   async getHighlight(page: number, attachmentId: number): Promise<HighlightResponse> {
-    const answer = await new API(Environment.Live, '1.0').postFromFormData(
-      'gethightlight_v3',
+    const answer = await this.api.postForm(
+      ServerActions.gethightlight_v3,
       new HighlightRequest(page, attachmentId),
     );
     return HighlightResponse.fromJson(answer.data);

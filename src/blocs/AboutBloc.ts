@@ -5,7 +5,8 @@ import { LatestValueStream } from '../core/LatestValueStream';
 /** The about screen's state: the about record, whatever status the server gave it. */
 export class AboutBloc {
   readonly aboutStream = new LatestValueStream<AboutResponse>();
-  private readonly repo = new AboutRepo();
+
+  constructor(private readonly repo: AboutRepo = new AboutRepo()) {}
 
   getAboutUs(): void {
     // The screen draws from the stream, so nobody waits for the request itself.

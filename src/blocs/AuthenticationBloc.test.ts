@@ -4,7 +4,7 @@ import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { settle } from '../../test/fakes/recordStream';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
-import { API, Environment } from '../API/APIProvider';
+import { API, liveApi } from '../API/APIProvider';
 import { Preferences } from '../helpers/Preferences';
 import { AuthenticationBloc } from './AuthenticationBloc';
 
@@ -20,7 +20,6 @@ let fakes: TestPlatform;
 
 beforeEach(() => {
   fakes = installTestPlatform();
-  API.token = '';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -69,7 +68,7 @@ describe('AuthenticationBloc', () => {
         expect(await stored()).toEqual({ userID: DEMO_USER_ID, ...demo });
         expect(fakes.credentials.snapshot().get('Password')).toBe(demo.password);
         expect(API.token).toBe(response.user?.token);
-        await new API(Environment.Live, '1.0').get('about', {});
+        await liveApi().get('about', {});
         expect(server().requests().at(-1)?.headers).toHaveProperty('token', API.token);
       },
     );

@@ -1,4 +1,5 @@
-import { API, Environment } from '../API/APIProvider';
+import { API, liveApi } from '../API/APIProvider';
+import { ServerActions } from '../API/ServerActions';
 import {
   AuthenticationRequest,
   AuthenticationResponse,
@@ -9,6 +10,8 @@ import { Log } from '../core/Log';
 
 /** Signs the user in and keeps what the sign-in establishes. */
 export class AuthenticationBloc {
+  constructor(private readonly api: API = liveApi()) {}
+
   /** Signs in again with what the last sign-in stored. */
   async autoLogin(): Promise<void> {
     const preferences = new Preferences();
@@ -33,8 +36,8 @@ export class AuthenticationBloc {
     password: string | undefined,
     email: string | undefined,
   ): Promise<AuthenticationResponse> {
-    const answer = await new API(Environment.Live, '1.0').postFromFormData(
-      'authentication',
+    const answer = await this.api.postForm(
+      ServerActions.authentication,
       new AuthenticationRequest(userName, password, email),
     );
     const response = AuthenticationResponse.fromJson(answer.data);

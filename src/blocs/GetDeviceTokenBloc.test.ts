@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
-import { API, Environment } from '../API/APIProvider';
+import { API, liveApi } from '../API/APIProvider';
 import { GetDeviceTokenBloc } from './GetDeviceTokenBloc';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
@@ -15,7 +15,6 @@ let fakes: TestPlatform;
 
 beforeEach(() => {
   fakes = installTestPlatform();
-  API.token = '';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -33,7 +32,7 @@ describe('GetDeviceTokenBloc.getToken', () => {
     expect(token).not.toBe('');
     expect(fakes.credentials.snapshot().get('tokenKey')).toBe(token);
     expect(API.token).toBe(token);
-    const about = await new API(Environment.Live, '1.0').get('about', {});
+    const about = await liveApi().get('about', {});
     expect(server().requests().at(-1)?.headers).toHaveProperty('token', token);
     expect(about?.status).toBe(200);
   });

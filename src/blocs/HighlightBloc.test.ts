@@ -77,8 +77,11 @@ describe('HighlightBloc', () => {
   describe('fetching an episode from the demo content server', () => {
     it('fetches episode 70101 page by page and publishes the table grown by each page', async () => {
       const sizes = publishedSizes();
+      const tables = recordStream(bloc.highlightStream);
       await bloc.getHighlight(0, 70101);
       await settle();
+      // A table once published stays as it was, whatever pages come after it.
+      expect(tables.map((event) => event.kind === 'value' && event.value.size)).toEqual([2, 4, 6]);
 
       expect(highlightForms()).toEqual([
         { page: '0', attachment_id: '70101' },

@@ -3,9 +3,10 @@ import type { HighlightResponse } from '../models/HighlightResponse/HighlightRes
 import { HighlightRepo } from '../Repos/HighlightRepo';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
+import { ServerActions } from '../API/ServerActions';
 
-/** The rectangles to highlight, by whole second of playback. */
-export type HighlightTable = Map<number, readonly AyahHighlight[]>;
+/** The rectangles to highlight, by whole second of playback. A published table never changes. */
+export type HighlightTable = ReadonlyMap<number, readonly AyahHighlight[]>;
 
 const LAST_PAGE = -1;
 
@@ -17,9 +18,10 @@ export class HighlightBloc {
   /** The accumulated table; "Error" after an answer whose status is not 200. */
   readonly highlightStream = new LatestValueStream<HighlightTable>();
   /** Shared by every chain of this bloc, so another episode's seconds stay until replaced. */
-  private readonly table: HighlightTable = new Map();
+  private readonly table = new Map<number, readonly AyahHighlight[]>();
   private published: HighlightTable | undefined;
-  private readonly repo = new HighlightRepo();
+
+  constructor(private readonly repo: HighlightRepo = new HighlightRepo()) {}
 
   /** Fetches `page` and every page after it, one at a time. Never fails. */
   async getHighlight(page: number, attachmentId: number): Promise<void> {
@@ -48,7 +50,7 @@ export class HighlightBloc {
     try {
       return await this.repo.getHighlight(page, attachmentId);
     } catch (error) {
-      Log.failure('gethightlight_v3')(error);
+      Log.failure(ServerActions.gethightlight_v3.name)(error);
       return undefined;
     }
   }
@@ -63,13 +65,15 @@ export class HighlightBloc {
     }
     const data = response.data;
     if (data === undefined) {
-      Log.line('gethightlight_v3 answered without data');
+      Log.line(`${ServerActions.gethightlight_v3.name} answered without data`);
       return null;
     }
     for (const [second, highlights] of data.highlightDataList) this.table.set(second, highlights);
-    this.highlightStream.add(this.table);
-    this.published = this.table;
-    if (data.page === null) Log.line('gethightlight_v3 named no next page');
+    // Each page publishes a table of its own, so that a screen draws what was published to it.
+    const published: HighlightTable = new Map(this.table);
+    this.highlightStream.add(published);
+    this.published = published;
+    if (data.page === null) Log.line(`${ServerActions.gethightlight_v3.name} named no next page`);
     return data.page === LAST_PAGE ? null : data.page;
   }
 }

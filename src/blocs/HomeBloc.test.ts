@@ -26,7 +26,6 @@ function newBloc(): HomeBloc {
 
 beforeEach(async () => {
   installTestPlatform();
-  Singleton.instance.homeList.length = 0;
   server().setTokenRequired(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await Preferences.setLangId(LANG_EN);

@@ -25,8 +25,10 @@ export class HomeBloc {
   /** Top-level categories only. */
   readonly categoryListStream = new LatestValueStream<HomeList>();
 
-  private readonly repo = new CategoryRepo();
-  private readonly cache = Singleton.instance;
+  constructor(
+    private readonly repo: CategoryRepo = new CategoryRepo(),
+    private readonly cache: Singleton = Singleton.instance,
+  ) {}
 
   /** The process-wide instance, which a language change refreshes. */
   static get instance(): HomeBloc {

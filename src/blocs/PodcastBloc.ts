@@ -1,5 +1,6 @@
-import { API, Environment, NoAnswerError } from '../API/APIProvider';
+import { liveApi, type API } from '../API/APIProvider';
 import { PodcastRequest, PodcastResponse } from '../API/RequestsAndResponses/Podcast';
+import { ServerActions, type ActionSentBy } from '../API/ServerActions';
 import { LatestValueStream } from '../core/LatestValueStream';
 
 type PodcastStream = LatestValueStream<PodcastResponse | undefined>;
@@ -9,6 +10,8 @@ export class PodcastBloc {
   private readonly categories: PodcastStream = new LatestValueStream();
   private readonly detailsArabic: PodcastStream = new LatestValueStream();
   private readonly detailsEnglish: PodcastStream = new LatestValueStream();
+
+  constructor(private readonly api: API = liveApi()) {}
 
   /** The topics of the category last asked for with `getPodcast`. */
   get getPodcastsFromStream(): PodcastStream {
@@ -27,14 +30,14 @@ export class PodcastBloc {
 
   /** Fails, publishing nothing, when the server gives no answer or the answer does not decode. */
   async getPodcast(cid: number): Promise<PodcastResponse> {
-    const response = await fetchPodcasts('getPodcastcategories', cid);
+    const response = await this.fetchPodcasts(ServerActions.getPodcastcategories, cid);
     this.categories.add(response);
     return response;
   }
 
   /** Publishes on `target`, one of the two details streams; fails like `getPodcast`. */
   async getPodcastDetails(cid: number, target: PodcastStream): Promise<PodcastResponse> {
-    const response = await fetchPodcasts('getPodcastBooksList_bycategoryid', cid);
+    const response = await this.fetchPodcasts(ServerActions.getPodcastBooksList_bycategoryid, cid);
     target.add(response);
     return response;
   }
@@ -50,13 +53,9 @@ export class PodcastBloc {
     this.detailsArabic.close();
     this.detailsEnglish.close();
   }
-}
 
-async function fetchPodcasts(action: string, cid: number): Promise<PodcastResponse> {
-  const answer = await new API(Environment.Live, '1.0').get(
-    action,
-    new PodcastRequest(cid).toJson(),
-  );
-  if (answer === undefined) throw new NoAnswerError(action);
-  return PodcastResponse.fromJson(answer.data);
+  private async fetchPodcasts(action: ActionSentBy<'GET'>, cid: number): Promise<PodcastResponse> {
+    const answer = await this.api.getAnswer(action, new PodcastRequest(cid).toJson());
+    return PodcastResponse.fromJson(answer.data);
+  }
 }

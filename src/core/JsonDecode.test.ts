@@ -49,6 +49,35 @@ describe('JSON conversion rules', () => {
     );
   });
 
+  it('text form of a container is its JSON text', () => {
+    fc.assert(
+      fc.property(anyJson, (value) => {
+        if (typeof value !== 'string') expect(textForm(value)).toBe(JSON.stringify(value));
+      }),
+    );
+  });
+
+  describe('text form of hostile shapes', () => {
+    const nested = (depth: number, open: string, close: string) =>
+      open.repeat(depth) + '0' + close.repeat(depth);
+    const wide = JSON.stringify(Array.from({ length: 200_000 }, (_, index) => index));
+
+    it.each([
+      ['arrays nested 10,000 deep', nested(10_000, '[', ']')],
+      ['objects nested 10,000 deep', nested(10_000, '{"k":', '}')],
+      ['arrays nested 100,000 deep', nested(100_000, '[', ']')],
+      ['an array of 200,000 items', wide],
+    ])('is the JSON text of %s', (_shape, json) => {
+      expect(textForm(JSON.parse(json))).toBe(json);
+    });
+
+    it('refuses a value that contains itself, which no answer can hold', () => {
+      const looped: unknown[] = [];
+      looped.push([looped]);
+      expect(() => textForm(looped)).toThrow(TypeError);
+    });
+  });
+
   it.each([
     [undefined, 'null'],
     [null, 'null'],

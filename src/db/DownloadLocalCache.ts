@@ -3,7 +3,7 @@ import type { SqlRow, SqlValue } from '../platform/sqlite/types';
 import { Log } from '../core/Log';
 import { errorText } from '../core/errorText';
 import { BaseLocalCache } from './baseCache';
-import { c_attachmentId, c_downloadTaskId, c_type, tableDownloads } from './dbProvider';
+import { c_attachmentId, c_downloadTaskId, c_type, tableDownloads } from './downloadColumns';
 import { processWide } from '../core/processWide';
 
 /** Access to the download records. */

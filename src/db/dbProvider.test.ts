@@ -48,7 +48,7 @@ describe('DBProvider', () => {
       const lines = loggedLines();
       expect(lines.filter((line) => line.startsWith('attemp to create db '))).toHaveLength(1);
       expect(lines.filter((line) => line.startsWith('db created '))).toHaveLength(1);
-      expect(await DBProvider.getpath()).toMatch(/^\/documents-\d+\/velmora\.db$/);
+      expect(await DBProvider.getpath()).toBe('/documents/velmora.db');
     });
 
     it('opens the file once for requests made at the same moment', async () => {

@@ -1,9 +1,4 @@
-import {
-  objectOrNull,
-  requireObject,
-  string,
-  type JsonObject,
-} from '../core/JsonDecode';
+import { objectOrNull, requireObject, string, type JsonObject } from '../core/JsonDecode';
 import { Mappable, type MappableFields } from '../API/RequestsAndResponses/Mappable';
 
 /** A titled page address named by the server. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadColumns } from '../db/dbProvider';
+import { downloadColumns } from '../db/downloadColumns';
 import { DownloadModel } from './DownloadModel';
 
 const complete = new DownloadModel({

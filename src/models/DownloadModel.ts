@@ -15,7 +15,7 @@ import {
   c_type,
   c_url,
   type DownloadColumn,
-} from '../db/dbProvider';
+} from '../db/downloadColumns';
 import type { SqlRow } from '../platform/sqlite/types';
 
 /** The record's data fields, any of which a record can be built with. */

@@ -1,10 +1,4 @@
-import {
-  DecodeError,
-  integer,
-  requireObject,
-  string,
-  textForm,
-} from '../core/JsonDecode';
+import { DecodeError, integer, requireObject, string, textForm } from '../core/JsonDecode';
 
 const RECORD = 'GetDeviceModel';
 

@@ -1,9 +1,6 @@
 import { Data } from '../../models/AboutUsModel';
-import { BaseResponse } from './BaseResponse';
-import { integer, objectOrNull, requireObject, string } from '../../core/JsonDecode';
+import { BaseResponse, Payload, decodeEnvelope } from './BaseResponse';
 import type { MappableFields } from './Mappable';
-
-const RECORD = 'AboutResponse';
 
 export class AboutResponse extends BaseResponse {
   constructor(
@@ -15,13 +12,13 @@ export class AboutResponse extends BaseResponse {
   }
 
   static override fromJson(json: unknown): AboutResponse {
-    const envelope = requireObject(json, RECORD);
-    const data = objectOrNull(envelope, 'data', RECORD);
-    return new AboutResponse(
-      integer(envelope, 'status', RECORD),
-      string(envelope, 'message', RECORD),
-      data === null ? null : Data.fromJson(data),
+    const { status, message, data } = decodeEnvelope(
+      json,
+      'AboutResponse',
+      'string',
+      Payload.objectOrAbsent((payload) => Data.fromJson(payload)),
     );
+    return new AboutResponse(status, message, data ?? null);
   }
 
   toJson(): MappableFields {

@@ -1,6 +1,6 @@
 import { UserModel } from '../../models/UserModel';
-import { BaseResponse } from './BaseResponse';
-import { DecodeError, integer, requireObject, textForm } from '../../core/JsonDecode';
+import { BaseResponse, Payload, decodeEnvelope } from './BaseResponse';
+import { DecodeError, textForm } from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from './Mappable';
 
 /** A sign-in; values left undefined are not sent. */
@@ -26,8 +26,6 @@ export class AuthenticationRequest extends Mappable {
   }
 }
 
-const RECORD = 'AuthenticationResponse';
-
 function userOf(data: unknown): UserModel | undefined {
   try {
     return UserModel.fromJson(data);
@@ -50,13 +48,12 @@ export class AuthenticationResponse extends BaseResponse {
   }
 
   static override fromJson(json: unknown): AuthenticationResponse {
-    const envelope = requireObject(json, RECORD);
-    const data = envelope['data'];
-    return new AuthenticationResponse(
-      integer(envelope, 'status', RECORD),
-      textForm(envelope['message']),
-      userOf(data),
-      textForm(data),
+    const { status, message, data } = decodeEnvelope(
+      json,
+      'AuthenticationResponse',
+      'textForm',
+      Payload.anyValue((value) => ({ user: userOf(value), text: textForm(value) })),
     );
+    return new AuthenticationResponse(status, message, data.user, data.text);
   }
 }

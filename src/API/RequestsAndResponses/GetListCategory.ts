@@ -1,8 +1,5 @@
 import { HomeModel } from '../../models/HomeModel';
-import { BaseResponse } from './BaseResponse';
-import { integer, requireArray, requireObject, textForm } from '../../core/JsonDecode';
-
-const RECORD = 'GetListCategoryResponse';
+import { BaseResponse, Payload, decodeEnvelope } from './BaseResponse';
 
 export class GetListCategoryResponse extends BaseResponse {
   constructor(
@@ -16,11 +13,12 @@ export class GetListCategoryResponse extends BaseResponse {
 
   /** "data" must be an array of objects; anything else fails the whole answer. */
   static override fromJson(json: unknown): GetListCategoryResponse {
-    const envelope = requireObject(json, RECORD);
-    const status = integer(envelope, 'status', RECORD);
-    const entries = requireArray(envelope, 'data', RECORD).map((entry) =>
-      HomeModel.fromJson(entry),
+    const { status, message, data } = decodeEnvelope(
+      json,
+      'GetListCategoryResponse',
+      'textForm',
+      Payload.arrayOf((entry) => HomeModel.fromJson(entry)),
     );
-    return new GetListCategoryResponse(status, textForm(envelope['message']), entries);
+    return new GetListCategoryResponse(status, message, data);
   }
 }

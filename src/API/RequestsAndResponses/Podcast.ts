@@ -1,9 +1,6 @@
 import { Topic } from '../../models/Podcast/PodcastModel';
-import { BaseResponse } from './BaseResponse';
-import { arrayOrUndefined, integer, requireObject, textForm } from '../../core/JsonDecode';
+import { BaseResponse, Payload, decodeEnvelope } from './BaseResponse';
 import { Mappable } from './Mappable';
-
-const RECORD = 'PodcastResponse';
 
 /** The category (or topic) whose podcasts are asked for. */
 export class PodcastRequest extends Mappable {
@@ -31,10 +28,11 @@ export class PodcastResponse extends BaseResponse {
   }
 
   static override fromJson(json: unknown): PodcastResponse {
-    const envelope = requireObject(json, RECORD);
-    const status = integer(envelope, 'status', RECORD);
-    const message = textForm(envelope['message']);
-    const entries = arrayOrUndefined(envelope, 'data', RECORD);
+    const {
+      status,
+      message,
+      data: entries,
+    } = decodeEnvelope(json, 'PodcastResponse', 'textForm', Payload.arrayOrAbsent());
     let topics: Topic[] | undefined;
     if (entries !== undefined && entries.length > 0)
       topics = message === 'OK' ? entries.map((entry) => Topic.fromJson(entry)) : [];

@@ -1,8 +1,4 @@
-import {
-  arrayOrUndefined,
-  integer,
-  requireObject,
-} from '../../core/JsonDecode';
+import { arrayOrUndefined, integer, requireObject } from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
 import { AyahHighlight } from './AyahHighlight';
 

@@ -1,14 +1,6 @@
-import { BaseResponse } from '../../API/RequestsAndResponses/BaseResponse';
-import {
-  integer,
-  objectOrNull,
-  requireObject,
-  string,
-} from '../../core/JsonDecode';
+import { BaseResponse, Payload, decodeEnvelope } from '../../API/RequestsAndResponses/BaseResponse';
 import type { MappableFields } from '../../API/RequestsAndResponses/Mappable';
 import { AyatHighlightData } from './AyatHighlightData';
-
-const RECORD = 'HighlightResponse';
 
 /** The answer to "gethightlight_v3": one page of highlight data. */
 export class HighlightResponse extends BaseResponse {
@@ -22,13 +14,13 @@ export class HighlightResponse extends BaseResponse {
   }
 
   static override fromJson(json: unknown): HighlightResponse {
-    const envelope = requireObject(json, RECORD);
-    const data = objectOrNull(envelope, 'data', RECORD);
-    return new HighlightResponse(
-      integer(envelope, 'status', RECORD),
-      string(envelope, 'message', RECORD),
-      data === null ? undefined : AyatHighlightData.fromJson(data),
+    const { status, message, data } = decodeEnvelope(
+      json,
+      'HighlightResponse',
+      'string',
+      Payload.objectOrAbsent((payload) => AyatHighlightData.fromJson(payload)),
     );
+    return new HighlightResponse(status, message, data);
   }
 
   toJson(): MappableFields {
