@@ -1,17 +1,18 @@
-import { expect, test } from './support/demoServer';
+import { expect, test, type DemoServer } from './support/demoServer';
 import { demoServerUrl } from './support/demoServer';
+import { openDevApp } from './support/devApp';
 import {
   downloadedFile,
   downloaderTasks,
   integrityCheck,
-  openDevApp,
+  openHarness,
   refreshDownloads,
   serverDigest,
   storedRow,
   tapDownload,
   waitForStatus,
   type Attachment,
-} from './support/devApp';
+} from './support/harness';
 import { text } from './support/texts';
 
 const pdf: Attachment = {
@@ -25,12 +26,39 @@ const episode = (attachmentId: string): Attachment => ({
   type: 'podCast',
 });
 
+const CUT_AFTER_BYTES = 60_000;
+
+/** Cuts the next answer for the file after CUT_AFTER_BYTES. */
+async function cutOnce(demo: DemoServer, attachment: Attachment): Promise<void> {
+  // Paced, so that the browser hands over what it received before the cut.
+  for (const behaviour of [
+    { kind: 'cutFile', afterBytes: CUT_AFTER_BYTES },
+    { kind: 'bandwidth', bytesPerSecond: 200_000 },
+  ] as const) {
+    await demo.misbehave({ target: new URL(attachment.url).pathname, behaviour, times: 1 });
+  }
+}
+
+/** The file requests the app sent (preflights left out), with the headers that resume. */
+async function fileRequests(
+  demo: DemoServer,
+  url: string,
+): Promise<{ range: string | undefined; ifRange: string | undefined }[]> {
+  const path = new URL(url).pathname;
+  return (await demo.requests())
+    .filter((request) => request.method === 'GET' && request.path === path)
+    .map((request) => ({ range: request.headers.range, ifRange: request.headers['if-range'] }));
+}
+
+/** The validators the server gives the file now, asked by the test itself. */
+async function serverValidators(url: string): Promise<{ etag: string | undefined }> {
+  const response = await fetch(url, { method: 'HEAD' });
+  return { etag: response.headers.get('etag') ?? undefined };
+}
+
 test.describe('downloads for offline use', () => {
-  test('a PDF and an episode download to completion into files of their own', async ({
-    page,
-    consoleLines,
-  }) => {
-    await openDevApp(page, consoleLines);
+  test('a PDF and an episode download to completion into files of their own', async ({ page }) => {
+    await openHarness(page);
     for (const attachment of [pdf, episode('10015')]) {
       expect(await tapDownload(page, attachment)).toEqual({
         messages: ['File start Download Successfully'],
@@ -56,45 +84,132 @@ test.describe('downloads for offline use', () => {
 
   test('a connection cut in the middle ends failed, and a new tap carries on from there', async ({
     page,
-    consoleLines,
     demo,
   }) => {
-    await openDevApp(page, consoleLines);
+    await openHarness(page);
     const finished = episode('10016');
     await tapDownload(page, finished);
     await waitForStatus(page, finished.attachmentId, '3');
 
-    // Paced, so that the browser hands over what it received before the cut.
     const cut = episode('70102');
-    for (const behaviour of [
-      { kind: 'cutFile', afterBytes: 60_000 },
-      { kind: 'bandwidth', bytesPerSecond: 200_000 },
-    ] as const) {
-      await demo.misbehave({ target: '/files/audio/70102/', behaviour, times: 1 });
-    }
+    await cutOnce(demo, cut);
     await tapDownload(page, cut);
     await waitForStatus(page, cut.attachmentId, '4');
+    expect((await downloadedFile(page, cut.attachmentId)).size).toBe(CUT_AFTER_BYTES);
     expect((await storedRow(page, finished.attachmentId))?.STATUS).toBe('3');
     expect(await integrityCheck(page)).toBe('ok');
 
+    const { etag } = await serverValidators(cut.url);
     expect(await tapDownload(page, cut)).toEqual({ messages: [], alreadyDownloaded: 1 });
     await waitForStatus(page, cut.attachmentId, '3');
-    const fileRequests = (await demo.requests()).filter(
-      (r) => r.path === '/files/audio/70102/1.wav',
-    );
-    expect(fileRequests.map((r) => r.headers.range)).toEqual([undefined, 'bytes=60000-']);
+    expect(await fileRequests(demo, cut.url)).toEqual([
+      { range: undefined, ifRange: undefined },
+      { range: `bytes=${CUT_AFTER_BYTES}-`, ifRange: etag },
+    ]);
     const file = await downloadedFile(page, cut.attachmentId);
     expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(cut.url));
+  });
+
+  test('a file that changed on the server between the cut and the resume is saved whole in its new version', async ({
+    page,
+    demo,
+  }) => {
+    await openHarness(page);
+    const changing = episode('70104');
+    const first = await serverDigest(changing.url);
+    const { etag: firstEtag } = await serverValidators(changing.url);
+    await cutOnce(demo, changing);
+    await tapDownload(page, changing);
+    await waitForStatus(page, changing.attachmentId, '4');
+
+    await demo.misbehave({
+      target: new URL(changing.url).pathname,
+      behaviour: { kind: 'fileVersion', version: 2 },
+    });
+    expect(await tapDownload(page, changing)).toEqual({ messages: [], alreadyDownloaded: 1 });
+    await waitForStatus(page, changing.attachmentId, '3');
+
+    const second = await serverDigest(changing.url);
+    expect(second.size).toBe(first.size);
+    expect(second.digest).not.toBe(first.digest);
+    const file = await downloadedFile(page, changing.attachmentId);
+    expect({ size: file.size, digest: file.digest }).toEqual(second);
+    const resumed = (await fileRequests(demo, changing.url)).filter(
+      (request) => request.range !== undefined,
+    );
+    expect(resumed).toEqual([{ range: `bytes=${CUT_AFTER_BYTES}-`, ifRange: firstEtag }]);
+    // "If-Range" is not a header a page may send unasked: the browser asked the server first.
+    const preflights = (await demo.requests()).filter(
+      (request) =>
+        request.method === 'OPTIONS' &&
+        request.path === new URL(changing.url).pathname &&
+        (request.headers['access-control-request-headers'] ?? '').includes('if-range'),
+    );
+    expect(preflights.length).toBeGreaterThan(0);
+  });
+
+  test('an attachment whose id is not a decimal integer is refused, and nothing is fetched', async ({
+    page,
+    demo,
+  }) => {
+    await openHarness(page);
+    const odd: Attachment = { ...episode('10015'), attachmentId: '1001-5' };
+    expect(await tapDownload(page, odd)).toEqual({
+      messages: ['Failed to start Download'],
+      alreadyDownloaded: 0,
+    });
+    expect(await storedRow(page, odd.attachmentId)).toBeNull();
+    expect((await demo.requests()).filter((request) => request.path.startsWith('/files/'))).toEqual(
+      [],
+    );
+  });
+
+  test('a download larger than the room left ends failed as storage full, and frees the room', async ({
+    page,
+    context,
+    consoleLines,
+  }) => {
+    await openHarness(page);
+    const origin = new URL(page.url()).origin;
+    const cdp = await context.newCDPSession(page);
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin,
+      quotaSize: (usage ?? 0) + 2 * 1024 * 1024,
+    });
+    try {
+      const big: Attachment = {
+        attachmentId: '10017',
+        url: `${demoServerUrl}/files/big/50mb.bin`,
+        type: 'podCast',
+      };
+      expect(await tapDownload(page, big)).toEqual({
+        messages: ['File start Download Successfully'],
+        alreadyDownloaded: 0,
+      });
+      const row = await waitForStatus(page, big.attachmentId, '4');
+      await expect
+        .poll(() => consoleLines)
+        .toContain(`download ${row.DOONWLOAD_TASK_ID ?? ''} failed: the storage is full`);
+      await expect(downloadedFile(page, big.attachmentId)).rejects.toThrow();
+
+      // The part is gone, and so a file that fits the room is saved.
+      const small = episode('10015');
+      await tapDownload(page, small);
+      await waitForStatus(page, small.attachmentId, '3');
+      expect(await integrityCheck(page)).toBe('ok');
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    }
   });
 
   test.describe('a server that answers with an error', () => {
     for (const status of [404, 500]) {
       test(`${status}: the download ends failed and nothing else changes`, async ({
         page,
-        consoleLines,
         demo,
       }) => {
-        await openDevApp(page, consoleLines);
+        await openHarness(page);
         const kept = episode('10026');
         await tapDownload(page, kept);
         await waitForStatus(page, kept.attachmentId, '3');
@@ -111,6 +226,8 @@ test.describe('downloads for offline use', () => {
         });
         await tapDownload(page, broken);
         await waitForStatus(page, broken.attachmentId, '4');
+        // Nothing was saved: no empty file is left behind.
+        await expect(downloadedFile(page, broken.attachmentId)).rejects.toThrow();
         expect(await storedRow(page, kept.attachmentId)).toEqual(keptRow);
         expect(await integrityCheck(page)).toBe('ok');
       });
@@ -119,10 +236,9 @@ test.describe('downloads for offline use', () => {
 
   test('a reload in the middle of a transfer is picked up at the next start; the table stays', async ({
     page,
-    consoleLines,
     demo,
   }) => {
-    await openDevApp(page, consoleLines);
+    await openHarness(page);
     const slow = episode('70103');
     await demo.misbehave({
       target: '/files/audio/70103/',
@@ -136,16 +252,17 @@ test.describe('downloads for offline use', () => {
       .toBeGreaterThan(0);
 
     await demo.reset();
-    await openDevApp(page, consoleLines);
+    await openHarness(page);
     const row = await waitForStatus(page, slow.attachmentId, '3');
     expect(row.PROGRESS).toBe('100');
     const file = await downloadedFile(page, slow.attachmentId);
     expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(slow.url));
-    const resumed = (await demo.requests()).filter((r) => r.path === '/files/audio/70103/1.wav');
-    expect(resumed[0]?.headers.range).toMatch(/^bytes=[1-9]\d*-$/);
+    const [resumed] = await fileRequests(demo, slow.url);
+    expect(resumed?.range).toMatch(/^bytes=[1-9]\d*-$/);
+    expect(resumed?.ifRange).toBe((await serverValidators(slow.url)).etag);
 
     await page.reload();
-    await openDevApp(page, consoleLines);
+    await openHarness(page);
     expect((await storedRow(page, slow.attachmentId))?.STATUS).toBe('3');
     expect(await integrityCheck(page)).toBe('ok');
   });
@@ -154,9 +271,8 @@ test.describe('downloads for offline use', () => {
 test('a second tab of the app says so, and becomes the app once the first one closes', async ({
   context,
   page,
-  consoleLines,
 }) => {
-  await openDevApp(page, consoleLines);
+  await openDevApp(page);
   const second = await context.newPage();
   await second.goto('http://127.0.0.1:4174/');
   await expect(second.getByRole('alert')).toContainText(text('en', 'openElsewhere.title'));

@@ -24,6 +24,7 @@ export function jsonText(body: unknown, effects: Effects): string {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
     const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
     if (effects.envelopeStatus !== null) copy.status = effects.envelopeStatus;
+    if (effects.replacedData !== null) copy.data = effects.replacedData.value;
     if (effects.wrongType === 'data') copy.data = false;
     if (effects.wrongType === 'status') copy.status = JSON.stringify(copy.status ?? 200);
     value = copy;

@@ -129,3 +129,64 @@ describe('ranges', () => {
     expect((await response.arrayBuffer()).byteLength).toBe(0);
   });
 });
+
+describe('versions and validators', () => {
+  const PATH = '/files/pdf/10011.pdf';
+
+  async function validators(path = PATH): Promise<{ etag: string; lastModified: string }> {
+    const { response } = await download(path);
+    return {
+      etag: response.headers.get('etag') ?? '',
+      lastModified: response.headers.get('last-modified') ?? '',
+    };
+  }
+
+  it('names each file by a strong entity tag of its own and a modification date', async () => {
+    const pdf = await validators();
+    expect(pdf.etag).toMatch(/^"[\w-]+"$/);
+    expect(new Date(pdf.lastModified).getTime()).toBeLessThan(Date.now());
+    expect(await validators()).toEqual(pdf);
+    expect((await validators('/files/pdf/10012.pdf')).etag).not.toBe(pdf.etag);
+  });
+
+  describe('a range asked for with If-Range', () => {
+    it.each<[string, number, (current: { etag: string; lastModified: string }) => string]>([
+      ['the current entity tag', 206, ({ etag }) => etag],
+      ['the current modification date', 206, ({ lastModified }) => lastModified],
+      ['another entity tag', 200, () => '"another-version"'],
+      ['the current tag marked weak', 200, ({ etag }) => `W/${etag}`],
+      ['another date', 200, () => 'Sun, 01 Jan 2023 00:00:00 GMT'],
+    ])('naming %s is answered %i', async (_case, status, validator) => {
+      const current = await validators();
+      const whole = (await download(PATH)).bytes;
+      const { response, bytes } = await download(PATH, {
+        range: 'bytes=100-',
+        'if-range': validator(current),
+      });
+      expect(response.status).toBe(status);
+      expect(bytes).toEqual(status === 206 ? whole.subarray(100) : whole);
+    });
+  });
+
+  it('serves another version, of the same length and header, when switched', async () => {
+    const first = await download(PATH);
+    const before = await validators();
+    server().misbehave({ target: '/files/pdf/', behaviour: { kind: 'fileVersion', version: 2 } });
+    const second = await download(PATH);
+    expect(second.bytes.length).toBe(first.bytes.length);
+    expect(second.bytes.subarray(0, 64)).toEqual(first.bytes.subarray(0, 64));
+    expect(second.bytes.subarray(64).every((byte, index) => byte !== first.bytes[64 + index])).toBe(
+      true,
+    );
+    const after = await validators();
+    expect(after.etag).not.toBe(before.etag);
+    expect(after.lastModified).not.toBe(before.lastModified);
+
+    const resumed = await download(PATH, { range: 'bytes=100-', 'if-range': before.etag });
+    expect(resumed.response.status).toBe(200);
+    expect(resumed.bytes).toEqual(second.bytes);
+
+    server().reset();
+    expect((await download(PATH)).bytes).toEqual(first.bytes);
+  });
+});

@@ -71,7 +71,7 @@ export async function handleRequest(
 
   const outgoing =
     address === null
-      ? staticOutgoing(request, url, state)
+      ? staticOutgoing(request, url, state, effects)
       : actionOutgoing(address, request, url, form, state, baseAddress(request, ownUrl), effects);
   await send(request, response, outgoing, effects, state.timers);
 }
@@ -126,12 +126,19 @@ function actionAnswer(
   );
 }
 
-function staticOutgoing(request: IncomingMessage, url: URL, state: ServerState): Outgoing {
+function staticOutgoing(
+  request: IncomingMessage,
+  url: URL,
+  state: ServerState,
+  effects: Effects,
+): Outgoing {
   const method = request.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD')
     return json(405, { status: 405, message: 'Only GET and HEAD here.', data: null });
-  const file = state.files.get(url.pathname);
-  if (file !== undefined) return fileOutgoing(request.headers.range, file.contentType, file.bytes);
+  const file = state.files.served(url.pathname, effects.fileVersion);
+  if (file !== undefined) {
+    return fileOutgoing(request.headers.range, header(request, 'if-range'), file);
+  }
   const page = pageAt(url.pathname, url.searchParams);
   if (page !== null)
     return {
@@ -140,6 +147,11 @@ function staticOutgoing(request: IncomingMessage, url: URL, state: ServerState):
       body: Buffer.from(page, 'utf8'),
     };
   return json(404, { status: 404, message: `Nothing at ${url.pathname}.`, data: null });
+}
+
+function header(request: IncomingMessage, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
 }
 
 function preflight(response: ServerResponse): void {

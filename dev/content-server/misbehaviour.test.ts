@@ -43,6 +43,15 @@ describe('misbehaviour of actions', () => {
       },
     ],
     [
+      '"data" replaced by a value of the test\'s choosing',
+      { kind: 'replaceData', data: { about: { title: 'x', content: 'javascript:alert(1)' } } },
+      async (response) => {
+        expect(((await response.json()) as Envelope).data).toEqual({
+          about: { title: 'x', content: 'javascript:alert(1)' },
+        });
+      },
+    ],
+    [
       '"status" of the wrong type',
       { kind: 'wrongType', field: 'status' },
       async (response) => {
@@ -133,5 +142,28 @@ describe('misbehaviour of files', () => {
     const response = await fetch(server().url + AUDIO, { headers: { range: 'bytes=0-799' } });
     expect((await response.arrayBuffer()).byteLength).toBe(800);
     expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+  });
+});
+
+describe('switches sent over HTTP', () => {
+  const sendSwitch = (rule: unknown) =>
+    fetch(`${server().url}/__demo/misbehave`, { method: 'POST', body: JSON.stringify(rule) });
+
+  it.each([0, 257, 1.5, '2'])('refuses file version %s', async (version) => {
+    const response = await sendSwitch({
+      target: '/files/',
+      behaviour: { kind: 'fileVersion', version },
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { error: string }).error).toMatch(/"version"/);
+  });
+
+  it('switches a file to another version', async () => {
+    const before = await fetch(server().url + AUDIO);
+    await before.arrayBuffer();
+    await sendSwitch({ target: AUDIO, behaviour: { kind: 'fileVersion', version: 3 } });
+    const after = await fetch(server().url + AUDIO);
+    await after.arrayBuffer();
+    expect(after.headers.get('etag')).not.toBe(before.headers.get('etag'));
   });
 });

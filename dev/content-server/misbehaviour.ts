@@ -1,3 +1,4 @@
+import { LAST_FILE_VERSION } from './files/versions';
 import type { Misbehaviour, MisbehaviourRule } from './types';
 
 /** What the switches that match one request ask of its answer, all kinds merged. */
@@ -8,8 +9,12 @@ export interface Effects {
   envelopeStatus: number | null;
   malformedJson: boolean;
   wrongType: 'data' | 'status' | null;
+  /** The "data" an answer carries in place of its own, when a switch gives one. */
+  replacedData: { readonly value: unknown } | null;
   cutAfterBytes: number | null;
   bytesPerSecond: number | null;
+  /** The version files are served in; 1 is the file as generated. */
+  fileVersion: number;
 }
 
 export const noEffects: Effects = {
@@ -19,8 +24,10 @@ export const noEffects: Effects = {
   envelopeStatus: null,
   malformedJson: false,
   wrongType: null,
+  replacedData: null,
   cutAfterBytes: null,
   bytesPerSecond: null,
+  fileVersion: 1,
 };
 
 interface LiveRule {
@@ -68,12 +75,16 @@ function merge(effects: Effects, behaviour: Misbehaviour): Effects {
       return { ...effects, malformedJson: true };
     case 'wrongType':
       return { ...effects, wrongType: behaviour.field ?? 'data' };
+    case 'replaceData':
+      return { ...effects, replacedData: { value: behaviour.data } };
     case 'slow':
       return { ...effects, delayMs: effects.delayMs + behaviour.delayMs };
     case 'cutFile':
       return { ...effects, cutAfterBytes: behaviour.afterBytes };
     case 'bandwidth':
       return { ...effects, bytesPerSecond: behaviour.bytesPerSecond };
+    case 'fileVersion':
+      return { ...effects, fileVersion: behaviour.version };
   }
 }
 
@@ -109,6 +120,10 @@ function parseBehaviour(value: unknown): Misbehaviour | string {
       return value.field === 'data' || value.field === 'status'
         ? { kind: 'wrongType', field: value.field }
         : '"field" must be "data" or "status"';
+    case 'replaceData':
+      return 'data' in value
+        ? { kind: 'replaceData', data: value.data }
+        : '"data" must be given (null included)';
     case 'slow':
       return isCount(value.delayMs, 0)
         ? { kind: 'slow', delayMs: value.delayMs }
@@ -121,6 +136,10 @@ function parseBehaviour(value: unknown): Misbehaviour | string {
       return isCount(value.bytesPerSecond, 1)
         ? { kind: 'bandwidth', bytesPerSecond: value.bytesPerSecond }
         : '"bytesPerSecond" must be a whole number of 1 or more';
+    case 'fileVersion':
+      return isCount(value.version, 1) && value.version <= LAST_FILE_VERSION
+        ? { kind: 'fileVersion', version: value.version }
+        : `"version" must be a whole number from 1 to ${LAST_FILE_VERSION}`;
     default:
       return '"kind" names no misbehaviour';
   }

@@ -131,7 +131,9 @@ describe('CORS', () => {
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-headers')).toBe('token, content-type, range');
+    expect(response.headers.get('access-control-allow-headers')).toBe(
+      'token, content-type, range, if-range',
+    );
   });
 
   it.each(['/wp-json/vlm/1.0/about', '/files/covers/book-1001.png', '/nothing-here'])(
@@ -140,7 +142,7 @@ describe('CORS', () => {
       const response = await get(path);
       expect(response.headers.get('access-control-allow-origin')).toBe('*');
       expect(response.headers.get('access-control-expose-headers')).toBe(
-        'content-length, content-range, accept-ranges, content-type',
+        'content-length, content-range, accept-ranges, content-type, etag, last-modified',
       );
     },
   );

@@ -1,5 +1,6 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { corsHeaders } from './cors';
+import type { ServedFile } from './files/fileStore';
 import type { Effects } from './misbehaviour';
 import { parseRange } from './range';
 import type { Timers } from './timers';
@@ -81,27 +82,52 @@ async function writePaced(
   }
 }
 
-/** A file answer: the whole file, the asked-for range (206), or 416 for a range past its end. */
+/**
+ * Whether an "If-Range" lets the asked-for range be sent: it must name the file's current
+ * version by its strong entity tag or, exactly, by its modification date. A weak tag never
+ * does.
+ */
+function rangeStillApplies(ifRange: string | undefined, file: ServedFile): boolean {
+  if (ifRange === undefined) return true;
+  const validator = ifRange.trim();
+  return validator === file.etag || validator === file.lastModified;
+}
+
+/**
+ * A file answer: the whole file, the asked-for range (206), or 416 for a range past its end.
+ * A range whose "If-Range" names another version of the file gets the whole file.
+ */
 export function fileOutgoing(
   rangeHeader: string | undefined,
-  contentType: string,
-  file: Buffer,
+  ifRangeHeader: string | undefined,
+  file: ServedFile,
 ): Outgoing {
-  const range = parseRange(rangeHeader, file.length);
-  const common = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes' };
+  const { bytes } = file;
+  const range = rangeStillApplies(ifRangeHeader, file)
+    ? parseRange(rangeHeader, bytes.length)
+    : ({ kind: 'whole' } as const);
+  const common = {
+    'Content-Type': file.contentType,
+    'Accept-Ranges': 'bytes',
+    ETag: file.etag,
+    'Last-Modified': file.lastModified,
+  };
   switch (range.kind) {
     case 'whole':
-      return { status: 200, headers: common, body: file };
+      return { status: 200, headers: common, body: bytes };
     case 'part':
       return {
         status: 206,
-        headers: { ...common, 'Content-Range': `bytes ${range.start}-${range.end}/${file.length}` },
-        body: file.subarray(range.start, range.end + 1),
+        headers: {
+          ...common,
+          'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
+        },
+        body: bytes.subarray(range.start, range.end + 1),
       };
     case 'unsatisfiable':
       return {
         status: 416,
-        headers: { ...common, 'Content-Range': `bytes */${file.length}` },
+        headers: { ...common, 'Content-Range': `bytes */${bytes.length}` },
         body: Buffer.alloc(0),
       };
   }

@@ -18,9 +18,13 @@ export type Misbehaviour =
   | { kind: 'malformedJson' }
   /** Replaces "data" by a boolean, or, with field "status", sends "status" as a string. */
   | { kind: 'wrongType'; field?: 'data' | 'status' }
+  /** Replaces "data" by the given JSON value: an answer the server would not give itself. */
+  | { kind: 'replaceData'; data: unknown }
   | { kind: 'slow'; delayMs: number }
   | { kind: 'cutFile'; afterBytes: number }
-  | { kind: 'bandwidth'; bytesPerSecond: number };
+  | { kind: 'bandwidth'; bytesPerSecond: number }
+  /** Files served in another version: other bytes of the same length, other validators. */
+  | { kind: 'fileVersion'; version: number };
 
 export interface MisbehaviourRule {
   /** An action name, or a path prefix starting with "/". */

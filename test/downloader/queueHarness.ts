@@ -51,7 +51,7 @@ export function queueHarness(
   });
   const transfer: Transfer = (job, hooks) =>
     http(job, {
-      signal: hooks.signal,
+      ...hooks,
       onProgress: (received, total) => {
         progressCalls += 1;
         hooks.onProgress(received, total);

@@ -6,11 +6,18 @@ import { filePaths } from './paths';
 import { makePdf } from './pdf';
 import { drawBookCover, drawCataloguePicture, drawQuranPage } from './pictures';
 import { encodePng } from './png';
+import { makeVersion, type FileVersion } from './versions';
+import { scriptedFiles } from './scriptedFiles';
 import { makeWav } from './wav';
 
 export interface StoredFile {
   contentType: string;
   bytes: Buffer;
+}
+
+/** One version of a stored file, as it is served. */
+export interface ServedFile extends FileVersion {
+  readonly contentType: string;
 }
 
 /**
@@ -20,6 +27,8 @@ export interface StoredFile {
 export class FileStore {
   private readonly files = new Map<string, StoredFile>();
   private bigFile: StoredFile | null = null;
+  /** Versions made so far, by version and path: validators are digests, made once. */
+  private readonly versions = new Map<string, ServedFile>();
 
   constructor() {
     for (const entry of books)
@@ -48,9 +57,23 @@ export class FileStore {
         this.add(filePaths.audio(id), 'audio/wav', makeWav(item.attachment.seconds, id % 12));
       }
     }
+    for (const file of scriptedFiles)
+      this.add(filePaths.scripted(file.name), 'application/pdf', file.bytes);
   }
 
-  get(path: string): StoredFile | undefined {
+  /** The file at `path` in the given version (1: as generated), or undefined. */
+  served(path: string, version: number): ServedFile | undefined {
+    const key = `${version} ${path}`;
+    const made = this.versions.get(key);
+    if (made !== undefined) return made;
+    const file = this.get(path);
+    if (file === undefined) return undefined;
+    const served = { contentType: file.contentType, ...makeVersion(file.bytes, version) };
+    this.versions.set(key, served);
+    return served;
+  }
+
+  private get(path: string): StoredFile | undefined {
     if (path === filePaths.bigFile) {
       this.bigFile ??= { contentType: 'application/octet-stream', bytes: makeBigFile() };
       return this.bigFile;

@@ -7,4 +7,6 @@ export const filePaths = {
   audio: (attachmentId: number): string => `/files/audio/${attachmentId}/1.wav`,
   quranPage: (page: number): string => `/files/quran/page-${page}.png`,
   bigFile: '/files/big/50mb.bin',
+  /** Files named as pages or drawings that hold a script, served as PDFs (scriptedFiles.ts). */
+  scripted: (name: string): string => `/files/scripted/${name}`,
 } as const;

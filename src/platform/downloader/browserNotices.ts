@@ -1,5 +1,6 @@
 import { Log } from '../../core/Log';
 import { errorText } from '../../core/errorText';
+import type { FileKind } from '../files/fileKind';
 import type { FilesPort } from '../files/types';
 import type { NoticeBoard } from './notifications';
 
@@ -35,10 +36,14 @@ export function createBrowserNoticeBoard(): NoticeBoard {
   };
 }
 
-/** Opens a downloaded file in a new window, from its object address. */
-export function openInNewWindow(files: FilesPort, path: string): void {
+/**
+ * Opens a downloaded file in a new window, from its object address, typed as its kind: the
+ * window shows a PDF or plays the sound, and a file that holds a page or a drawing with a
+ * script never runs it as the app's origin.
+ */
+export function openInNewWindow(files: FilesPort, path: string, kind: FileKind): void {
   files
-    .fileUrl(path)
+    .fileUrl(path, kind)
     .then(({ url, release }) => {
       window.focus();
       if (window.open(url, '_blank') === null)

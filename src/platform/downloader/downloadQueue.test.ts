@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { contentServerForThisFile } from '../../../test/contentServer';
+import { expectBytes } from '../../../test/downloader/expectBytes';
 import { MemoryFileStorage } from '../../../test/downloader/MemoryFileStorage';
 import { MemoryTaskStore } from '../../../test/downloader/MemoryTaskStore';
 import {
@@ -10,6 +11,7 @@ import {
 } from '../../../test/downloader/queueHarness';
 import { MAX_RUNNING } from './downloadQueue';
 import type { StoredTask } from './storedTask';
+import type { FileVersion } from './transfer';
 import { TaskStatus } from './types';
 
 const server = contentServerForThisFile();
@@ -20,6 +22,14 @@ const audioUrl = (id: number) => `${server().url}${audioPath(id)}`;
 
 async function serverBytes(id: number): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(audioUrl(id))).arrayBuffer());
+}
+
+async function serverVersion(id: number): Promise<FileVersion> {
+  const response = await fetch(audioUrl(id), { method: 'HEAD' });
+  return {
+    validator: response.headers.get('etag') ?? '',
+    size: Number(response.headers.get('content-length')),
+  };
 }
 
 function slowDown(bytesPerSecond: number, times?: number): void {
@@ -78,7 +88,7 @@ describe('a download', () => {
     expect(
       progress.every(([status, percent]) => status === 2 && percent > 0 && percent < 100),
     ).toBe(true);
-    expect(harness.storage.bytesOf(DOWNLOADS, '70101-1.wav')).toEqual(await serverBytes(70101));
+    expectBytes(harness.storage.bytesOf(DOWNLOADS, '70101-1.wav'), await serverBytes(70101));
     await expect(harness.store.load()).resolves.toEqual([
       expect.objectContaining({ taskId: 'task-1', status: TaskStatus.complete, progress: 100 }),
     ]);
@@ -122,11 +132,14 @@ describe('a download', () => {
     expect(harness.storage.bytesOf(DOWNLOADS, 'file.wav')?.byteLength ?? 0).toBe(0);
   });
 
-  it('fails when the origin quota is full', async () => {
-    const harness = queueHarness({ storage: new MemoryFileStorage(10_000) });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('fails as storage full when a write comes back short, and frees the room', async () => {
+    const storage = new MemoryFileStorage({ quotaBytes: 10_000, whenFull: 'writesShort' });
+    const harness = queueHarness({ storage });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await harness.queue.enqueue(enqueueRequest(audioUrl(70101), '70101-1.wav'));
     await settles(harness, 'task-1', TaskStatus.failed);
+    expect(log).toHaveBeenCalledWith('download task-1 failed: the storage is full');
+    expect(storage.files.size).toBe(0);
   });
 
   it('cut in the middle fails, and resumed continues from the saved bytes', async () => {
@@ -149,7 +162,7 @@ describe('a download', () => {
       .filter((request) => request.path === audioPath(70102))
       .map((request) => request.headers.range);
     expect(ranges).toEqual([undefined, `bytes=${saved}-`]);
-    expect(harness.storage.bytesOf(DOWNLOADS, '70102-1.wav')).toEqual(await serverBytes(70102));
+    expectBytes(harness.storage.bytesOf(DOWNLOADS, '70102-1.wav'), await serverBytes(70102));
   });
 });
 
@@ -186,7 +199,7 @@ describe('the queue', () => {
     await settles(harness, 'task-2', TaskStatus.complete);
     const order = harness.reports.map((task) => `${task.taskId}:${task.status}`);
     expect(order.indexOf('task-2:2')).toBeGreaterThan(order.indexOf('task-1:3'));
-    expect(harness.storage.bytesOf(DOWNLOADS, 'same.wav')).toEqual(await serverBytes(70101));
+    expectBytes(harness.storage.bytesOf(DOWNLOADS, 'same.wav'), await serverBytes(70101));
   });
 
   it.each([
@@ -247,7 +260,7 @@ describe('the queue', () => {
       await harness.queue.remove('task-1', { shouldDeleteContent: false });
       expect(await harness.queue.tasks()).toEqual([]);
       expect(await harness.store.load()).toEqual([]);
-      expect(harness.storage.bytesOf(DOWNLOADS, '70101-1.wav')).toEqual(await serverBytes(70101));
+      expectBytes(harness.storage.bytesOf(DOWNLOADS, '70101-1.wav'), await serverBytes(70101));
     });
 
     it('deletes the file only when asked', async () => {
@@ -306,22 +319,63 @@ describe('after a restart', () => {
     expect(harness.reports).toEqual([]);
   });
 
-  it('continues a restored task from the bytes saved before the restart', async () => {
-    const storage = new MemoryFileStorage();
-    const whole = await serverBytes(70101);
-    storage.seed(DOWNLOADS, '70101-1.wav', whole.subarray(0, 30_000));
-    server().reset();
-    const store = new MemoryTaskStore([storedTask({ taskId: 'was-running' })]);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const harness = queueHarness({ store, storage });
-    await harness.queue.resume('was-running', { requiresStorageNotLow: true });
-    await settles(harness, 'was-running', TaskStatus.complete);
-    expect(
-      server()
+  describe('a restored task with saved bytes', () => {
+    async function restartWithPart(version: FileVersion | undefined) {
+      const storage = new MemoryFileStorage();
+      const whole = await serverBytes(70101);
+      storage.seed(DOWNLOADS, '70101-1.wav', whole.subarray(0, 30_000));
+      const store = new MemoryTaskStore([
+        storedTask({ taskId: 'was-running', ...(version === undefined ? {} : { version }) }),
+      ]);
+      server().reset();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const harness = queueHarness({ store, storage });
+      await harness.queue.resume('was-running', { requiresStorageNotLow: true });
+      await settles(harness, 'was-running', TaskStatus.complete);
+      expectBytes(storage.bytesOf(DOWNLOADS, '70101-1.wav'), whole);
+      return server()
         .requests()
-        .map((request) => request.headers.range),
-    ).toEqual(['bytes=30000-']);
-    expect(storage.bytesOf(DOWNLOADS, '70101-1.wav')).toEqual(whole);
+        .map((request) => request.headers.range);
+    }
+
+    it('continues from them when its version is known', async () => {
+      const version = await serverVersion(70101);
+      expect(await restartWithPart(version)).toEqual(['bytes=30000-']);
+    });
+
+    it('starts the file over when it was stored without a version', async () => {
+      expect(await restartWithPart(undefined)).toEqual([undefined]);
+    });
+  });
+
+  it('keeps the version with the task, so that a resume after a restart and a change of the file gives the new file', async () => {
+    const first = queueHarness();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server().misbehave({
+      target: audioPath(70102),
+      behaviour: { kind: 'cutFile', afterBytes: 50_000 },
+      times: 1,
+    });
+    await first.queue.enqueue(enqueueRequest(audioUrl(70102), '70102-1.wav'));
+    await settles(first, 'task-1', TaskStatus.failed);
+    const oldVersion = await serverVersion(70102);
+    expect((await first.store.load())[0]?.version).toEqual(oldVersion);
+
+    server().misbehave({
+      target: audioPath(70102),
+      behaviour: { kind: 'fileVersion', version: 2 },
+    });
+    const restarted = queueHarness({ store: first.store, storage: first.storage });
+    await restarted.queue.resume('task-1', { requiresStorageNotLow: true });
+    await settles(restarted, 'task-1', TaskStatus.complete);
+    expectBytes(restarted.storage.bytesOf(DOWNLOADS, '70102-1.wav'), await serverBytes(70102));
+    const resumed = server()
+      .requests()
+      .find((request) => request.headers.range !== undefined);
+    expect(resumed?.headers['if-range']).toBe(oldVersion.validator);
+    const newVersion = (await restarted.store.load())[0]?.version;
+    expect(newVersion).toEqual(await serverVersion(70102));
+    expect(newVersion?.validator).not.toBe(oldVersion.validator);
   });
 
   it('numbers new tasks after the restored ones', async () => {

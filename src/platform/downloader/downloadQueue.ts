@@ -92,6 +92,7 @@ export class DownloadQueue {
       showNotification: request.showNotification,
       openFileFromNotification: request.openFileFromNotification,
       requiresStorageNotLow: request.requiresStorageNotLow,
+      ...(request.fileKind === undefined ? {} : { fileKind: request.fileKind }),
     };
     this.nextSequence += 1;
     this.held.set(task.taskId, { task, headers: { ...request.headers } });
@@ -189,18 +190,25 @@ export class DownloadQueue {
   }
 
   private start(held: Held): void {
-    const { taskId, savedDir, fileName, url, requiresStorageNotLow } = held.task;
+    const { taskId, savedDir, fileName, url, requiresStorageNotLow, version } = held.task;
     const controller = new AbortController();
     this.change(held, { status: TaskStatus.running });
     const throttle = createProgressThrottle(this.sources.now, held.task.progress);
     const ended = this.sources
       .transfer(
-        { url, headers: held.headers, savedDir, fileName, requiresStorageNotLow },
+        { url, headers: held.headers, savedDir, fileName, requiresStorageNotLow, version },
         {
           signal: controller.signal,
           onProgress: (received, total) => {
             const progress = throttle(received, total);
             if (progress !== undefined && this.isHeld(held)) this.change(held, { progress });
+          },
+          onVersion: async (next) => {
+            // Stored, not reported: the version is the downloader's own business.
+            if (!this.isHeld(held)) return;
+            held.task = { ...held.task, version: next };
+            this.persist(held.task);
+            await this.writes;
           },
         },
       )

@@ -1,8 +1,16 @@
+import { Log } from '../../core/Log';
 import { errorText } from '../../core/errorText';
 import { parseContentRange } from './contentRange';
 import { isQuotaExceeded, type FileSink, type FileStorage } from './fileSink';
+import { isGoneForGood } from './goneForGood';
 import { storageTooLow } from './storageRule';
-import type { Transfer, TransferHooks, TransferJob, TransferOutcome } from './transfer';
+import type {
+  FileVersion,
+  Transfer,
+  TransferHooks,
+  TransferJob,
+  TransferOutcome,
+} from './transfer';
 
 export interface HttpTransferSources {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
@@ -24,6 +32,18 @@ const FLUSH_EVERY_BYTES = 8 * 1024 * 1024;
 const failed = (reason: string): TransferOutcome => ({ kind: 'failed', reason });
 const complete: TransferOutcome = { kind: 'complete' };
 
+/** How a transfer ended, and whether what it leaves in the file is worth keeping. */
+interface Ending {
+  readonly outcome: TransferOutcome;
+  readonly discardFile: boolean;
+}
+
+const ended = (outcome: TransferOutcome): Ending => ({ outcome, discardFile: false });
+
+function httpFailure(status: number): Ending {
+  return { outcome: failed(`HTTP ${status}`), discardFile: isGoneForGood(status) };
+}
+
 /** How an answer to a request for the bytes from `offset` on fits the file on disk. */
 type Placement =
   | { readonly kind: 'append'; readonly total: number | undefined }
@@ -32,20 +52,53 @@ type Placement =
   | { readonly kind: 'unusable' }
   | { readonly kind: 'error' };
 
-function placeResumed(response: Response, offset: number): Placement {
+/**
+ * The validator an answer names for its file: a strong entity tag, or else its modification
+ * date ("If-Range" takes no weak tag). On the web, the entity tag is readable only when the
+ * server exposes it to the page.
+ */
+function validatorOf(response: Response): string | undefined {
+  const etag = response.headers.get('etag')?.trim();
+  if (etag !== undefined && etag !== '' && !etag.startsWith('W/')) return etag;
+  const modified = response.headers.get('last-modified')?.trim();
+  return modified === undefined || modified === '' ? undefined : modified;
+}
+
+function versionOf(response: Response, size: number | undefined): FileVersion | undefined {
+  const validator = validatorOf(response);
+  if (validator === undefined) return undefined;
+  return size === undefined ? { validator } : { validator, size };
+}
+
+/** An answer that names a validator must name the one the saved bytes came with. */
+function namesVersion(response: Response, version: FileVersion): boolean {
+  const named = validatorOf(response);
+  return named === undefined || named === version.validator;
+}
+
+function placeResumed(response: Response, offset: number, version: FileVersion): Placement {
   const range = parseContentRange(response.headers.get('content-range'));
   if (response.status === 206) {
+    // A size the first answer told must be told again; one it did not tell cannot be checked.
     const continues =
       range?.kind === 'range' &&
       range.start === offset &&
-      (range.total === undefined || range.end === range.total - 1);
+      (version.size === undefined || range.total === version.size) &&
+      (range.total === undefined || range.end === range.total - 1) &&
+      namesVersion(response, version);
     return continues ? { kind: 'append', total: range.total } : { kind: 'unusable' };
   }
   if (response.status === 416) {
     // The file already holds every byte: the last transfer ended before it was recorded.
-    const whole = range?.kind === 'unsatisfied' && range.total === offset;
+    const whole =
+      range?.kind === 'unsatisfied' &&
+      range.total === offset &&
+      (version.size === undefined || version.size === offset) &&
+      namesVersion(response, version);
     return whole ? { kind: 'alreadyComplete' } : { kind: 'unusable' };
   }
+  // A server whose file is no longer the version of the saved bytes answers 200 with all of
+  // the new one, as "If-Range" asks.
   if (response.status === 200) return { kind: 'whole' };
   return response.ok ? { kind: 'unusable' } : { kind: 'error' };
 }
@@ -98,7 +151,6 @@ async function streamInto(
   hooks: TransferHooks,
   watch: StallWatch,
 ): Promise<TransferOutcome> {
-  if (sink.size() !== start) sink.truncate(start);
   let position = start;
   let flushedAt = start;
   const body = response.body;
@@ -130,14 +182,18 @@ async function streamInto(
   return complete;
 }
 
+/** Asks for the file, or, with a known version of the bytes saved, for the bytes after them. */
 function requestFrom(
   sources: HttpTransferSources,
   job: TransferJob,
   signal: AbortSignal,
-  offset: number,
+  resumeAt: { readonly offset: number; readonly version: FileVersion } | undefined,
 ): Promise<Response> {
   const headers: Record<string, string> = { ...job.headers };
-  if (offset > 0) headers.Range = `bytes=${offset}-`;
+  if (resumeAt !== undefined) {
+    headers.Range = `bytes=${resumeAt.offset}-`;
+    headers['If-Range'] = resumeAt.version.validator;
+  }
   return sources.fetch(job.url, { headers, signal, redirect: 'follow', cache: 'no-store' });
 }
 
@@ -148,34 +204,37 @@ async function receive(
   sink: FileSink,
   connection: AbortController,
   watch: StallWatch,
-): Promise<TransferOutcome> {
-  const offset = sink.size();
+): Promise<Ending> {
+  const saved = sink.size();
+  // Bytes of an unknown version cannot be added to: another version may have come since.
+  const resumeAt =
+    saved > 0 && job.version !== undefined ? { offset: saved, version: job.version } : undefined;
   watch.arm();
   // The room left is asked for while the request is on its way; a room that cannot be told
   // refuses nothing (the writes fail on a full storage).
   const free = job.requiresStorageNotLow
     ? sources.freeSpace().catch(() => undefined)
     : Promise.resolve(undefined);
-  let response = await requestFrom(sources, job, connection.signal, offset);
+  let response = await requestFrom(sources, job, connection.signal, resumeAt);
   let start = 0;
   let total: number | undefined;
-  if (offset > 0) {
-    const placement = placeResumed(response, offset);
+  if (resumeAt !== undefined) {
+    const placement = placeResumed(response, resumeAt.offset, resumeAt.version);
     switch (placement.kind) {
       case 'append':
-        start = offset;
+        start = resumeAt.offset;
         total = placement.total;
         break;
       case 'alreadyComplete':
         await discard(response);
-        return complete;
+        return ended(complete);
       case 'error':
         await discard(response);
-        return failed(`HTTP ${response.status}`);
+        return httpFailure(response.status);
       case 'unusable':
         // The server cannot continue the file: fetch all of it again.
         await discard(response);
-        response = await requestFrom(sources, job, connection.signal, 0);
+        response = await requestFrom(sources, job, connection.signal, undefined);
         break;
       case 'whole':
         break;
@@ -184,25 +243,46 @@ async function receive(
   if (start === 0) {
     if (!response.ok || response.status === 206) {
       await discard(response);
-      return failed(`HTTP ${response.status}`);
+      return httpFailure(response.status);
     }
     total = announcedLength(response);
   }
   if (storageTooLow(await free, announcedLength(response))) {
     await discard(response);
-    return failed('the storage is low');
+    return ended(failed('the storage is low'));
   }
-  return streamInto(response, sink, start, total, hooks, watch);
+  if (start === 0) {
+    // The old bytes go before the new version is kept, and the new version is kept before
+    // its first byte is written: however the app ends, the file never holds bytes of one
+    // version while the task names another.
+    if (sink.size() > 0) sink.truncate(0);
+    await hooks.onVersion(versionOf(response, total));
+  }
+  return ended(await streamInto(response, sink, start, total, hooks, watch));
 }
 
 function isAborted(signal: AbortSignal): boolean {
   return signal.aborted;
 }
 
+/** Whether a failed transfer leaves nothing worth resuming from in its file. */
+function leavesNothing(ending: Ending, sink: FileSink): boolean {
+  if (ending.discardFile) return true;
+  if (ending.outcome.kind !== 'failed') return false;
+  try {
+    return sink.size() === 0;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Downloads by fetch into a file sink. A file that already holds bytes is continued with a
- * "Range" request when the server answers 206 for exactly the missing bytes; any other answer
- * to it starts the file over from its first byte.
+ * Downloads by fetch into a file sink. A file that already holds bytes of a known version is
+ * continued with "Range" and "If-Range" when the server answers 206 for exactly the missing
+ * bytes of that version; any other answer to it starts the file over from its first byte.
+ * A failed transfer keeps the bytes it saved for a later resume, except where they can never
+ * serve: the file is gone from the server (404, 410), the storage is full (the part would
+ * leave no room for anything else of the app), or nothing was saved.
  */
 export function createHttpTransfer(sources: HttpTransferSources): Transfer {
   const stallTimeoutMs = sources.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
@@ -215,18 +295,30 @@ export function createHttpTransfer(sources: HttpTransferSources): Transfer {
     hooks.signal.addEventListener('abort', abort, { once: true });
     const watch = new StallWatch(stallTimeoutMs, connection);
     let sink: FileSink | undefined;
+    let ending: Ending;
     try {
       sink = await sources.storage.open(job.savedDir, job.fileName);
-      return await receive(sources, job, hooks, sink, connection, watch);
+      ending = await receive(sources, job, hooks, sink, connection, watch);
     } catch (error) {
       // Read again: the signal may have been aborted while the transfer ran.
-      if (isAborted(hooks.signal)) return { kind: 'aborted' };
-      if (watch.stalled) return failed(`no data for ${stallTimeoutMs} ms`);
-      return failed(isQuotaExceeded(error) ? 'the storage is full' : errorText(error));
+      if (isAborted(hooks.signal)) ending = ended({ kind: 'aborted' });
+      else if (watch.stalled) ending = ended(failed(`no data for ${stallTimeoutMs} ms`));
+      else if (isQuotaExceeded(error)) {
+        ending = { outcome: failed('the storage is full'), discardFile: true };
+      } else ending = ended(failed(errorText(error)));
     } finally {
       watch.stop();
       hooks.signal.removeEventListener('abort', abort);
-      sink?.close();
     }
+    if (sink !== undefined) {
+      const discardFile = leavesNothing(ending, sink);
+      sink.close();
+      if (discardFile) {
+        await sources.storage
+          .remove(job.savedDir, job.fileName)
+          .catch(Log.failure('removing the file of a failed download'));
+      }
+    }
+    return ending.outcome;
   };
 }

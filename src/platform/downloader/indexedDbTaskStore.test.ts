@@ -30,4 +30,15 @@ describe('the task list in IndexedDB', () => {
     expect(await createIndexedDbTaskStore(factory).load()).toEqual([task]);
     expect(log).toHaveBeenCalledWith('download task list: an unreadable task was skipped');
   });
+
+  it("keeps a task's file version, and forgets it when it is cleared", async () => {
+    const factory = new IDBFactory();
+    const writer = createIndexedDbTaskStore(factory);
+    const version = { validator: 'Mon, 01 Jan 2024 00:00:00 GMT', size: 1000 };
+    await writer.put({ ...task, version });
+    expect(await createIndexedDbTaskStore(factory).load()).toEqual([{ ...task, version }]);
+    await writer.put({ ...task, version: undefined });
+    const [cleared] = await createIndexedDbTaskStore(factory).load();
+    expect(cleared?.version).toBeUndefined();
+  });
 });

@@ -42,4 +42,32 @@ describe('the task list file', () => {
     const text = JSON.stringify({ version: 1, tasks: [{ ...task, status: 9 }, task] });
     expect(await createJsonTaskStore(memoryFile(text)).load()).toEqual([task]);
   });
+
+  describe("a task's file version", () => {
+    const version = { validator: '"abc"', size: 1729097 };
+
+    it('is written and read back with the task', async () => {
+      const file = memoryFile(undefined);
+      const writer = createJsonTaskStore(file);
+      await writer.put({ ...task, version });
+      await writer.put({ ...task, taskId: 'task-2', version: { validator: 'x' } });
+      expect(await createJsonTaskStore(file).load()).toEqual([
+        { ...task, version },
+        { ...task, taskId: 'task-2', version: { validator: 'x' } },
+      ]);
+    });
+
+    it.each([
+      ['missing, as in lists written before versions were kept', undefined],
+      ['not an object', 'abc'],
+      ['without a validator', { size: 10 }],
+      ['with an empty validator', { validator: '' }],
+      ['with a size that is not a count', { validator: '"abc"', size: -1 }],
+    ])('reads as none when %s, and the task is kept', async (_case, stored) => {
+      const text = JSON.stringify({ version: 1, tasks: [{ ...task, version: stored }] });
+      const [loaded] = await createJsonTaskStore(memoryFile(text)).load();
+      expect(loaded).toEqual(task);
+      expect(loaded?.version).toBeUndefined();
+    });
+  });
 });

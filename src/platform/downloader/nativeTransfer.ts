@@ -4,6 +4,7 @@ import { Log } from '../../core/Log';
 import { errorText } from '../../core/errorText';
 import { joinDocumentsPath } from '../files/documentsPath';
 import { nativeLocation } from '../files/nativeLocation';
+import { isGoneForGood, pluginHttpStatus } from './goneForGood';
 import type { Transfer, TransferOutcome } from './transfer';
 
 type ProgressFollower = (status: ProgressStatus) => void;
@@ -14,7 +15,8 @@ type ProgressFollower = (status: ProgressStatus) => void;
  * stopped, so a removed task's transfer is only no longer followed (its file may still be
  * written); it cannot tell the free room, so `requiresStorageNotLow` is not checked and a
  * full storage fails the transfer itself. Progress events name only the address, so two
- * tasks of one address both follow both transfers.
+ * tasks of one address both follow both transfers. A file the server answers 404 or 410 for
+ * is deleted: nothing of it is worth keeping.
  */
 export function createPluginTransfer(): Transfer {
   const followers = new Map<string, Set<ProgressFollower>>();
@@ -57,7 +59,12 @@ export function createPluginTransfer(): Transfer {
         headers: { ...job.headers },
       }).then(
         (): TransferOutcome => ({ kind: 'complete' }),
-        (error: unknown): TransferOutcome => ({ kind: 'failed', reason: errorText(error) }),
+        async (error: unknown): Promise<TransferOutcome> => {
+          if (isGoneForGood(pluginHttpStatus(error))) {
+            await Filesystem.deleteFile(target).catch(() => undefined);
+          }
+          return { kind: 'failed', reason: errorText(error) };
+        },
       );
       return await Promise.race([transferred, stopped]);
     } catch (error) {

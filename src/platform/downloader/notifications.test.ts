@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { FileKind } from '../files/fileKind';
 import { createDownloadNotifier, NOTIFICATION_INTERVAL_MS, type Notice } from './notifications';
-import type { StoredTask } from './storedTask';
-import { TaskStatus } from './types';
+import { decodeCallMessage } from './protocol';
+import { decodeStoredTask, type StoredTask } from './storedTask';
+import { TaskStatus, type EnqueueRequest } from './types';
 
 const task: StoredTask = {
   taskId: 'task-1',
@@ -14,15 +16,16 @@ const task: StoredTask = {
   showNotification: true,
   openFileFromNotification: true,
   requiresStorageNotLow: true,
+  fileKind: 'pdf',
 };
 
 function notifier(permitted = true) {
   let clock = 0;
   const shown: Notice[] = [];
-  const opened: string[] = [];
+  const opened: [string, FileKind][] = [];
   const notify = createDownloadNotifier(
     { permitted: () => permitted, show: (notice) => shown.push(notice) },
-    (path) => opened.push(path),
+    (path, kind) => opened.push([path, kind]),
     () => clock,
   );
   return {
@@ -58,13 +61,49 @@ describe('download notifications', () => {
       body: 'Download complete',
     });
     done?.onClick?.();
-    expect(board.opened).toEqual(['/documents/downloads/10011-10011.pdf']);
+    expect(board.opened).toEqual([['/documents/downloads/10011-10011.pdf', 'pdf']]);
   });
 
-  it('open nothing on a click when the task did not ask for it', () => {
-    const board = notifier();
-    board.at(0, { status: TaskStatus.complete, openFileFromNotification: false });
-    expect(board.shown[0]?.onClick).toBeUndefined();
+  describe('open a finished file as the kind the task was given, never by its name', () => {
+    it.each<[string, string, FileKind]>([
+      ['a PDF', '10011-book.html', 'pdf'],
+      ['an episode', '10015-track.svg', 'audio'],
+    ])('%s saved under the name %s opens as %s', (_case, fileName, fileKind) => {
+      const board = notifier();
+      board.at(0, { status: TaskStatus.complete, fileName, fileKind });
+      board.shown[0]?.onClick?.();
+      expect(board.opened).toEqual([[`/documents/downloads/${fileName}`, fileKind]]);
+    });
+
+    it.each([
+      ['the task did not ask for it', { openFileFromNotification: false }],
+      ['the task does not say what its file holds', { fileKind: undefined }],
+    ])('and open nothing on a click when %s', (_case, changes) => {
+      const board = notifier();
+      board.at(0, { status: TaskStatus.complete, ...changes });
+      expect(board.shown[0]?.onClick).toBeUndefined();
+    });
+
+    it('keep the kind across the worker messages and the stored task list', () => {
+      const request: EnqueueRequest = {
+        url: task.url,
+        savedDir: task.savedDir,
+        fileName: task.fileName,
+        showNotification: true,
+        openFileFromNotification: true,
+        requiresStorageNotLow: true,
+        headers: {},
+        fileKind: 'audio',
+      };
+      const sent = decodeCallMessage(structuredClone({ id: 1, call: { op: 'enqueue', request } }));
+      expect(sent?.call).toEqual({ op: 'enqueue', request });
+      const stored = { ...task, fileKind: 'audio' };
+      expect(decodeStoredTask(JSON.parse(JSON.stringify(stored)))?.fileKind).toBe('audio');
+      const storedBefore: Record<string, unknown> = { ...task };
+      delete storedBefore.fileKind;
+      expect(decodeStoredTask(storedBefore)).toEqual(storedBefore);
+      expect(decodeStoredTask({ ...task, fileKind: 'text/html' })?.fileKind).toBeUndefined();
+    });
   });
 
   it('tell of a failure', () => {

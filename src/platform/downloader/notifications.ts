@@ -1,4 +1,5 @@
 import { joinDocumentsPath } from '../files/documentsPath';
+import type { FileKind } from '../files/fileKind';
 import type { StoredTask } from './storedTask';
 import { TaskStatus } from './types';
 
@@ -23,11 +24,13 @@ export interface NoticeBoard {
 /**
  * Shows a task's progress and its end, when the task asked for a notification and the user
  * allowed them: progress while running (NOTIFICATION_INTERVAL_MS apart), then completion or
- * failure at once. Clicking the completion notice opens the file when the task asked for it.
+ * failure at once. Clicking the completion notice opens the file, as the kind of file the task
+ * was given, when the task asked for it; a task that does not say what its file holds offers
+ * no click, since only a type guessed from the file's name would be left.
  */
 export function createDownloadNotifier(
   board: NoticeBoard,
-  openFile: (path: string) => void,
+  openFile: (path: string, kind: FileKind) => void,
   now: () => number,
 ): (task: StoredTask) => void {
   const lastProgressAt = new Map<string, number>();
@@ -47,15 +50,17 @@ export function createDownloadNotifier(
       case TaskStatus.complete: {
         lastProgressAt.delete(taskId);
         const path = joinDocumentsPath(task.savedDir, fileName);
+        const { fileKind } = task;
         board.show({
           ...notice,
           body: 'Download complete',
           silent: false,
-          onClick: task.openFileFromNotification
-            ? () => {
-                openFile(path);
-              }
-            : undefined,
+          onClick:
+            task.openFileFromNotification && fileKind !== undefined
+              ? () => {
+                  openFile(path, fileKind);
+                }
+              : undefined,
         });
         return;
       }

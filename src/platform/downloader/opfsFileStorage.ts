@@ -1,15 +1,7 @@
 import { joinDocumentsPath } from '../files/documentsPath';
 import { isMissingEntry, parentOf } from '../files/opfsPath';
-import type { FileSink, FileStorage } from './fileSink';
-
-/** An OPFS sync access handle: only dedicated workers can open one. */
-interface SyncAccessHandle {
-  getSize(): number;
-  truncate(size: number): void;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  flush(): void;
-  close(): void;
-}
+import { sinkOnAccessHandle, type SyncAccessHandle } from './accessHandleSink';
+import type { FileStorage } from './fileSink';
 
 interface SyncAccessFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
@@ -19,27 +11,6 @@ function canSyncAccess(
   handle: FileSystemFileHandle,
 ): handle is FileSystemFileHandle & SyncAccessFileHandle {
   return 'createSyncAccessHandle' in handle && typeof handle.createSyncAccessHandle === 'function';
-}
-
-function sinkOn(access: SyncAccessHandle): FileSink {
-  return {
-    size: () => access.getSize(),
-    truncate: (size) => {
-      access.truncate(size);
-    },
-    write: (bytes, at) => {
-      const written = access.write(bytes, { at });
-      if (written !== bytes.byteLength) {
-        throw new Error(`the file took ${written} of ${bytes.byteLength} bytes`);
-      }
-    },
-    flush: () => {
-      access.flush();
-    },
-    close: () => {
-      access.close();
-    },
-  };
 }
 
 /**
@@ -55,7 +26,7 @@ export function createOpfsFileStorage(root: () => Promise<FileSystemDirectoryHan
       );
       const handle = await folder.getFileHandle(name, { create: true });
       if (!canSyncAccess(handle)) throw new Error('this browser cannot write files from a worker');
-      return sinkOn(await handle.createSyncAccessHandle());
+      return sinkOnAccessHandle(await handle.createSyncAccessHandle());
     },
 
     async remove(directory, fileName) {

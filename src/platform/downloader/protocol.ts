@@ -1,3 +1,4 @@
+import { isFileKind } from '../files/fileKind';
 import { decodeStoredTask, isRecord, type StoredTask } from './storedTask';
 import type { EnqueueRequest } from './types';
 
@@ -54,6 +55,7 @@ function decodeEnqueueRequest(value: unknown): EnqueueRequest | undefined {
     openFileFromNotification,
     requiresStorageNotLow,
     headers,
+    ...(isFileKind(value.fileKind) ? { fileKind: value.fileKind } : {}),
   };
 }
 

@@ -1,3 +1,5 @@
+import { isFileKind, type FileKind } from '../files/fileKind';
+import type { FileVersion } from './transfer';
 import { TaskStatus, type DownloadTask, type TaskStatusNumber } from './types';
 
 /**
@@ -10,6 +12,13 @@ export interface StoredTask extends DownloadTask {
   readonly showNotification: boolean;
   readonly openFileFromNotification: boolean;
   readonly requiresStorageNotLow: boolean;
+  /** What the file holds; tasks stored before kinds were kept have none, and open nothing. */
+  readonly fileKind?: FileKind | undefined;
+  /**
+   * The version of the bytes saved so far. Tasks stored before versions were kept have none,
+   * and their next attempt starts the file over.
+   */
+  readonly version?: FileVersion | undefined;
 }
 
 const statusNumbers: readonly number[] = Object.values(TaskStatus);
@@ -24,6 +33,17 @@ function isPercent(value: unknown): value is number {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored version read back; anything else than one reads as no version at all. */
+function decodeFileVersion(value: unknown): FileVersion | undefined {
+  if (!isRecord(value)) return undefined;
+  const { validator, size } = value;
+  if (typeof validator !== 'string' || validator === '') return undefined;
+  if (size === undefined) return { validator };
+  return typeof size === 'number' && Number.isSafeInteger(size) && size >= 0
+    ? { validator, size }
+    : undefined;
 }
 
 /** A stored task read back, or undefined when the value is not one (torn or foreign data). */
@@ -47,7 +67,7 @@ export function decodeStoredTask(value: unknown): StoredTask | undefined {
   ) {
     return undefined;
   }
-  return {
+  const task: StoredTask = {
     taskId,
     status,
     progress,
@@ -58,7 +78,10 @@ export function decodeStoredTask(value: unknown): StoredTask | undefined {
     showNotification,
     openFileFromNotification,
     requiresStorageNotLow,
+    ...(isFileKind(value.fileKind) ? { fileKind: value.fileKind } : {}),
   };
+  const version = decodeFileVersion(value.version);
+  return version === undefined ? task : { ...task, version };
 }
 
 /** The public view of a task, as `loadTasks` hands it out. */

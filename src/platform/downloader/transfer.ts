@@ -1,3 +1,15 @@
+/**
+ * Which version of a file the bytes saved so far belong to, as the answer that brought the
+ * first of them named it. A later attempt may add to those bytes only what the server sends
+ * for this same version.
+ */
+export interface FileVersion {
+  /** A strong entity tag, or else the modification date: what "If-Range" sends back. */
+  readonly validator: string;
+  /** The whole file's size, when that answer told it. */
+  readonly size?: number;
+}
+
 /** What one transfer needs to know of its task. */
 export interface TransferJob {
   readonly url: string;
@@ -5,6 +17,8 @@ export interface TransferJob {
   readonly savedDir: string;
   readonly fileName: string;
   readonly requiresStorageNotLow: boolean;
+  /** The version of the bytes already in the file; undefined when it is not known. */
+  readonly version: FileVersion | undefined;
 }
 
 export interface TransferHooks {
@@ -12,6 +26,11 @@ export interface TransferHooks {
   readonly signal: AbortSignal;
   /** Bytes of the file received so far, and the file's whole size when known. */
   readonly onProgress: (received: number, total: number | undefined) => void;
+  /**
+   * The version of the answer the file is about to be written from its first byte, or
+   * undefined when that answer names none. No byte is written before it has been kept.
+   */
+  readonly onVersion: (version: FileVersion | undefined) => Promise<void>;
 }
 
 export type TransferOutcome =

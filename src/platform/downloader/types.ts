@@ -1,3 +1,5 @@
+import type { FileKind } from '../files/fileKind';
+
 /** The downloader's status numbers, kept as they are in the download records. */
 export const TaskStatus = {
   undefined: 0,
@@ -31,6 +33,8 @@ export interface EnqueueRequest {
   readonly openFileFromNotification: boolean;
   readonly requiresStorageNotLow: boolean;
   readonly headers: Readonly<Record<string, string>>;
+  /** What the file holds: a click on its completion notification opens it as that kind. */
+  readonly fileKind?: FileKind | undefined;
 }
 
 /** One change of one task. */

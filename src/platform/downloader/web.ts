@@ -32,8 +32,8 @@ export function createWebDownloader(): DownloaderPort {
   const files = createWebFiles();
   const notify = createDownloadNotifier(
     createBrowserNoticeBoard(),
-    (path) => {
-      openInNewWindow(files, path);
+    (path, kind) => {
+      openInNewWindow(files, path, kind);
     },
     () => Date.now(),
   );

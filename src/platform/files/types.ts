@@ -1,3 +1,5 @@
+import type { FileKind } from './fileKind';
+
 /**
  * The app's private documents directory and the files in it. Paths are absolute,
  * "/"-separated, without a trailing "/"; a path with an empty, "." or ".." segment is refused,
@@ -14,8 +16,11 @@ export interface FilesPort {
   /** The whole content of the file at `path`. */
   readFile(path: string): Promise<Blob>;
   /**
-   * An address the web view can load the file from (audio, viewers). Call the returned
-   * release when the address is no longer used.
+   * An address the web view can load the file from (audio, viewers), serving it with the
+   * content type of `kind`. Call the returned release when the address is no longer used.
    */
-  fileUrl(path: string): Promise<{ readonly url: string; readonly release: () => void }>;
+  fileUrl(
+    path: string,
+    kind: FileKind,
+  ): Promise<{ readonly url: string; readonly release: () => void }>;
 }

@@ -1,4 +1,5 @@
 import { DOCUMENTS_DIRECTORY, joinDocumentsPath } from './documentsPath';
+import { contentTypeOf } from './fileKind';
 import { directoryAt, isMissingEntry, isWrongKind, parentOf } from './opfsPath';
 import type { FilesPort } from './types';
 
@@ -39,8 +40,11 @@ export function createWebFiles(): FilesPort {
 
     readFile: fileAt,
 
-    async fileUrl(path) {
-      const url = URL.createObjectURL(await fileAt(path));
+    async fileUrl(path, kind) {
+      // A file of the origin private file system is typed by its name's extension; the
+      // object address gets the type of the file's kind instead (see fileKind.ts).
+      const file = await fileAt(path);
+      const url = URL.createObjectURL(file.slice(0, file.size, contentTypeOf(kind)));
       let released = false;
       return {
         url,
