@@ -1,6 +1,8 @@
-import type { LanguageCode } from '../blocs/LanguageBloc';
+import type { LanguageCode } from '../helpers/Preferences';
 
-export type { LanguageCode } from '../blocs/LanguageBloc';
+export type { LanguageCode } from '../helpers/Preferences';
+
+export type LayoutDirection = 'ltr' | 'rtl';
 
 /** The supported locales in order of preference when nothing else decides: en_US, ar_DZ. */
 const supportedLocales = [
@@ -26,4 +28,9 @@ const translationFiles: Readonly<Record<LanguageCode, string>> = {
 /** The address of the shipped translation file of a locale. */
 export function translationFileUrl(code: LanguageCode): string {
   return translationFiles[code];
+}
+
+/** English runs left to right, Arabic right to left. */
+export function layoutDirectionOf(code: LanguageCode): LayoutDirection {
+  return code === 'ar' ? 'rtl' : 'ltr';
 }

@@ -1,18 +1,23 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import type { LocaleScope } from '../blocs/LanguageBloc';
 import { platform } from '../platform';
 import { setDocumentLanguage } from '../platform/dom';
-import { Log } from '../core/Log';
+import { LocaleHolder } from './LocaleHolder';
 import { parseTranslationFile, resolveTranslationKey } from './TranslationResolver';
 import type { TranslationMap } from './TranslationResolver';
-import { resolveSupportedLocale, translationFileUrl } from './SupportedLocales';
-import type { LanguageCode } from './SupportedLocales';
+import { layoutDirectionOf, resolveSupportedLocale, translationFileUrl } from './SupportedLocales';
+import type { LanguageCode, LayoutDirection } from './SupportedLocales';
 
 export interface TranslationState {
-  /** The locale the program set, or undefined while none has been chosen. */
-  readonly chosen: LanguageCode | undefined;
-  /** The locale in use: the chosen one, else the device's best supported language. */
+  /** The locale in use: the one the program set, else the device's best supported language. */
   readonly code: LanguageCode;
   /** The loaded texts of `code`, undefined until its file has been read. */
   readonly texts: TranslationMap | undefined;
@@ -37,47 +42,53 @@ export function useTranslator(prefix: string): (key: string) => string {
   );
 }
 
+/** The layout direction of the interface language every screen is drawn in. */
+export function useLayoutDirection(): LayoutDirection {
+  return layoutDirectionOf(useTranslationState().code);
+}
+
+async function readTranslationFile(code: LanguageCode): Promise<TranslationMap> {
+  return parseTranslationFile(await platform().assets.loadJson(translationFileUrl(code)));
+}
+
 /**
  * Holds the interface locale at the root of the app. Setting a locale redraws every screen
- * and loads the other translation file; the previous texts stay shown until it has arrived.
+ * in the other language once its translation file has been read.
  */
 export function TranslationProvider({ children }: { readonly children: ReactNode }): ReactNode {
-  const [chosen, setChosen] = useState<LanguageCode | undefined>(undefined);
   // The device's languages are read once; until a locale is chosen they decide it.
-  const [deviceCode] = useState(() =>
-    resolveSupportedLocale(platform().device.preferredLanguages()),
+  const [holder] = useState(
+    () =>
+      new LocaleHolder(
+        resolveSupportedLocale(platform().device.preferredLanguages()),
+        readTranslationFile,
+      ),
   );
-  const code = chosen ?? deviceCode;
-  const [loaded, setLoaded] = useState<{ code: LanguageCode; texts: TranslationMap }>();
+  const shown = useSyncExternalStore(
+    (listener) => holder.subscribe(listener),
+    () => holder.current,
+  );
 
   useEffect(() => {
-    let current = true;
-    platform()
-      .assets.loadJson(translationFileUrl(code))
-      .then((json) => {
-        if (current) setLoaded({ code, texts: parseTranslationFile(json) });
-      })
-      .catch(Log.failure(`reading the ${code} translations`));
-    return () => {
-      current = false;
-    };
-  }, [code]);
+    holder.start();
+  }, [holder]);
 
   useEffect(() => {
-    setDocumentLanguage(code, code === 'ar' ? 'rtl' : 'ltr');
-  }, [code]);
+    setDocumentLanguage(shown.code, layoutDirectionOf(shown.code));
+  }, [shown.code]);
 
   const scope = useMemo<LocaleScope>(
     () => ({
-      setLocale: (next) => {
-        setChosen(next);
+      setLocale: (code) => {
+        holder.setLocale(code);
       },
+      preload: (code) => holder.preload(code),
     }),
-    [],
+    [holder],
   );
   const state = useMemo<TranslationState>(
-    () => ({ chosen, code, texts: loaded?.texts, scope }),
-    [chosen, code, loaded, scope],
+    () => ({ code: shown.code, texts: shown.texts, scope }),
+    [shown, scope],
   );
   return <TranslationContext.Provider value={state}>{children}</TranslationContext.Provider>;
 }

@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
-import { LANG_AR, Preferences } from '../helpers/Preferences';
-import { Singleton } from '../utilis/singleton';
+import { switchLanguage } from '../base/LanguageSwitch';
+import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import { HomeBloc } from './HomeBloc';
-import { LanguageBloc, type LanguageCode, type LocaleScope } from './LanguageBloc';
+import {
+  LanguageBloc,
+  sharedLanguageBloc,
+  type LanguageCode,
+  type LocaleScope,
+} from './LanguageBloc';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
@@ -19,20 +24,25 @@ class RecordingScope implements LocaleScope {
   setLocale(code: LanguageCode): void {
     this.locales.push(code);
   }
+
+  preload(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 beforeEach(() => {
   installTestPlatform();
-  Singleton.instance.homeList.length = 0;
   server().setTokenRequired(false);
 });
 
 describe('LanguageBloc', () => {
   it('is one instance whose lastLanguage is the scope handed over last', () => {
+    expect(sharedLanguageBloc().lastLanguage).toBeUndefined();
     const first = new RecordingScope();
     const latest = new RecordingScope();
     const bloc = LanguageBloc(first);
     expect(LanguageBloc(latest)).toBe(bloc);
+    expect(sharedLanguageBloc()).toBe(bloc);
     expect(bloc.lastLanguage).toBe(latest);
   });
 
@@ -57,6 +67,26 @@ describe('LanguageBloc', () => {
       bloc.changeLanguage('ar');
 
       expect(scope.locales).toEqual(['ar']);
+      await expectTheFeedInArabic();
+    });
+
+    it("is what the account menu's switch goes through, once the new id is stored", async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await Preferences.setLangId(LANG_EN);
+      const scope = new RecordingScope();
+
+      await switchLanguage({
+        code: 'ar',
+        scope,
+        store: true,
+        reloadFeedThrough: LanguageBloc(scope),
+      });
+
+      expect(scope.locales).toEqual(['ar']);
+      await expectTheFeedInArabic();
+    });
+
+    async function expectTheFeedInArabic(): Promise<void> {
       expect(HomeBloc.instance.slideShowListStream.value).toBeNull();
       await vi.waitFor(() => {
         expect(HomeBloc.instance.slideShowListStream.value?.length).toBeGreaterThan(0);
@@ -66,7 +96,7 @@ describe('LanguageBloc', () => {
         lang: 'ar',
       });
       expect(HomeBloc.instance.categoryListStream.value?.[0]?.name).toMatch(/[\u0600-\u06ff]/);
-    });
+    }
 
     it('logs a failed reload instead of leaving it unhandled', async () => {
       const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -2,13 +2,16 @@ import { errorText } from '../core/errorText';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { processWide } from '../core/processWide';
+import type { LanguageCode } from '../helpers/Preferences';
 import { HomeBloc } from './HomeBloc';
 
-export type LanguageCode = 'en' | 'ar';
+export type { LanguageCode } from '../helpers/Preferences';
 
 /** What the translation provider at the root offers: switching the interface locale. */
 export interface LocaleScope {
   setLocale(code: LanguageCode): void;
+  /** Reads a locale's texts ahead of a switch, so that the switch shows them at once. */
+  preload(code: LanguageCode): Promise<void>;
 }
 
 export interface LanguageBloc {
@@ -37,6 +40,11 @@ class ProcessLanguageBloc implements LanguageBloc {
 }
 
 const processLanguageBloc = processWide(() => new ProcessLanguageBloc());
+
+/** The process-wide language holder as it stands, without handing it a scope. */
+export function sharedLanguageBloc(): LanguageBloc {
+  return processLanguageBloc.get();
+}
 
 /** The process-wide language holder; each call hands it the caller's current scope. */
 export function LanguageBloc(scope: LocaleScope): LanguageBloc {

@@ -1,6 +1,8 @@
 import { platform } from '../platform';
 import type { ConnectivityResult } from '../platform/connectivity/types';
 
+export type { ConnectivityResult } from '../platform/connectivity/types';
+
 /** The process's one view of the network connection, for screens that ask once. */
 export const ConnectivityService = {
   check(): Promise<ConnectivityResult> {

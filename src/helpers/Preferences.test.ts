@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
 import { PreferenceTypeError } from '../platform/preferences/types';
-import { LANG_AR, LANG_EN, Preferences } from './Preferences';
+import { LANG_AR, LANG_EN, languageCodeFor, languageIdFor, Preferences } from './Preferences';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 
@@ -31,6 +31,18 @@ describe('Preferences', () => {
       expect(fakes.preferences.snapshot().has('langID')).toBe(false);
       await written;
       expect(await Preferences.getLangId()).toBe(id);
+    });
+
+    it.each([
+      [LANG_EN, 'en'],
+      [LANG_AR, 'ar'],
+    ] as const)('id %i and the interface language %s stand for each other', (id, code) => {
+      expect(languageIdFor(code)).toBe(id);
+      expect(languageCodeFor(id)).toBe(code);
+    });
+
+    it.each([[3], [undefined]])('takes the id %s for Arabic', (id) => {
+      expect(languageCodeFor(id)).toBe('ar');
     });
 
     it('reads a language id of another type as English', async () => {

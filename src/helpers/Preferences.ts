@@ -4,6 +4,22 @@ import { PreferenceTypeError } from '../platform/preferences/types';
 export const LANG_EN = 1;
 export const LANG_AR = 2;
 
+/** The interface languages by their language code. */
+export type LanguageCode = 'en' | 'ar';
+
+/** The stored language id of an interface language. */
+export function languageIdFor(code: LanguageCode): number {
+  return code === 'en' ? LANG_EN : LANG_AR;
+}
+
+/**
+ * The language of a stored id, for the interface and for the server alike: English for
+ * `LANG_EN`, Arabic for any other id and when none is stored.
+ */
+export function languageCodeFor(id: number | undefined): LanguageCode {
+  return id === LANG_EN ? 'en' : 'ar';
+}
+
 /**
  * The settings that outlive the process. Plain values live in the preferences store; the
  * password and the access token only ever go to the protected credential store.
@@ -17,7 +33,11 @@ export class Preferences {
   static readonly passwordKey = 'Password';
   static readonly tokenKey = 'tokenKey';
 
-  /** Whether the interface runs left to right; kept in memory only. */
+  /**
+   * Whether the interface runs in English, kept in memory only and set with the language.
+   * Screens draw their direction from the translation provider's locale instead, which redraws
+   * them when it changes; nothing redraws a screen when this flag changes.
+   */
   static english = true;
 
   /** A language id of the wrong type reads as English rather than breaking every request. */

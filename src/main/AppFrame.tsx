@@ -5,9 +5,13 @@ import { BackDispatcher, BackDispatcherContext } from '../ui/navigation/BackDisp
 import type { ScreenRoute } from '../ui/navigation/ScreenRoute';
 import { ScreenStack } from '../ui/navigation/ScreenStack';
 import { OverlayHost } from '../ui/overlays/OverlayHost';
+import { routeTable } from '../ui/routes/routeTable';
 import { MyAppState } from './MyAppState';
 
-/** The root's process-wide duties, the back action, dialogs and a stack of screens. */
+/**
+ * The root's process-wide duties, the back action, dialogs and a stack of screens that opens on
+ * `initial` and opens every later screen by its name in the route table.
+ */
 export function AppFrame({ initial }: { readonly initial: ScreenRoute }): ReactNode {
   const [state] = useState(() => new MyAppState());
   const [dispatcher] = useState(() => new BackDispatcher());
@@ -30,7 +34,7 @@ export function AppFrame({ initial }: { readonly initial: ScreenRoute }): ReactN
   return (
     <BackDispatcherContext.Provider value={dispatcher}>
       <OverlayHost>
-        <ScreenStack initial={initial} />
+        <ScreenStack initial={initial} routes={routeTable} />
       </OverlayHost>
     </BackDispatcherContext.Provider>
   );

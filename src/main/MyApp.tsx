@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { screen } from '../ui/navigation/ScreenRoute';
-import { RealSplashScreen } from '../ui/mobile/RealSplashScreen';
+import { routeTable } from '../ui/routes/routeTable';
 import { AppFrame } from './AppFrame';
 
-const firstScreen = screen('RealSplashScreen', () => <RealSplashScreen />);
+const firstScreen = routeTable.route('RealSplashScreen');
 
 /** The root of the app, opening on the splash. */
 export function MyApp(): ReactNode {

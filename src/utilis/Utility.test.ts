@@ -25,9 +25,10 @@ describe('Utility.isTablet', () => {
     [{ width: 1024, height: 600 }, true],
     [{ width: 599, height: 1200 }, false],
     [{ width: 390, height: 844 }, false],
-  ])('a %j screen is a tablet: %s', (screenSize, tablet) => {
+  ])('a %j screen is a tablet: %s, and asking changes no orientation', (screenSize, tablet) => {
     size = screenSize;
     expect(Utility.isTablet()).toBe(tablet);
-    expect(lockPortrait).toHaveBeenCalledTimes(tablet ? 0 : 1);
+    expect(Utility.isTablet(screenSize)).toBe(tablet);
+    expect(lockPortrait).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,24 @@
 import { createContext, useContext } from 'react';
-import type { ScreenRoute } from './ScreenRoute';
+import type { RouteArgs, RouteName, RouteResult } from './RouteParams';
 
-export interface Navigator {
+/** How a screen opens and closes screens; `Self` is the calling screen's route. */
+export interface Navigator<Self extends RouteName = RouteName> {
   /** Opens a screen on top; completes with the result it is closed with (undefined on back). */
-  push<R>(route: ScreenRoute): Promise<R | undefined>;
+  push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined>;
   /** Replaces the screen that calls it; the replaced screen's opener gets undefined. */
-  replace(route: ScreenRoute): void;
-  /** Closes the screen that calls it with a result. */
-  pop(result?: unknown): void;
+  replace<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
+  /** Closes the screen that calls it, with a result where its route has one. */
+  pop(result?: RouteResult<Self>): void;
+  /**
+   * Loads the code of screens the calling screen may open, once the current frame has been
+   * painted, so that opening them later draws them at once. Never fails.
+   */
+  preload(...names: readonly RouteName[]): Promise<void>;
 }
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
-export function useNavigator(): Navigator {
+export function useNavigator<Self extends RouteName = RouteName>(): Navigator<Self> {
   const navigator = useContext(NavigatorContext);
   if (navigator === undefined) throw new Error('useNavigator outside a screen stack');
   return navigator;

@@ -11,6 +11,9 @@ import type { ReactNode } from 'react';
 import { useBackDispatcher } from './BackDispatcher';
 import { NavigatorContext } from './Navigator';
 import type { Navigator } from './Navigator';
+import type { RouteArgs, RouteName, RouteResult } from './RouteParams';
+import { RoutesContext } from './Routes';
+import type { Routes } from './Routes';
 import type { ScreenRoute } from './ScreenRoute';
 import { ScreenStackModel } from './ScreenStackModel';
 import type { StackEntry } from './ScreenStackModel';
@@ -39,8 +42,15 @@ export function useBackHandler(handler: (() => void) | undefined): void {
   }, [entry, enabled]);
 }
 
-/** The app's stack of screens. Screens below the top stay mounted, as on a phone. */
-export function ScreenStack({ initial }: { readonly initial: ScreenRoute }): ReactNode {
+/**
+ * The app's stack of screens, opened by name through `routes`. Screens below the top stay
+ * mounted, as on a phone.
+ */
+export function ScreenStack(props: {
+  readonly initial: ScreenRoute;
+  readonly routes: Routes;
+}): ReactNode {
+  const { initial, routes } = props;
   const [model] = useState(() => new ScreenStackModel(initial));
   const entries = useSyncExternalStore(
     (listener) => model.subscribe(listener),
@@ -56,36 +66,42 @@ export function ScreenStack({ initial }: { readonly initial: ScreenRoute }): Rea
   );
 
   return (
-    <div className="screen-stack">
-      {entries.map((entry, index) => (
-        <StackEntryView
-          key={entry.key}
-          entry={entry}
-          model={model}
-          onTop={index === entries.length - 1}
-        />
-      ))}
-    </div>
+    <RoutesContext.Provider value={routes}>
+      <div className="screen-stack">
+        {entries.map((entry, index) => (
+          <StackEntryView
+            key={entry.key}
+            entry={entry}
+            model={model}
+            routes={routes}
+            onTop={index === entries.length - 1}
+          />
+        ))}
+      </div>
+    </RoutesContext.Provider>
   );
 }
 
 function StackEntryView(props: {
   readonly entry: StackEntry;
   readonly model: ScreenStackModel;
+  readonly routes: Routes;
   readonly onTop: boolean;
 }): ReactNode {
-  const { entry, model, onTop } = props;
+  const { entry, model, routes, onTop } = props;
   const navigator = useMemo<Navigator>(
     () => ({
-      push: async <R,>(route: ScreenRoute) => (await model.push(route)) as R | undefined,
-      replace: (route) => {
-        model.replace(entry.key, route);
+      push: async <N extends RouteName>(name: N, ...args: RouteArgs<N>) =>
+        (await model.push(routes.route(name, ...args))) as RouteResult<N> | undefined,
+      replace: (name, ...args) => {
+        model.replace(entry.key, routes.route(name, ...args));
       },
       pop: (result) => {
         model.remove(entry.key, result);
       },
+      preload: (...names) => routes.preload(names),
     }),
-    [model, entry.key],
+    [model, routes, entry.key],
   );
   const controls = useMemo<EntryControls>(
     () => ({ setBackHandler: (handler) => model.setBackHandler(entry.key, handler) }),

@@ -1,4 +1,0 @@
-import '../ionicSetup';
-
-export { SplashScreen } from './SplashScreen';
-export { TabBarScreen } from './TabBarScreen';

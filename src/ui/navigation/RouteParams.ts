@@ -1,0 +1,58 @@
+import type { SoundPlayerBloc } from '../../blocs/SoundPlayerBloc';
+import type { Book } from '../../models/BookModel';
+import type { SoundPlayerScreenProps } from '../mobile/SoundPlayerScreenState';
+
+export type { SoundPlayerScreenProps } from '../mobile/SoundPlayerScreenState';
+
+export interface TabBarScreenProps {
+  /** Not shown. */
+  readonly title?: string;
+  /** Index of an episode in the player's current play list, for the mini player bar. */
+  readonly soundIndex: number;
+  /** The book of the episode being played. */
+  readonly book?: Book;
+}
+
+export interface HomeScreenProps {
+  readonly title: string;
+  /** The episode the mini player bar selects again, in the player's current play list. */
+  readonly soundIndex: number;
+  readonly book?: Book;
+}
+
+export interface PodcastPlayListScreenProps {
+  readonly soundBloc: SoundPlayerBloc;
+}
+
+/**
+ * Every screen of the app by its name, with what it is opened with; `undefined` for a screen
+ * opened without parameters.
+ */
+export interface RouteParams {
+  readonly RealSplashScreen: undefined;
+  readonly SplashScreen: undefined;
+  readonly TabBarScreen: TabBarScreenProps;
+  readonly HomeScreen: HomeScreenProps;
+  readonly NoInternetScreen: undefined;
+  readonly UserProfileNotLoginScreen: undefined;
+  readonly AboutUsScreen: undefined;
+  readonly SoundPlayerScreen: SoundPlayerScreenProps;
+  readonly PodcastPlayListScreen: PodcastPlayListScreenProps;
+}
+
+/** What a screen is closed with, for the screens that are closed with a result. */
+export interface RouteResults {
+  /** The close action's result; the book details screen then discards its engine. */
+  readonly SoundPlayerScreen: true;
+}
+
+export type RouteName = keyof RouteParams;
+
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults
+  ? RouteResults[N]
+  : never;
+
+/** What follows a screen's name when it is opened: its parameters, or nothing. */
+export type RouteArgs<N extends RouteName> = RouteParams[N] extends undefined
+  ? []
+  : [params: RouteParams[N]];

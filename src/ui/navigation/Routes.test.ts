@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Chunk } from './Chunk';
+import { lazyRoute, makeRoutes } from './Routes';
+import type { RouteEntries } from './Routes';
+
+/** Frames paint only when the test says so. */
+let frames: (() => void)[] = [];
+
+beforeEach(() => {
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
+    frames.push(callback);
+    return frames.length;
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function paint(): Promise<void> {
+  const painted = frames;
+  frames = [];
+  for (const frame of painted) frame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function table() {
+  const shellImporter = vi.fn(() => Promise.resolve({ name: 'shell' }));
+  const playerImporter = vi.fn(() => Promise.reject(new Error('offline')));
+  const first = Chunk.loaded({ name: 'first' });
+  const shell = Chunk.lazy(shellImporter);
+  const player = Chunk.lazy(playerImporter);
+  const entries: RouteEntries = {
+    RealSplashScreen: lazyRoute(first, () => null),
+    SplashScreen: lazyRoute(shell, () => null),
+    TabBarScreen: lazyRoute(shell, () => null),
+    HomeScreen: lazyRoute(shell, () => null),
+    NoInternetScreen: lazyRoute(shell, () => null),
+    UserProfileNotLoginScreen: lazyRoute(shell, () => null),
+    AboutUsScreen: lazyRoute(shell, () => null),
+    SoundPlayerScreen: lazyRoute(player, () => null),
+    PodcastPlayListScreen: lazyRoute(player, () => null),
+  };
+  return { routes: makeRoutes(entries), shell, shellImporter, playerImporter };
+}
+
+describe('preloading screens', () => {
+  it('fetches the chunk of several screens once, after the current frame has painted', async () => {
+    const { routes, shell, shellImporter } = table();
+    const preloaded = routes.preload(['SplashScreen', 'TabBarScreen', 'AboutUsScreen']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shellImporter).not.toHaveBeenCalled();
+
+    await paint();
+    await preloaded;
+    expect(shellImporter).toHaveBeenCalledOnce();
+    expect(shell.module).toBeDefined();
+  });
+
+  it('completes at once, without waiting for a frame, when the code is already in', async () => {
+    const { routes } = table();
+    await routes.preload(['RealSplashScreen']);
+    expect(frames).toEqual([]);
+  });
+
+  it('never fails: a chunk that cannot be fetched is logged and fetched again when needed', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { routes, playerImporter } = table();
+    const preloaded = routes.preload(['SoundPlayerScreen']);
+    await paint();
+    await expect(preloaded).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('loading the screens failed: offline');
+
+    const again = routes.preload(['PodcastPlayListScreen']);
+    await paint();
+    await again;
+    expect(playerImporter).toHaveBeenCalledTimes(2);
+  });
+});

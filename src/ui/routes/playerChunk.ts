@@ -1,0 +1,5 @@
+// The full-screen player and its play list, which the tabs load once they have been painted.
+import '../ionicSetup';
+
+export { PodcastPlayListScreen } from '../mobile/PodcastPlayListScreen';
+export { SoundPlayerScreen } from '../mobile/SoundPlayerScreen';
