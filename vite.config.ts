@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolveBuildSettings } from './scripts/buildSettings.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,12 +16,14 @@ const sideEffectFreeModules = [
   '/node_modules/ionicons/',
 ];
 
+const buildSettings = resolveBuildSettings(process.env);
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(buildSettings)],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings(process.env)),
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings),
   },
   build: {
     target: 'es2022',

@@ -50,4 +50,15 @@ describe('a production build for another content server', () => {
     expect(html).toMatch(/src="\.\/assets\/index-[\w-]+\.js"/);
     expect(html).not.toMatch(/(src|href)="\//);
   });
+
+  it('puts its content security policy, for that server, before anything the page loads', async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    const head =
+      /<head>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)"\s*\/?>/.exec(html);
+    const policy = (head?.[1] ?? '').replaceAll('&#39;', "'");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(policy).toContain("connect-src 'self' data: http://127.0.0.1:9999;");
+    expect(policy).toContain('frame-src http://127.0.0.1:9999;');
+    expect(html.match(/Content-Security-Policy/g)).toHaveLength(1);
+  });
 });

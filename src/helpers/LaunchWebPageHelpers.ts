@@ -1,9 +1,8 @@
 import { platform } from '../platform';
+import type { WebPageCheck } from '../platform/browser/types';
 import { PRIMARY_COLOR } from '../core/AppColors';
 import { errorText } from '../core/errorText';
 import { Log } from '../core/Log';
-
-export { isWebAddress } from '../platform/browser/webAddress';
 
 export const LaunchWebPageHelpers = {
   /**
@@ -16,5 +15,13 @@ export const LaunchWebPageHelpers = {
     } catch (error: unknown) {
       Log.line(errorText(error));
     }
+  },
+
+  /**
+   * The address a web view may load, in its checked form, or why it is refused: another scheme
+   * than http(s), or the app's own origin.
+   */
+  checkPage(address: string): WebPageCheck {
+    return platform().browser.checkPage(address);
   },
 } as const;

@@ -1,3 +1,4 @@
+/** The phone system the app runs on, in the native shell or in that phone's browser; 'web' elsewhere. */
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
 export interface AppInfoPort {

@@ -26,7 +26,9 @@ function remoteSource(address: string): OpenedSource {
 
 async function localSource(path: string, files: Pick<FilesPort, 'fileUrl'>): Promise<OpenedSource> {
   try {
-    const { url, release } = await files.fileUrl(path);
+    // Typed as sound whatever the file's name: an object address typed by a server-chosen
+    // name (".html") would be a page of the app's origin wherever else it is opened.
+    const { url, release } = await files.fileUrl(path, 'audio');
     return { url, label: path, release };
   } catch (error) {
     throw new Error(`the audio file ${path} cannot be opened: ${errorText(error)}`, {

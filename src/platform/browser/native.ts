@@ -1,11 +1,15 @@
 import { Browser } from '@capacitor/browser';
 import type { BrowserPort } from './types';
-import { requireWebAddress } from './webAddress';
+import { checkWebPage, requireWebPage } from './webAddress';
 
+// The web view serves the app from its own origin (https://localhost on Android): a page
+// named there would be the app's own files, not the web page meant.
 export function createNativeBrowser(): BrowserPort {
   return {
+    checkPage: (address) => checkWebPage(address, location.origin),
+
     async openInAppTab(url, options) {
-      const address = await requireWebAddress(url);
+      const address = await requireWebPage(url, location.origin);
       await Browser.open({
         url: address,
         toolbarColor: options.toolbarColor,

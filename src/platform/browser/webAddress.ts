@@ -1,19 +1,37 @@
-/** True for an absolute http(s) address; any other scheme could run inside the app. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+/** The outcome of checking a web page's address: the address to load, or why it is refused. */
+export type WebPageCheck =
+  { readonly ok: true; readonly address: string } | { readonly ok: false; readonly reason: string };
+
+function refused(text: string, why: string): WebPageCheck {
+  return { ok: false, reason: `refused the address "${text.slice(0, 60)}": ${why}` };
 }
 
 /**
- * The address as a web address, or a failure: an in-app tab is for web pages, and any other
- * scheme (javascript:, file:, intent:) handed to it from outside must not be opened.
+ * Checks the address of a web page named from outside the app (by the server, by a push
+ * message) before a frame or an in-app tab loads it.
+ *
+ * The text is read by the URL parser, as the browser itself will read it, and only the parsed
+ * form (`href`) is handed on: text that a check reads one way and the browser another (blanks
+ * around it, tabs or line breaks inside a scheme) cannot slip through. Any scheme but http(s)
+ * could run inside the app (javascript:, data:, blob:, file:), and a page of the app's own
+ * origin would share the app's storage, the stored token included.
  */
-export function requireWebAddress(url: string): Promise<string> {
-  return isWebAddress(url)
-    ? Promise.resolve(url)
-    : Promise.reject(new Error(`not a web address: ${url.slice(0, 60)}`));
+export function checkWebPage(text: string, appOrigin: string): WebPageCheck {
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return refused(text, 'not an absolute address');
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    return refused(text, `${parsed.protocol} is not a web page's scheme`);
+  }
+  if (parsed.origin === appOrigin) return refused(text, "a page of the app's own origin");
+  return { ok: true, address: parsed.href };
+}
+
+/** The checked address, or a failure naming why it is refused. */
+export function requireWebPage(text: string, appOrigin: string): Promise<string> {
+  const check = checkWebPage(text, appOrigin);
+  return check.ok ? Promise.resolve(check.address) : Promise.reject(new Error(check.reason));
 }

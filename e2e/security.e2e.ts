@@ -1,0 +1,320 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
+import { SCRIPTED_FILE_MARKER } from '../dev/content-server/files/scriptedFiles';
+import { seedEarlierRun } from './support/appState';
+import { demoServerUrl, expect, test } from './support/demoServer';
+import { downloadedFile, openHarness, tapDownload, waitForStatus } from './support/harness';
+import { text } from './support/texts';
+
+const APP_ORIGIN = 'http://127.0.0.1:4173';
+
+const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
+const aboutScreen = (page: Page) => page.locator('[data-screen="AboutUsScreen"]');
+
+/** Whether a downloaded file's script has run, as the app's own origin, in any window. */
+function scriptedFileRan(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), SCRIPTED_FILE_MARKER);
+}
+
+/**
+ * Page notifications, recorded instead of shown, so that the test can click one itself:
+ * `clickNotification(prefix)` clicks the completion notification of the file whose name
+ * starts with `prefix`, once it has been shown, and tells whether it had been.
+ */
+async function recordNotifications(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shown: { title: string; body: string; onclick: (() => void) | null }[] = [];
+    class RecordedNotification {
+      static readonly permission = 'granted';
+      onclick: (() => void) | null = null;
+      readonly body: string;
+      constructor(
+        readonly title: string,
+        options: { body?: string } = {},
+      ) {
+        this.body = options.body ?? '';
+        shown.push(this);
+      }
+      close(): void {
+        // Nothing is on screen to take away.
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification });
+    Object.defineProperty(window, 'clickNotification', {
+      value: (prefix: string): boolean => {
+        const notice = shown.find(
+          ({ title, body }) => title.startsWith(prefix) && body === 'Download complete',
+        );
+        notice?.onclick?.();
+        return notice !== undefined;
+      },
+    });
+  });
+}
+
+function clickCompletionNotice(page: Page, prefix: string): Promise<void> {
+  return expect
+    .poll(() =>
+      page.evaluate(
+        (namePrefix) =>
+          (
+            window as unknown as { clickNotification: (prefix: string) => boolean }
+          ).clickNotification(namePrefix),
+        prefix,
+      ),
+    )
+    .toBe(true);
+}
+
+test.describe('a downloaded file never runs as the app', () => {
+  const scripted = [
+    {
+      file: 'book.html',
+      attachment: { attachmentId: '10012', type: 'pdf' },
+      contentType: 'application/pdf',
+    },
+    {
+      file: 'book.svg',
+      attachment: { attachmentId: '10017', type: 'podCast' },
+      contentType: 'audio/mpeg',
+    },
+  ] as const;
+
+  for (const { file, attachment, contentType } of scripted) {
+    test(`a ${attachment.type} record's file named ${file} opens from its notification as ${contentType}, and its script never runs`, async ({
+      page,
+      context,
+    }) => {
+      await recordNotifications(context);
+      await openHarness(page);
+      const url = `${demoServerUrl}/files/scripted/${file}`;
+      await tapDownload(page, { ...attachment, url });
+      await waitForStatus(page, attachment.attachmentId, '3');
+
+      const opened = context.waitForEvent('page');
+      await clickCompletionNotice(page, `${attachment.attachmentId}-`);
+      const viewer = await opened;
+      await viewer.waitForLoadState('load');
+      expect(await scriptedFileRan(page)).toBeNull();
+      expect(viewer.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:4174\//);
+      expect(await viewer.evaluate(() => document.contentType)).toBe(contentType);
+    });
+  }
+
+  test('the same file, opened by the type its name suggests, does run: the check above can fail', async ({
+    page,
+    context,
+  }) => {
+    await openHarness(page);
+    const attachment = { attachmentId: '10012', type: 'pdf' } as const;
+    await tapDownload(page, { ...attachment, url: `${demoServerUrl}/files/scripted/book.html` });
+    await waitForStatus(page, attachment.attachmentId, '3');
+    const { path } = await downloadedFile(page, attachment.attachmentId);
+
+    const opened = context.waitForEvent('page');
+    await page.evaluate(async (filePath) => {
+      const root = await navigator.storage.getDirectory();
+      const segments = filePath.split('/').filter((segment) => segment !== '');
+      const name = segments.pop() ?? '';
+      let folder = root;
+      for (const segment of segments) folder = await folder.getDirectoryHandle(segment);
+      const saved = await (await folder.getFileHandle(name)).getFile();
+      window.open(URL.createObjectURL(saved), '_blank');
+    }, path);
+    await (await opened).waitForLoadState('load');
+    await expect.poll(() => scriptedFileRan(page)).toMatch(/^blob:/);
+  });
+});
+
+type Language = 'en' | 'ar';
+
+/** Starts the built app past the splash and the language choice, as an earlier run left it. */
+async function startSettled(page: Page, language: Language = 'en'): Promise<void> {
+  await seedEarlierRun(page, {
+    preferences: {
+      firstLang: { type: 'bool', value: true },
+      langID: { type: 'int', value: language === 'en' ? 1 : 2 },
+    },
+  });
+  await page.goto('/');
+  await expect(tabs(page)).toBeVisible({ timeout: 15_000 });
+}
+
+async function openAboutPage(page: Page, language: Language = 'en') {
+  await page.getByRole('tab', { name: text(language, 'home.profile') }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${text(language, 'profileNotLogin.about')}`) })
+    .click();
+  await expect(aboutScreen(page)).toBeVisible();
+  return aboutScreen(page);
+}
+
+/** The about answer naming `about` for the web view and `prince` for the button. */
+function aboutAnswer(about: string, prince = about) {
+  return {
+    kind: 'replaceData',
+    data: {
+      about: { title: 'About', content: about },
+      prince: { title: 'More', content: prince },
+    },
+  } as const;
+}
+
+/** White on the app's gold and gold on white: colour pairs the app's design fixes. */
+const FIXED_COLOUR_PAIRS: ReadonlySet<string> = new Set([
+  '#ffffff on #a29061',
+  '#a29061 on #ffffff',
+]);
+
+/** What axe finds in the app's own page (not the framed one), but the fixed colour pairs. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).exclude('iframe.web-view').analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes
+      .filter(
+        (node) =>
+          violation.id !== 'color-contrast' ||
+          !node.any.some((check) => {
+            const { fgColor, bgColor } = (check.data ?? {}) as Record<string, unknown>;
+            return FIXED_COLOUR_PAIRS.has(`${String(fgColor)} on ${String(bgColor)}`);
+          }),
+      )
+      .map((node) => `${violation.id}: ${node.target.join(' ')}`),
+  );
+}
+
+test.describe('the about frame keeps its page out of the app', () => {
+  const refused: readonly (readonly [string, string])[] = [
+    ['a script address', 'javascript:parent.localStorage.clear()'],
+    ['a script address with a tab inside its scheme', 'java\tscript:parent.localStorage.clear()'],
+    [
+      'a page written into the address',
+      'data:text/html,<script>parent.localStorage.clear()</script>',
+    ],
+    ['an object address of the app', `blob:${APP_ORIGIN}/5b3a0f3e-0d8f-4bd1-9d3f-2f1e6c0a9d11`],
+    ['a file of the device', 'file:///etc/passwd'],
+    ['a vbscript address', 'vbscript:msgbox(1)'],
+    ['a protocol-relative address', '//evil.example/about'],
+    ['a page of the app itself', `${APP_ORIGIN}/index.html`],
+    ['a page of the app behind blanks', `  ${APP_ORIGIN}/\t`],
+  ];
+
+  test('refuses every hostile address with the error view, and keeps the way back', async ({
+    page,
+    demo,
+  }) => {
+    await startSettled(page);
+    for (const [what, address] of refused) {
+      await test.step(what, async () => {
+        await demo.misbehave({ target: 'about', behaviour: aboutAnswer(address), times: 1 });
+        const about = await openAboutPage(page);
+        await expect(about.locator('.api-error-text')).toContainText('Api provider has Error.');
+        await expect(about.locator('iframe')).toHaveCount(0);
+        await expect(
+          about.getByRole('heading', { name: text('en', 'HolyQuranWebView.aboutUsTitle') }),
+        ).toBeVisible();
+        await page.goBack();
+        await expect(about).toHaveCount(0);
+        await expect(tabs(page)).toBeVisible();
+      });
+    }
+  });
+
+  test('frames a web page of another origin in its checked form, sandboxed', async ({
+    page,
+    demo,
+  }) => {
+    const page1 = `${demoServerUrl}/pages/about?lang=en`;
+    await demo.misbehave({
+      target: 'about',
+      behaviour: aboutAnswer(
+        ` ${page1.replace('http:', 'HTTP:')}\t`,
+        `${demoServerUrl}/pages/prince?lang=en`,
+      ),
+    });
+    await startSettled(page);
+    const about = await openAboutPage(page);
+    const frame = about.locator('iframe.web-view');
+    await expect(frame).toHaveAttribute('src', page1);
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(frame.contentFrame().locator('body')).not.toBeEmpty();
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${language === 'en' ? 'English' : 'Arabic'}, the framed page and the refusal are both accessible`, async ({
+      page,
+      demo,
+    }) => {
+      await startSettled(page, language);
+      for (const [address, shown] of [
+        [`${demoServerUrl}/pages/about?lang=${language}`, 'iframe.web-view'],
+        ['javascript:alert(1)', '.api-error-text'],
+      ] as const) {
+        await demo.misbehave({ target: 'about', behaviour: aboutAnswer(address), times: 1 });
+        const about = await openAboutPage(page, language);
+        await expect(about.locator(shown)).toBeVisible();
+        expect(await accessibilityFindings(page)).toEqual([]);
+        await page.goBack();
+        await expect(about).toHaveCount(0);
+      }
+    });
+  }
+});
+
+test.describe('the content security policy of the built app', () => {
+  test('lets a whole session through without a single violation, and blocks a script slipped into the page', async ({
+    page,
+    context,
+    consoleLines,
+  }) => {
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      Object.defineProperty(window, 'policyViolations', { value: seen });
+      document.addEventListener('securitypolicyviolation', (event) => {
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    const violations = () =>
+      page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+
+    await page.goto('/');
+    await page.getByRole('button', { name: text('en', 'splash.continue') }).click();
+    await expect(tabs(page)).toBeVisible();
+    for (const tab of ['home.library', 'home.download', 'home.profile', 'home.explore']) {
+      await page.getByRole('tab', { name: text('en', tab) }).click();
+      await expect(page.getByRole('tab', { name: text('en', tab) })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    }
+    const about = await openAboutPage(page);
+    await expect(about.locator('iframe.web-view').contentFrame().locator('body')).not.toBeEmpty();
+    await page.goBack();
+    await expect(about).toHaveCount(0);
+
+    const menu = page.locator('[data-tab="profile"]');
+    await menu.getByRole('button', { name: text('en', 'profileNotLogin.lang') }).click();
+    // The toolkit's host holds the dialog's content; the element named as a dialog is its own.
+    await page
+      .locator('ion-modal')
+      .filter({
+        has: page.getByRole('dialog', { name: text('en', 'profileNotLogin.changeLanguageDialog') }),
+      })
+      .getByRole('button', { name: text('en', 'profileNotLogin.arabic'), exact: true })
+      .click();
+    await expect(menu).toContainText(text('ar', 'profileNotLogin.about'));
+    await page.getByRole('tab', { name: text('ar', 'home.explore') }).click();
+
+    expect(await violations()).toEqual([]);
+    expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'document.body.dataset.slippedIn = "ran"';
+      document.head.append(script);
+      return document.body.dataset.slippedIn ?? 'blocked';
+    });
+    expect(ran).toBe('blocked');
+    await expect.poll(violations).toEqual([expect.stringMatching(/^script-src/)]);
+  });
+});
