@@ -35,7 +35,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // The app from its sources, for tests that drive its modules from the page.
+      // The app and the test entry (e2e/harness/) from their sources.
       command: 'npx vite --port 4174 --strictPort',
       url: 'http://127.0.0.1:4174',
       reuseExistingServer: !onCi,

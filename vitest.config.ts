@@ -7,7 +7,13 @@ export default defineConfig({
     __BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings({})),
   },
   test: {
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'test/**/*.test.ts',
+      'dev/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     environment: 'node',
     restoreMocks: true,
     setupFiles: ['test/setup.ts'],

@@ -1,32 +1,10 @@
-// The audio port in a real browser: the player's own module, loaded from the development
-// server, plays the demo content server's episodes and a file of the documents directory.
+// The audio port in a real browser: the app's own player, through the test entry on the
+// development server, plays the demo content server's episodes and a file of the documents
+// directory.
 import type { Page } from '@playwright/test';
-import type { AudioPlayer, AudioSource } from '../src/platform/audio/types';
+import type { AudioCommand, AudioReports, AudioSourceView } from './harness/api';
 import { demoServerUrl, expect, test } from './support/demoServer';
-import { devAppUrl } from './support/devApp';
-
-const modules = {
-  audio: '/src/platform/audio/web.ts',
-  files: '/src/platform/files/web.ts',
-} as const;
-
-type AudioModule = typeof import('../src/platform/audio/web');
-type FilesModule = typeof import('../src/platform/files/web');
-
-/** Everything the player reported, in order. */
-interface Reports {
-  states: string[];
-  errors: string[];
-  durations: number[];
-  positions: number[];
-}
-
-type ProbeHost = typeof globalThis & { audioProbe?: { player: AudioPlayer; reports: Reports } };
-
-type Command =
-  | { readonly name: 'play'; readonly source: AudioSource }
-  | { readonly name: 'pause' | 'resume' | 'stop' }
-  | { readonly name: 'seek'; readonly seconds: number };
+import { call, openHarness } from './support/harness';
 
 /** The lengths of the demo episodes differ, so a length tells which one is loaded. */
 const episodes = {
@@ -39,65 +17,27 @@ const episodes = {
 type Episode = (typeof episodes)[keyof typeof episodes];
 
 const addressOf = (episode: Episode) => `${demoServerUrl}/files/audio/${episode.id}/1.wav`;
-const remote = (episode: Episode): AudioSource => ({
+const remote = (episode: Episode): AudioSourceView => ({
   address: addressOf(episode),
   isLocal: false,
 });
 
-/** Opens the app's page and gives it one player whose every report is kept. */
+/** Opens the test entry and gives it one player whose every report is kept. */
 async function openPlayer(page: Page): Promise<void> {
-  await page.goto(devAppUrl);
-  await page.evaluate(async (paths) => {
-    const { createWebAudio } = (await import(paths.audio)) as AudioModule;
-    const { createWebFiles } = (await import(paths.files)) as FilesModule;
-    const player = createWebAudio(createWebFiles()).createPlayer();
-    const reports: Reports = { states: [], errors: [], durations: [], positions: [] };
-    player.onStateChange(
-      (state) => reports.states.push(state),
-      (error) => reports.errors.push(error instanceof Error ? error.message : String(error)),
-    );
-    player.onDurationChange((seconds) => reports.durations.push(seconds));
-    player.onPositionChange((seconds) => reports.positions.push(seconds));
-    (globalThis as ProbeHost).audioProbe = { player, reports };
-  }, modules);
+  await openHarness(page);
+  await call(page, 'openAudioPlayer');
 }
 
 /**
  * Issues the commands one right after the other, without waiting in between, then waits for
  * all of them: "ok" or the failure's text for each.
  */
-function issue(page: Page, ...commands: Command[]): Promise<string[]> {
-  return page.evaluate(async (list) => {
-    const probe = (globalThis as ProbeHost).audioProbe;
-    if (probe === undefined) throw new Error('no player on the page');
-    const { player } = probe;
-    const started = list.map((command) => {
-      switch (command.name) {
-        case 'play':
-          return player.play(command.source);
-        case 'seek':
-          return player.seek(command.seconds);
-        default:
-          return player[command.name]();
-      }
-    });
-    const outcomes = await Promise.allSettled(started);
-    return outcomes.map((outcome) =>
-      outcome.status === 'fulfilled'
-        ? 'ok'
-        : outcome.reason instanceof Error
-          ? outcome.reason.message
-          : String(outcome.reason),
-    );
-  }, commands);
+function issue(page: Page, ...commands: AudioCommand[]): Promise<string[]> {
+  return call(page, 'issueAudio', commands);
 }
 
-function reports(page: Page): Promise<Reports & { state: string }> {
-  return page.evaluate(() => {
-    const probe = (globalThis as ProbeHost).audioProbe;
-    if (probe === undefined) throw new Error('no player on the page');
-    return { ...structuredClone(probe.reports), state: probe.player.state };
-  });
+function reports(page: Page): Promise<AudioReports> {
+  return call(page, 'audioReports');
 }
 
 const lastPosition = async (page: Page) => (await reports(page)).positions.at(-1) ?? -1;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoServerUrl, expect, test } from './support/demoServer';
-import { tapDownload, waitForStatus } from './support/devApp';
+import { tapDownload, waitForStatus } from './support/harness';
 import {
   control,
   elapsed,

@@ -9,8 +9,6 @@ import {
 } from './fakes/testPlatform';
 import { createNodeSqlite } from './sqlite/nodeSqlite';
 
-let documentsCount = 0;
-
 export interface DownloadStore {
   readonly platform: TestPlatform;
   readonly files: FakeFiles;
@@ -19,13 +17,9 @@ export interface DownloadStore {
   readonly cache: DownloadLocalCache;
 }
 
-/**
- * A test platform whose database is real SQLite in memory, in a documents directory no other
- * test has used, with the downloader and the folders faked.
- */
+/** A test platform whose database is real SQLite in memory, with the downloader and the folders faked. */
 export function freshDownloadStore(overrides: PlatformOverrides = {}): DownloadStore {
-  documentsCount += 1;
-  const files = new FakeFiles(`/documents-${documentsCount}`);
+  const files = new FakeFiles();
   const downloader = new FakeDownloader();
   const platform = installTestPlatform({
     sqlite: createNodeSqlite(),

@@ -1,5 +1,5 @@
-// What the player harness is asked to open, read from and written to its address, so that the
-// harness and its tests name the query parameters in one place.
+// What the test entry is asked to start in and to open, read from and written to its address,
+// so that the entry and its tests name the query parameters in one place.
 
 export interface HarnessOptions {
   /** A book of the demo library whose episodes make the play list. */
@@ -31,7 +31,7 @@ export function readHarnessOptions(query: URLSearchParams): HarnessOptions {
   };
 }
 
-/** The harness page's address, relative to the development server's origin. */
+/** The test entry's address, relative to the development server's origin. */
 export function harnessPath(options: Partial<HarnessOptions>): string {
   const query = new URLSearchParams();
   if (options.book !== undefined) query.set('book', String(options.book));
@@ -39,5 +39,5 @@ export function harnessPath(options: Partial<HarnessOptions>): string {
   if (options.language !== undefined) query.set('lang', options.language);
   if (options.isHighlited !== undefined) query.set('isHighlited', String(options.isHighlited));
   if (options.count !== undefined) query.set('count', String(options.count));
-  return `/e2e/harness/player.html?${query.toString()}`;
+  return `/e2e/harness/index.html?${query.toString()}`;
 }

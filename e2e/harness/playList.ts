@@ -1,5 +1,6 @@
-// The play lists the player harness builds, from the demo content server's sample library, so
-// that the harness and the tests that drive it agree on every episode without asking the server.
+// The play lists the test entry opens the player over, from the demo content server's sample
+// library, so that the entry and the tests that drive it agree on every episode without asking
+// the server.
 import {
   bookById,
   TAFSIR_BOOK_ID,

@@ -1,21 +1,17 @@
-// The player screen as the harness page opens it (e2e/harness/player.html on the development
-// server), the controls a user taps, and a look at the process-wide audio engine from the page.
+// The player screen as the test entry opens it (e2e/harness/ on the development server), the
+// controls a user taps, and a look at the process-wide audio engine through the entry.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { harnessPath, type HarnessOptions } from '../harness/options';
-import { devAppUrl } from './devApp';
+import type { EngineView, PercentHighlight } from '../harness/api';
+import type { HarnessOptions } from '../harness/options';
+import { call, openHarness } from './harness';
 
-const ENGINE_MODULE = '/src/blocs/SoundPlayerBloc.ts';
-const HIGHLIGHT_MODULE = '/src/blocs/HighlightBloc.ts';
-type EngineModule = typeof import('../../src/blocs/SoundPlayerBloc');
-type HighlightModule = typeof import('../../src/blocs/HighlightBloc');
-
-/** Loads the harness and waits until it may open the player (the device is registered). */
+/** Opens the test entry and waits until it may open the player (the device is registered). */
 export async function loadHarness(page: Page, options: Partial<HarnessOptions>): Promise<void> {
-  await page.goto(new URL(harnessPath(options), devAppUrl).href);
+  await openHarness(page, options);
   await expect(page.getByTestId('open-player')).toBeEnabled({ timeout: 20_000 });
 }
 
-/** Opens the player from the harness's first screen, with a tap. */
+/** Opens the player from the test entry's first screen, with a tap. */
 export async function openPlayer(page: Page): Promise<Locator> {
   await page.getByTestId('open-player').click();
   const screen = topPlayer(page);
@@ -28,7 +24,7 @@ export function topPlayer(page: Page): Locator {
   return page.locator('[data-screen="SoundPlayerScreen"][aria-hidden="false"]');
 }
 
-/** The result the player was closed with, as the harness shows it ("none" for no result). */
+/** The result the player was closed with, as the test entry shows it ("none" for no result). */
 export function playerResult(page: Page): Locator {
   return page.getByTestId('player-result');
 }
@@ -65,30 +61,9 @@ export async function tapSlider(player: Locator, fraction: number): Promise<void
   await slider.click({ position: { x: box.width * fraction, y: box.height / 2 } });
 }
 
-export interface EngineView {
-  readonly exists: boolean;
-  readonly playerState?: string;
-  readonly playState?: boolean;
-  readonly currentIndex?: number;
-  readonly passedTime?: number;
-  readonly totalTime?: number;
-}
-
 /** What the process-wide engine holds right now. */
 export function engineView(page: Page): Promise<EngineView> {
-  return page.evaluate(async (path) => {
-    const { SoundPlayerBloc } = (await import(path)) as EngineModule;
-    const engine = SoundPlayerBloc._singleton;
-    if (engine === undefined) return { exists: false };
-    const time = engine.currentTimeState.value;
-    return {
-      exists: true,
-      playerState: engine.playerState(),
-      ...(engine.playState.value === undefined ? {} : { playState: engine.playState.value }),
-      currentIndex: engine.currentIndex,
-      ...(time === undefined ? {} : { passedTime: time.passedTime, totalTime: time.totalTime }),
-    };
-  }, ENGINE_MODULE);
+  return call(page, 'engineView');
 }
 
 /** Waits until the engine's player is in `state`. */
@@ -113,33 +88,13 @@ export async function waitForPassed(page: Page, seconds: number): Promise<number
   return passed;
 }
 
-interface Recording {
-  velmoraPassedTimes?: number[];
-}
-
 /** Starts keeping every elapsed second the engine reports from now on. */
-export async function recordPassedTimes(page: Page): Promise<void> {
-  await page.evaluate(async (path) => {
-    const { SoundPlayerBloc } = (await import(path)) as EngineModule;
-    const recording = window as unknown as Recording;
-    const times: number[] = [];
-    recording.velmoraPassedTimes = times;
-    SoundPlayerBloc._singleton?.currentTimeState.listen({
-      onValue: (time) => times.push(time.passedTime),
-    });
-  }, ENGINE_MODULE);
+export function recordPassedTimes(page: Page): Promise<void> {
+  return call(page, 'recordPassedTimes');
 }
 
 export function recordedPassedTimes(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as Recording).velmoraPassedTimes ?? []);
-}
-
-export interface PercentHighlight {
-  readonly image: string | null;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
+  return call(page, 'recordedPassedTimes');
 }
 
 /** The highlights of one second, as the app's own highlight holder reads them from the server. */
@@ -148,21 +103,5 @@ export function serverHighlights(
   episodeId: number,
   second: number,
 ): Promise<PercentHighlight[]> {
-  return page.evaluate(
-    async ({ path, id, at }) => {
-      const { HighlightBloc } = (await import(path)) as HighlightModule;
-      const bloc = new HighlightBloc();
-      await bloc.getHighlight(0, id);
-      const found = bloc.positionToHighlight(at) ?? [];
-      bloc.close();
-      return found.map((highlight) => ({
-        image: highlight.image,
-        left: Number(highlight.left),
-        top: Number(highlight.top),
-        width: Number(highlight.width),
-        height: Number(highlight.height),
-      }));
-    },
-    { path: HIGHLIGHT_MODULE, id: episodeId, at: second },
-  );
+  return call(page, 'serverHighlights', episodeId, second);
 }

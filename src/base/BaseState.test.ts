@@ -15,7 +15,6 @@ let fakes: TestPlatform;
 
 beforeEach(() => {
   fakes = installTestPlatform();
-  API.token = '';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

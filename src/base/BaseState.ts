@@ -40,10 +40,6 @@ export class BaseState {
     this.translate = translate;
   }
 
-  get hasContext(): boolean {
-    return this.translate !== undefined;
-  }
-
   /** The screen's text for `key`; the key itself before the screen's first build. */
   L(key: string): string {
     return this.lookup(this.prefix + key) ?? key;

@@ -26,10 +26,9 @@ function episode(id: number): PodCastModel {
   });
 }
 
-/** Ids no other test uses, so that download records of earlier tests stay out of the way. */
-let nextId = 80000;
-function playList(length: number): PodCastModel[] {
-  return Array.from({ length }, () => episode((nextId += 1)));
+/** Episodes `firstId`, `firstId` + 1 and on. */
+function playList(length: number, firstId = 1): PodCastModel[] {
+  return Array.from({ length }, (_, index) => episode(firstId + index));
 }
 
 function urlOf(list: readonly PodCastModel[], index: number): string {
@@ -270,7 +269,7 @@ describe('the end of the play list', () => {
     expect(engine.currentIndex).toBe(1);
     expect(published).toEqual([{ kind: 'value', value: list[1] }]);
 
-    const single = await playing(playList(1), 0);
+    const single = await playing(playList(1, 10), 0);
     single.nextPodCast();
     single.prevPodCast();
     expect(single.currentIndex).toBe(0);
@@ -378,7 +377,7 @@ describe('where an episode plays from', () => {
     const player = await playerPlayingTheFirst(withoutRecord);
     expect(player.calls.at(-1)).toBe(`play ${urlOf(withoutRecord, 0)}`);
 
-    const gone = playList(1);
+    const gone = playList(1, 10);
     const id = gone[0]?.id ?? '';
     await recordDownload(id, '3', `${id}-1.wav`);
     player.missingFiles.add(`/documents/downloads/${id}-1.wav`);

@@ -39,6 +39,42 @@ describe('LatestValueStream', () => {
     expect(stream.value).toBe(5);
   });
 
+  describe('closing', () => {
+    it('drops what was published in the same run but not yet delivered, and keeps it as the value', async () => {
+      const stream = new LatestValueStream<number>(1);
+      const events = recordStream(stream);
+      stream.add(2);
+      stream.addError('Error');
+      stream.add(3);
+      stream.close();
+      await settle();
+      expect(events).toEqual([]);
+      expect(stream.value).toBe(3);
+    });
+
+    it('delivers what came before the run that closes it', async () => {
+      const stream = new LatestValueStream<number>();
+      const events = recordStream(stream);
+      stream.add(1);
+      await settle();
+      stream.add(2);
+      stream.close();
+      await settle();
+      expect(events).toEqual([{ kind: 'value', value: 1 }]);
+    });
+
+    it('takes no listener and no publication afterwards', async () => {
+      const stream = new LatestValueStream<number>(1);
+      stream.close();
+      const events = recordStream(stream);
+      stream.add(2);
+      await settle();
+      expect(events).toEqual([]);
+      expect(stream.value).toBe(1);
+      expect(stream.isClosed).toBe(true);
+    });
+  });
+
   it('is silent after close and after a listener unsubscribes', async () => {
     const stream = new LatestValueStream<number>();
     const heard: number[] = [];

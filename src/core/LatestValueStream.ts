@@ -4,6 +4,11 @@
  * Delivery is deferred to a microtask and keeps publication order, so a publisher always
  * finishes its own work before any listener runs. Unlike an RxJS subject, an error does not
  * end the stream: later values are delivered as usual.
+ *
+ * `close()` ends delivery at once: once it has returned, no listener of the stream is called
+ * again, not even with a value published earlier in the same synchronous run that had not been
+ * delivered yet. Such a value is still the stream's `value`, for whoever reads it. A closed
+ * stream ignores later publications and new listeners.
  */
 export type StreamEvent<T> =
   | { readonly kind: 'value'; readonly value: T }
@@ -70,6 +75,7 @@ export class LatestValueStream<T> {
 
   private deliver(listener: StreamListener<T>, event: StreamEvent<T>): void {
     queueMicrotask(() => {
+      // Gone since: unsubscribed, or the stream was closed.
       if (!this.listeners.has(listener)) return;
       if (event.kind === 'value') listener.onValue?.(event.value);
       else listener.onError?.(event.error);

@@ -3,24 +3,23 @@ import { FakeDownloader } from '../../test/fakes/FakeDownloader';
 import { FakeFiles } from '../../test/fakes/FakeFiles';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { createNodeSqlite } from '../../test/sqlite/nodeSqlite';
-import { DBProvider } from '../db/dbProvider';
 import { DownloadLocalCache } from '../db/DownloadLocalCache';
 import { DownloadModel } from '../models/DownloadModel';
 import { TaskStatus } from '../platform/downloader/types';
 import { DownloadHelper } from './DownloadHelper';
+import { DownloadManager } from './DownloadManager';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 
 // The helper works on the process-wide manager and database, as the screens do.
-const sqlite = createNodeSqlite();
-const cache = DownloadLocalCache.instance;
+let cache: DownloadLocalCache;
 let downloader: FakeDownloader;
 
-beforeEach(async () => {
+beforeEach(() => {
   downloader = new FakeDownloader();
-  installTestPlatform({ sqlite, files: new FakeFiles(), downloader });
+  installTestPlatform({ sqlite: createNodeSqlite(), files: new FakeFiles(), downloader });
+  cache = DownloadLocalCache.instance;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await (await DBProvider.db.database).execute('delete from DOWNS');
 });
 
 function attachmentRecord(attachmentId: string, url = `http://files.test/pdf/${attachmentId}.pdf`) {
@@ -72,9 +71,8 @@ describe('DownloadHelper.addFileToDownloads', () => {
       alreadyDownloaded: 0,
     });
     expect((await cache.findWithAttachmentId('12'))?.downloadTaskId).toBe('task-1');
-    await vi.waitFor(() => {
-      expect(loadTasks).toHaveBeenCalled();
-    });
+    await DownloadManager.instance.whenSettled();
+    expect(loadTasks).toHaveBeenCalledOnce();
   });
 
   it('reports "Failed to start Download" when the downloader cannot take the file', async () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
+import { settle } from '../../test/fakes/recordStream';
 import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel';
-import { TaskStatus } from '../platform/downloader/types';
+import { TaskStatus, type DownloadTask } from '../platform/downloader/types';
 import { DownloadManager, DownloadStatus } from './DownloadManager';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
@@ -36,19 +37,10 @@ function attachmentRecord(attachmentId: string, fields: DownloadModelFields = {}
   });
 }
 
-/** Runs a reconciliation pass to its end: it is done once the listeners were told or it gave up. */
+/** Runs a reconciliation pass to its end. */
 async function reconcile(): Promise<void> {
-  const before = loggedLines().length;
   manager.refreshDownloadStatus();
-  await vi.waitFor(() => {
-    const lines = loggedLines().slice(before);
-    expect(lines).toContain('refresh callled');
-    expect(lines.some((line) => line.startsWith('tasksss ') || line.includes('not loaded'))).toBe(
-      true,
-    );
-  });
-  // The pass's writes and the listener calls follow the task count.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await manager.whenSettled();
 }
 
 describe('DownloadManager', () => {
@@ -60,7 +52,7 @@ describe('DownloadManager', () => {
 
   it('makes the downloads folder inside the documents directory', async () => {
     const folder = await DownloadManager.getDownloadDirPath();
-    expect(folder).toMatch(/^\/documents-\d+\/downloads$/);
+    expect(folder).toBe('/documents/downloads');
     expect(store.files.directories.has(folder)).toBe(true);
     const status = Object.assign(new DownloadStatus(), { filePath: '7-1.mp3' });
     expect(await DownloadManager.fullFilePath(status)).toBe(`${folder}/7-1.mp3`);
@@ -79,6 +71,7 @@ describe('DownloadManager', () => {
         openFileFromNotification: true,
         requiresStorageNotLow: true,
         headers: {},
+        fileKind: 'audio',
       });
       const stored = await store.cache.findWithAttachmentId('501');
       expect(stored).toMatchObject({
@@ -89,6 +82,15 @@ describe('DownloadManager', () => {
       });
       expect(stored?.startDownloadAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d+$/);
       expect(loggedLines()).toContain(`file start downloaded with db id  1 and taskId ${taskId}`);
+    });
+
+    it.each([
+      [DownloadModel.TYPE_PDF, 'pdf'],
+      [DownloadModel.TYPE_PODCAST, 'audio'],
+      ['video', undefined],
+    ])('tells the downloader that a %s record holds a file of kind %s', async (type, kind) => {
+      await manager.downloadFile(attachmentRecord('501', { type }));
+      expect(store.downloader.enqueued[0]?.fileKind).toBe(kind);
     });
 
     it('saves two episodes whose addresses end alike to files of their own', async () => {
@@ -119,9 +121,8 @@ describe('DownloadManager', () => {
       manager.registerdownloadCallBack();
 
       store.downloader.report(taskId, TaskStatus.running, 40);
-      await vi.waitFor(() => {
-        expect(calls).toEqual(['book details', 'downloads']);
-      });
+      await manager.whenSettled();
+      expect(calls).toEqual(['book details', 'downloads']);
       expect(await store.cache.findWithAttachmentId('601')).toMatchObject({
         progress: '40',
         status: '2',
@@ -132,9 +133,8 @@ describe('DownloadManager', () => {
       manager.registerdownloadCallBack();
       store.downloader.reportsBeforeEnqueueAnswers = [TaskStatus.enqueued, TaskStatus.running];
       await manager.downloadFile(attachmentRecord('602'));
-      await vi.waitFor(async () => {
-        expect((await store.cache.findWithAttachmentId('602'))?.status).toBe('2');
-      });
+      await manager.whenSettled();
+      expect((await store.cache.findWithAttachmentId('602'))?.status).toBe('2');
     });
 
     it('drops a report of a task without a record', async () => {
@@ -142,7 +142,7 @@ describe('DownloadManager', () => {
       manager.addDownloadCallBack(listener);
       manager.registerdownloadCallBack();
       store.downloader.report('unknown-task', TaskStatus.complete, 100);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await manager.whenSettled();
       expect(listener).not.toHaveBeenCalled();
     });
 
@@ -157,6 +157,31 @@ describe('DownloadManager', () => {
   });
 
   describe('reconciliation passes', () => {
+    it('are awaited with the reports taken meanwhile: settled once both have told the listeners', async () => {
+      const taskId = await manager.downloadFile(attachmentRecord('700'));
+      const listener = vi.fn();
+      manager.addDownloadCallBack(listener);
+      manager.registerdownloadCallBack();
+      let answer = (_tasks: readonly DownloadTask[]): void => undefined;
+      vi.spyOn(store.downloader, 'loadTasks').mockReturnValue(
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+      );
+      manager.refreshDownloadStatus();
+      store.downloader.report(taskId, TaskStatus.running, 50);
+      let settled = false;
+      void manager.whenSettled().then(() => {
+        settled = true;
+      });
+      await settle();
+      expect(settled).toBe(false);
+
+      answer([...store.downloader.tasks.values()]);
+      await manager.whenSettled();
+      expect(listener).toHaveBeenCalledTimes(2);
+    });
+
     it('calls no listener when the downloader holds no task', async () => {
       const listener = vi.fn();
       manager.addDownloadCallBack(listener);
@@ -212,12 +237,11 @@ describe('DownloadManager', () => {
       const taskId = await manager.downloadFile(attachmentRecord('801'));
       manager.registerdownloadCallBack();
       store.downloader.report(taskId, TaskStatus.running, 5);
-      await vi.waitFor(() => {
-        expect(listener).toHaveBeenCalledOnce();
-      });
+      await manager.whenSettled();
+      expect(listener).toHaveBeenCalledOnce();
       manager.removeCallback(listener);
       store.downloader.report(taskId, TaskStatus.running, 6);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await manager.whenSettled();
       expect(listener).toHaveBeenCalledOnce();
     });
   });

@@ -1,6 +1,7 @@
 import { DownloadLocalCache } from '../db/DownloadLocalCache';
-import type { DownloadModel } from '../models/DownloadModel';
+import { DownloadModel } from '../models/DownloadModel';
 import { platform } from '../platform';
+import type { FileKind } from '../platform/files/fileKind';
 import {
   TaskStatus,
   type DownloadReport,
@@ -68,7 +69,18 @@ export class DownloadStatus {
 
 export type DownloadListener = () => void;
 
-function enqueueRequest(url: string, savedDir: string, fileName: string): EnqueueRequest {
+/** The kind the downloader opens a record's file as: its record's type, never its name. */
+function fileKindOf(type: string | undefined): FileKind | undefined {
+  if (type === DownloadModel.TYPE_PDF) return 'pdf';
+  return type === DownloadModel.TYPE_PODCAST ? 'audio' : undefined;
+}
+
+function enqueueRequest(
+  url: string,
+  savedDir: string,
+  fileName: string,
+  type: string | undefined,
+): EnqueueRequest {
   return {
     url,
     savedDir,
@@ -77,6 +89,7 @@ function enqueueRequest(url: string, savedDir: string, fileName: string): Enqueu
     openFileFromNotification: true,
     requiresStorageNotLow: true,
     headers: {},
+    fileKind: fileKindOf(type),
   };
 }
 
@@ -94,6 +107,8 @@ export class DownloadManager {
    * once, before its id has come back to be filed; its reports wait for the filing.
    */
   private readonly filing = new Set<Promise<void>>();
+  /** Reports taken from the downloader whose record update and listener calls are not over. */
+  private readonly handling = new Set<Promise<void>>();
   private readonly pass = new PacedPass(
     () => this.reconcile(),
     PASS_INTERVAL_MS,
@@ -134,7 +149,10 @@ export class DownloadManager {
   registerdownloadCallBack(): void {
     try {
       platform().downloader.registerCallback((report) => {
-        this.onReport(report).catch(Log.failure('download report'));
+        const handled = this.onReport(report)
+          .catch(Log.failure('download report'))
+          .finally(() => this.handling.delete(handled));
+        this.handling.add(handled);
       });
     } catch (error) {
       Log.line(`download reports not registered: ${errorText(error)}`);
@@ -163,7 +181,9 @@ export class DownloadManager {
     });
     this.filing.add(filing);
     try {
-      const taskId = await platform().downloader.enqueue(enqueueRequest(url, folder, fileName));
+      const taskId = await platform().downloader.enqueue(
+        enqueueRequest(url, folder, fileName, record.type),
+      );
       // A record without a task would never be matched by a report, yet would count as
       // downloaded for good: nothing is stored, and the caller reports the failure.
       if (taskId === undefined) throw new Error(`the downloader refused ${url}`);
@@ -206,7 +226,19 @@ export class DownloadManager {
 
   /** Starts a reconciliation pass without waiting for it. */
   refreshDownloadStatus(): void {
-    this.pass.request();
+    void this.pass.request();
+  }
+
+  /**
+   * Settles once the reconciliation passes asked for so far and the downloader's reports
+   * received so far have updated their records and told the listeners (or given up).
+   */
+  async whenSettled(): Promise<void> {
+    for (;;) {
+      await this.pass.whenSettled();
+      if (this.handling.size === 0) return;
+      await Promise.all(this.handling);
+    }
   }
 
   private notifyListeners(): void {

@@ -24,9 +24,9 @@ describe('PacedPass', () => {
 
   it('lets requests made while a run is under way share it', async () => {
     const { pass, runs } = pacedCounter();
-    pass.request();
-    pass.request();
-    pass.request();
+    void pass.request();
+    void pass.request();
+    void pass.request();
     expect(runs).toHaveLength(1);
     runs[0]?.();
     await vi.advanceTimersByTimeAsync(2000);
@@ -35,11 +35,11 @@ describe('PacedPass', () => {
 
   it('folds requests that come too soon into one run at the earliest allowed moment', async () => {
     const { pass, runs } = pacedCounter();
-    pass.request();
+    void pass.request();
     runs[0]?.();
     await vi.advanceTimersByTimeAsync(100);
-    pass.request();
-    pass.request();
+    void pass.request();
+    void pass.request();
     expect(runs).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(399);
     expect(runs).toHaveLength(1);
@@ -58,7 +58,7 @@ describe('PacedPass', () => {
       'test pass',
     );
     for (let elapsed = 0; elapsed < 3000; elapsed += 50) {
-      pass.request();
+      void pass.request();
       await vi.advanceTimersByTimeAsync(50);
     }
     expect(starts.length).toBeGreaterThanOrEqual(6);
@@ -66,7 +66,58 @@ describe('PacedPass', () => {
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(500);
   });
 
-  it('runs again after a run that failed', async () => {
+  describe('telling when the work is over', () => {
+    /** Whether each promise has settled yet, in order. */
+    function watch(promises: readonly Promise<void>[]): boolean[] {
+      const settled = promises.map(() => false);
+      promises.forEach((promise, index) => {
+        void promise.then(() => {
+          settled[index] = true;
+        });
+      });
+      return settled;
+    }
+
+    it('settles a request when the run that serves it ends, a shared or a folded one', async () => {
+      const { pass, runs } = pacedCounter();
+      const first = pass.request();
+      const shared = pass.request();
+      expect(shared).toBe(first);
+      const settled = watch([first]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(settled).toEqual([false]);
+      runs[0]?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toEqual([true]);
+
+      const folded = watch([pass.request(), pass.request()]);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(runs).toHaveLength(2);
+      expect(folded).toEqual([false, false]);
+      runs[1]?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(folded).toEqual([true, true]);
+    });
+
+    it('settles when idle at once, and otherwise only after the run waiting for its moment', async () => {
+      const { pass, runs } = pacedCounter();
+      await pass.whenSettled();
+
+      void pass.request();
+      runs[0]?.();
+      await vi.advanceTimersByTimeAsync(0);
+      void pass.request();
+      const settled = watch([pass.whenSettled()]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(runs).toHaveLength(2);
+      expect(settled).toEqual([false]);
+      runs[1]?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toEqual([true]);
+    });
+  });
+
+  it('runs again after a run that failed, and lets its callers go on', async () => {
     let calls = 0;
     const pass = new PacedPass(
       () => {
@@ -77,9 +128,9 @@ describe('PacedPass', () => {
       'test pass',
     );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    pass.request();
+    await expect(pass.request()).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(600);
-    pass.request();
+    void pass.request();
     expect(calls).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { FakeDownloader } from '../../test/fakes/FakeDownloader';
 import { FakeFiles } from '../../test/fakes/FakeFiles';
@@ -7,6 +7,7 @@ import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { createNodeSqlite } from '../../test/sqlite/nodeSqlite';
 import { settle } from '../../test/fakes/recordStream';
 import { API, Environment } from '../API/APIProvider';
+import { DownloadManager } from '../helpers/DownloadManager';
 import type { LifecyclePort } from '../platform/lifecycle/types';
 import { MyAppState } from './MyAppState';
 
@@ -49,12 +50,17 @@ beforeEach(() => {
     sqlite: createNodeSqlite(),
     files: new FakeFiles(),
   });
-  API.token = '';
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+// The passes a start or a return asked for end inside the case that asked for them.
+afterEach(async () => {
+  await DownloadManager.instance.whenSettled();
 });
 
 describe('the root of the app', () => {
   it('locks portrait at start and registers the device at each return to the foreground', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.mocked(console.log);
     const state = new MyAppState();
     state.start();
     expect(lockPortrait).toHaveBeenCalledOnce();
@@ -90,22 +96,21 @@ describe('the root of the app', () => {
   });
 
   it('takes the downloader reports and reconciles the downloads at start and at each return', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const registrations = vi.spyOn(downloader, 'registerCallback');
     const passes = vi.spyOn(downloader, 'loadTasks');
-    const state = new MyAppState();
+    const downloads = new DownloadManager();
+    const state = new MyAppState(downloads);
     state.start();
     expect(registrations).toHaveBeenCalledOnce();
-    await vi.waitFor(() => {
-      expect(passes).toHaveBeenCalledOnce();
-    });
-    // A return to the foreground while a pass runs shares that pass.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await downloads.whenSettled();
+    expect(passes).toHaveBeenCalledOnce();
+
     lifecycle.resume();
-    expect(registrations).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => {
-      expect(passes).toHaveBeenCalledTimes(2);
-    });
+    lifecycle.resume();
+    expect(registrations).toHaveBeenCalledTimes(3);
+    await downloads.whenSettled();
+    // Two returns in a row so soon after the first pass share one later pass.
+    expect(passes).toHaveBeenCalledTimes(2);
     state.end();
   });
 

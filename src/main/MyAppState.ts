@@ -15,22 +15,24 @@ export class MyAppState {
   private stopObserving: (() => void) | undefined;
   private stopWatchingCalls: (() => void) | undefined;
 
+  constructor(private readonly downloads: DownloadManager = DownloadManager.instance) {}
+
   start(): void {
     platform().orientation.lockPortrait().catch(Log.failure('locking the orientation'));
     this.stopWatchingCalls = watchPhoneCalls();
     // A page opens in the foreground and never "returns" to it, so the downloader's reports
     // and the records of downloads cut off by the last exit are taken care of here too.
-    DownloadManager.instance.refreshDownloadStatus();
-    DownloadManager.instance.registerdownloadCallBack();
+    this.downloads.refreshDownloadStatus();
+    this.downloads.registerdownloadCallBack();
     this.stopObserving = platform().lifecycle.onResume(() => {
       this.onResume();
     });
   }
 
   onResume(): void {
-    DownloadManager.instance.refreshDownloadStatus();
+    this.downloads.refreshDownloadStatus();
     new GetDeviceTokenBloc().getToken().catch(Log.failure('device registration'));
-    DownloadManager.instance.registerdownloadCallBack();
+    this.downloads.registerdownloadCallBack();
     API.subscribeErrorPrinter();
   }
 

@@ -1,9 +1,11 @@
 /**
  * SQLite for Node tests: the same WebAssembly build as the browser's worker, with files kept in
- * memory for the life of the test process, run by the same statement runner and version rule.
- * A later open of a path, through any port of the process, finds what an earlier one wrote.
+ * memory, run by the same statement runner and version rule. Within one test, a later open of a
+ * path, through any port, finds what an earlier one wrote; every test starts from no files at
+ * all, as the process-wide reset before each test also forgets them.
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { onProcessWideReset } from '../../src/core/processWide';
 import { promiseOf } from '../../src/platform/promiseOf';
 import { shareOpensByPath } from '../../src/platform/sqlite/sharedOpens';
 import { executeStatement, queryStatement } from '../../src/platform/sqlite/statements';
@@ -11,6 +13,11 @@ import type { SqliteConnection, SqlitePort } from '../../src/platform/sqlite/typ
 import type { WorkerEngine } from '../../src/platform/sqlite/workerHandler';
 
 let loading: Promise<Sqlite3Static> | undefined;
+/** Files of earlier tests stay behind under earlier generations, out of every later test's way. */
+let generation = 0;
+onProcessWideReset(() => {
+  generation += 1;
+});
 
 /** One SQLite per test process, so that all its ports share one in-memory file system. */
 function loadSqlite(): Promise<Sqlite3Static> {
@@ -46,5 +53,5 @@ export async function nodeWorkerEngine(): Promise<WorkerEngine> {
 function openMemoryFile(sqlite3: Sqlite3Static, path: string): Database {
   // The in-memory file system has only its root folder; a flat name that encodes the whole
   // path keeps every path apart.
-  return new sqlite3.oo1.DB(`/${encodeURIComponent(path)}`, 'c');
+  return new sqlite3.oo1.DB(`/${String(generation)}-${encodeURIComponent(path)}`, 'c');
 }

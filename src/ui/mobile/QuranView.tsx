@@ -1,13 +1,14 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslator } from '../../base/TranslationProvider';
-import type { HighlightBloc } from '../../blocs/HighlightBloc';
+import type { HighlightBloc, HighlightTable } from '../../blocs/HighlightBloc';
 import type { TimeState } from '../../models/TimeState';
-import type { LatestValueStream } from '../../core/LatestValueStream';
-import { useStream } from '../../core/useStream';
+import type { LatestValueStream, StreamEvent } from '../../core/LatestValueStream';
+import { latestValue, useStream } from '../../core/useStream';
 import { CustomTextStyles } from '../CommonTextStyles';
 import { quranViewContent, reducedAreaHeight } from './SoundPlayerScreenState';
 import type { Area } from './SoundPlayerScreenState';
+import './QuranView.css';
 
 export interface QuranViewProps {
   readonly currentTimeState: LatestValueStream<TimeState>;
@@ -18,17 +19,18 @@ export interface QuranViewProps {
   readonly bookView: ReactNode;
 }
 
-/**
- * The elapsed whole second. Position reports come several times a second; the view redraws
- * only when the second changes.
- */
-function useElapsedSecond(stream: LatestValueStream<TimeState>): number | undefined {
-  const subscribe = useCallback(
-    (onChange: () => void) => stream.listen({ onValue: onChange, onError: onChange }),
-    [stream],
-  );
-  const snapshot = useCallback(() => stream.value?.passedTime, [stream]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+/** Position reports come several times a second; the view redraws when the second changes. */
+const elapsedSecond = (event: StreamEvent<TimeState> | undefined): number | undefined =>
+  event?.kind === 'value' ? event.value.passedTime : undefined;
+
+/** The table the stream published last; an error published after it leaves it shown. */
+function useLastTable(stream: LatestValueStream<HighlightTable>): HighlightTable | undefined {
+  const published = useStream(stream, latestValue);
+  const [kept, keep] = useState<{ stream: typeof stream; table: HighlightTable } | undefined>();
+  if (published !== undefined && (kept?.table !== published || kept.stream !== stream)) {
+    keep({ stream, table: published });
+  }
+  return published ?? (kept?.stream === stream ? kept.table : undefined);
 }
 
 /**
@@ -39,16 +41,9 @@ function useElapsedSecond(stream: LatestValueStream<TimeState>): number | undefi
 export const QuranView = memo(function QuranView(props: QuranViewProps): ReactNode {
   const { currentTimeState, highlights, area, bookView } = props;
   const L = useTranslator('bookDetails.');
-  const second = useElapsedSecond(currentTimeState);
-  // Redrawn at each publication; an error after a table keeps that table's seconds.
-  useStream(highlights.highlightStream);
-  const table = highlights.publishedTable;
-  const content = quranViewContent(
-    second,
-    table,
-    (seconds) => highlights.positionToHighlight(seconds),
-    area,
-  );
+  const second = useStream(currentTimeState, elapsedSecond);
+  const table = useLastTable(highlights.highlightStream);
+  const content = quranViewContent(second, table, area);
 
   if (content.kind === 'page') {
     return (

@@ -132,24 +132,23 @@ describe('which Quran view shows', () => {
     [3, [line, shortLine]],
     [4, []],
   ]);
-  const lookup = (seconds: number) => table.get(seconds);
 
   it.each([
     ['no time report', undefined, table],
     ['no table (none yet, or an error before any table)', 3, undefined],
   ])('the book view, for %s', (_case, second, shown) => {
-    expect(quranViewContent(second, shown, lookup, area)).toEqual({ kind: 'book' });
+    expect(quranViewContent(second, shown, area)).toEqual({ kind: 'book' });
   });
 
   it.each([
     ['a second without an entry', 5],
     ['a second whose list is empty', 4],
   ])('the no-highlight view, for %s', (_case, second) => {
-    expect(quranViewContent(second, table, lookup, area)).toEqual({ kind: 'noHighlight' });
+    expect(quranViewContent(second, table, area)).toEqual({ kind: 'noHighlight' });
   });
 
   it("the page of the second's first highlight, with a box for every highlight", () => {
-    expect(quranViewContent(3, table, lookup, area)).toEqual({
+    expect(quranViewContent(3, table, area)).toEqual({
       kind: 'page',
       image: 'https://content.test/files/quran/page-1.png',
       boxes: [

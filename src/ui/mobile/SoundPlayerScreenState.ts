@@ -157,17 +157,16 @@ export type QuranViewContent =
  * What the Quran view shows for the elapsed second of the latest time report: the book view
  * until both a time and a table are known, the no-highlight view for a second without
  * highlights, else the page of the second's first highlight with a box over every highlight.
+ * Both are read from the one table given, as it was published.
  */
 export function quranViewContent(
   second: number | undefined,
   table: HighlightTable | undefined,
-  positionToHighlight: (seconds: number) => readonly AyahHighlight[] | undefined,
   area: Area,
 ): QuranViewContent {
   if (second === undefined || table === undefined) return { kind: 'book' };
-  const highlights = positionToHighlight(second);
-  const entry = table.get(second);
-  const image = entry?.[0]?.image;
+  const highlights = table.get(second);
+  const image = highlights?.[0]?.image;
   if (highlights === undefined || highlights.length === 0) return { kind: 'noHighlight' };
   if (image === undefined || image === null || image === '') {
     return { kind: 'noHighlight' };

@@ -1,7 +1,9 @@
-// A page of the development server that opens the player screen inside the app's own providers
-// and screen stack, over a play list of the demo library chosen by the page's query. A first
-// screen opens the player with a tap (a user gesture, as on a phone) and shows the result the
-// player was closed with.
+// The browser tests' one entry into what no screen reaches yet. It starts as the app does (the
+// storage claim, the downloader, the root inside the translation provider, with its
+// process-wide duties), opens on a first screen of its own instead of the splash, and offers
+// its operations on `window.velmoraHarness`. The first screen opens the player over a play list
+// of the demo library chosen by the page's query, with a tap (a user gesture, as on a phone),
+// and shows the result the player was closed with. See README.md beside this file.
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -21,12 +23,18 @@ import { Book } from '../../src/models/BookModel';
 import { PodCastModel } from '../../src/models/PodCastModel';
 import { platform } from '../../src/platform';
 import { appRootElement } from '../../src/platform/dom';
-import { soundPlayerScreenRoute } from '../../src/ui/mobile/shellRoutes';
 import { useNavigator } from '../../src/ui/navigation/Navigator';
 import { screen } from '../../src/ui/navigation/ScreenRoute';
 import { Log } from '../../src/core/Log';
+import { harnessOperations } from './operations';
 import { readHarnessOptions, type HarnessOptions } from './options';
 import { harnessPlayList } from './playList';
+
+let started = (): void => undefined;
+const ready = new Promise<void>((resolve) => {
+  started = resolve;
+});
+window.velmoraHarness = { ready: () => ready, ...harnessOperations() };
 
 function HarnessHome({ options }: { readonly options: HarnessOptions }): ReactNode {
   const screens = useNavigator();
@@ -39,13 +47,20 @@ function HarnessHome({ options }: { readonly options: HarnessOptions }): ReactNo
   }, [scope, options.language]);
 
   useEffect(() => {
-    new GetDeviceTokenBloc()
-      .getToken()
+    started();
+  }, []);
+
+  // The player's code loads here as the tabs preload it in the app, so that it opens offline.
+  useEffect(() => {
+    Promise.all([
+      new GetDeviceTokenBloc().getToken(),
+      screens.preload('SoundPlayerScreen', 'PodcastPlayListScreen'),
+    ])
       .then(() => {
         setRegistered(true);
       })
       .catch(Log.failure('device registration'));
-  }, []);
+  }, [screens]);
 
   const open = (): void => {
     const episodes = harnessPlayList(
@@ -60,19 +75,17 @@ function HarnessHome({ options }: { readonly options: HarnessOptions }): ReactNo
     const soundBloc = SoundPlayerBloc.create(options.index, list);
     setResult('');
     screens
-      .push(
-        soundPlayerScreenRoute({
-          title: current.bookTitle,
-          bookImage: current.bookImage,
-          index: options.index,
-          listLength: list.length,
-          podCastId: Number(current.id),
-          soundBloc,
-          book: new Book(String(current.bookId), current.bookTitle, undefined, current.bookImage),
-          bookId: current.bookId,
-          isHighlited: options.isHighlited,
-        }),
-      )
+      .push('SoundPlayerScreen', {
+        title: current.bookTitle,
+        bookImage: current.bookImage,
+        index: options.index,
+        listLength: list.length,
+        podCastId: Number(current.id),
+        soundBloc,
+        book: new Book(String(current.bookId), current.bookTitle, undefined, current.bookImage),
+        bookId: current.bookId,
+        isHighlited: options.isHighlited,
+      })
       .then((closedWith) => {
         setResult(closedWith === undefined ? 'none' : JSON.stringify(closedWith));
       })
@@ -90,7 +103,7 @@ function HarnessHome({ options }: { readonly options: HarnessOptions }): ReactNo
 }
 
 function HarnessApp({ options }: { readonly options: HarnessOptions }): ReactNode {
-  const [first] = useState(() => screen('PlayerHarness', () => <HarnessHome options={options} />));
+  const [first] = useState(() => screen('HarnessHome', () => <HarnessHome options={options} />));
   return <AppFrame initial={first} />;
 }
 
@@ -110,4 +123,4 @@ async function start(): Promise<void> {
   );
 }
 
-start().catch(Log.failure('starting the player harness'));
+start().catch(Log.failure('starting the test entry'));

@@ -1,0 +1,96 @@
+// The test entry (e2e/harness/) as the browser tests reach it: on the development server, which
+// builds it from the app's sources, with its operations called in the page by name.
+import { createHash } from 'node:crypto';
+import { expect, type Page } from '@playwright/test';
+import type { Attachment, DownloadedFile, HarnessApi, Outcome, StoredRow } from '../harness/api';
+import { harnessPath, type HarnessOptions } from '../harness/options';
+import { devAppUrl } from './devApp';
+
+export type { Attachment, Outcome, StoredRow } from '../harness/api';
+
+/** Opens the test entry and waits until it has started as the app starts. */
+export async function openHarness(
+  page: Page,
+  options: Partial<HarnessOptions> = {},
+): Promise<void> {
+  await page.goto(new URL(harnessPath(options), devAppUrl).href);
+  await page.waitForFunction(() => window.velmoraHarness !== undefined);
+  await call(page, 'ready');
+}
+
+type Operation = keyof HarnessApi;
+
+/** Runs one operation of the test entry in the page and gives back what it gave. */
+export function call<N extends Operation>(
+  page: Page,
+  name: N,
+  ...args: Parameters<HarnessApi[N]>
+): Promise<Awaited<ReturnType<HarnessApi[N]>>> {
+  const given = page.evaluate(
+    async ({ operation, values }) => {
+      const api = window.velmoraHarness;
+      if (api === undefined) throw new Error('the test entry is not open on this page');
+      const run = api[operation] as (...parameters: unknown[]) => unknown;
+      return await run(...values);
+    },
+    { operation: name, values: args },
+  );
+  return given as Promise<Awaited<ReturnType<HarnessApi[N]>>>;
+}
+
+/** Taps "download" for an attachment, as the book details screen does. */
+export function tapDownload(page: Page, attachment: Attachment): Promise<Outcome> {
+  return call(page, 'tapDownload', attachment);
+}
+
+/** The attachment's row of the downloads table, or null. */
+export function storedRow(page: Page, attachmentId: string): Promise<StoredRow | null> {
+  return call(page, 'storedRow', attachmentId);
+}
+
+/** Waits until the attachment's record holds `status`, and gives the row back. */
+export async function waitForStatus(
+  page: Page,
+  attachmentId: string,
+  status: string,
+  timeout = 30_000,
+): Promise<StoredRow> {
+  let row = null as StoredRow | null;
+  await expect
+    .poll(
+      async () => {
+        row = await storedRow(page, attachmentId);
+        return row?.STATUS;
+      },
+      { timeout, message: `record ${attachmentId} never reached status ${status}` },
+    )
+    .toBe(status);
+  if (row === null) throw new Error(`record ${attachmentId} vanished`);
+  return row;
+}
+
+/** The ids and statuses of the tasks the downloader holds. */
+export function downloaderTasks(page: Page): ReturnType<HarnessApi['downloaderTasks']> {
+  return call(page, 'downloaderTasks');
+}
+
+/** Runs a reconciliation pass to its end, as a screen or a return to the foreground starts one. */
+export function refreshDownloads(page: Page): Promise<void> {
+  return call(page, 'refreshDownloads');
+}
+
+/** The size and SHA-256 of the attachment's file, read from the downloads folder. */
+export function downloadedFile(page: Page, attachmentId: string): Promise<DownloadedFile> {
+  return call(page, 'downloadedFile', attachmentId);
+}
+
+/** SQLite's own check of the database file. */
+export function integrityCheck(page: Page): Promise<string> {
+  return call(page, 'integrityCheck');
+}
+
+/** The size and SHA-256 of a file as the server sends it, fetched by the test itself. */
+export async function serverDigest(url: string): Promise<{ size: number; digest: string }> {
+  const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
+  return { size: bytes.byteLength, digest: createHash('sha256').update(bytes).digest('hex') };
+}
