@@ -28,6 +28,50 @@ const settledEnglish = {
   },
 } as const;
 
+interface FirstContent {
+  /** Whether the screen stood blank, its code not yet loaded, before it was drawn. */
+  readonly blankFirst: boolean;
+  readonly direction: string;
+  readonly text: string;
+}
+
+/**
+ * Notes what each screen holds when it is first drawn, at the moment it enters the page and
+ * so before any frame shows it.
+ */
+async function noteFirstContents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Record<string, { blankFirst: boolean; direction: string; text: string }> = {};
+    const blank = new Set<string>();
+    Object.assign(window, { firstContents: seen });
+    new MutationObserver(() => {
+      for (const section of document.querySelectorAll<HTMLElement>('[data-screen]')) {
+        const name = section.dataset.screen ?? '';
+        const content = section.firstElementChild;
+        if (name in seen || content === null) continue;
+        if (content.classList.contains('blank-page')) {
+          blank.add(name);
+          continue;
+        }
+        seen[name] = {
+          blankFirst: blank.has(name),
+          direction: section.querySelector<HTMLElement>('[dir]')?.dir ?? '',
+          text: section.textContent,
+        };
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function firstContent(page: Page, screen: string): Promise<FirstContent | undefined> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as { firstContents: Record<string, FirstContent | undefined> })
+        .firstContents[name],
+    screen,
+  );
+}
+
 /** Opens the about page from the account tab, as a user would. */
 async function openAboutPage(page: Page) {
   await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
@@ -50,7 +94,8 @@ async function startPastSplash(page: Page): Promise<void> {
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   await page.clock.runFor(3_100);
-  // The next screens reveal through timers of their own (Suspense), so time flows again.
+  // The splash fetches the next screens after a frame, and frames follow the page's clock too,
+  // so time flows again.
   await page.clock.resume();
 }
 
@@ -86,6 +131,7 @@ test.describe('first run', () => {
   test('choosing Arabic flips texts and layout at once, stores 2, and Continue opens the tabs', async ({
     page,
   }) => {
+    await noteFirstContents(page);
     await startPastSplash(page);
     await expect(languageChoice(page)).toContainText(text('en', 'splash.chooseLang'));
 
@@ -99,6 +145,11 @@ test.describe('first run', () => {
     await expect(tabs(page)).toContainText(text('ar', 'home.explore'));
     expect(await direction(page, '.tab-bar-screen')).toBe('rtl');
     await expect(languageChoice(page)).toHaveCount(0);
+    // The tabs' code came in while the choice showed: they are drawn in the tap's own frame.
+    expect(await firstContent(page, 'TabBarScreen')).toMatchObject({
+      blankFirst: false,
+      direction: 'rtl',
+    });
   });
 
   test('leaving the choice without Continue shows it again at the next start', async ({ page }) => {
@@ -113,15 +164,32 @@ test.describe('first run', () => {
 });
 
 test.describe('on a device set to Arabic', () => {
-  test.use({ locale: 'ar-EG' });
+  test.use({ locale: 'ar' });
 
-  test('the texts come from the Arabic file before any language is chosen', async ({ page }) => {
-    await startPastSplash(page);
-    await expect(languageChoice(page)).toContainText(text('ar', 'splash.chooseLang'));
+  test('the splash speaks Arabic; the choice then opens all in English, and Continue keeps to it', async ({
+    page,
+  }) => {
+    await noteFirstContents(page);
+    await installPausedClock(page);
+    await page.goto('/');
+    await expect(splash(page)).toContainText(`${text('ar', 'profileNotLogin.version')} 1.0.0`);
+    await page.clock.runFor(3_100);
+    await page.clock.resume();
+
+    await expect(languageChoice(page)).toContainText(text('en', 'splash.chooseLang'));
     await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
+    expect(await direction(page, '.splash-choice')).toBe('ltr');
+    await expect.poll(() => storedPreference(page, 'langID')).toEqual({ t: 'int', v: 1 });
+    const choice = await firstContent(page, 'SplashScreen');
+    expect(choice?.direction).toBe('ltr');
+    expect(choice?.text).toContain(text('en', 'splash.chooseLang'));
+
+    await page.getByRole('button', { name: text('en', 'splash.continue') }).click();
+    await expect(tabs(page)).toContainText(text('en', 'home.explore'));
+    expect(await direction(page, '.tab-bar-screen')).toBe('ltr');
   });
 });
 
@@ -190,14 +258,18 @@ test.describe('main tabs', () => {
     const account = page.getByRole('tab', { name: text('en', 'home.profile') });
     await account.click();
     await page.goBack();
-    const sheet = page.getByRole('dialog', { name: text('en', 'utils.askQuit') });
+    // The toolkit's host holds the sheet's content; the element named as a dialog is its own.
+    const sheet = page
+      .locator('ion-modal')
+      .filter({ has: page.getByRole('dialog', { name: text('en', 'utils.askQuit') }) });
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: text('en', 'utils.no') }).click();
     await expect(sheet).toHaveCount(0);
     await expect(account).toHaveAttribute('aria-selected', 'true');
 
     await page.goBack();
-    await page.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(10, 10);
     await expect(sheet).toHaveCount(0);
     await expect(tabs(page)).toBeVisible();
 
@@ -213,8 +285,8 @@ test.describe('main tabs', () => {
     await expect(menu).toContainText(`${text('en', 'profileNotLogin.version')} 1.0.0`);
 
     await menu.getByRole('button', { name: text('en', 'profileNotLogin.lang') }).click();
-    const dialog = page.getByRole('dialog', {
-      name: text('en', 'profileNotLogin.changeLanguageDialog'),
+    const dialog = page.locator('ion-modal').filter({
+      has: page.getByRole('dialog', { name: text('en', 'profileNotLogin.changeLanguageDialog') }),
     });
     await dialog.getByRole('button', { name: text('en', 'profileNotLogin.arabic') }).click();
     await expect(dialog).toHaveCount(0);

@@ -56,7 +56,7 @@ export const translationKeys: readonly string[] = [
   // Web page screen used by the about page
   'HolyQuranWebView.aboutUsTitle',
 
-  // Book details screen, its download reports, and the player screen
+  // Book details screen, its download reports, and the player screen with its controls' names
   'bookDetails.title',
   'bookDetails.Podcast',
   'bookDetails.PDF',
@@ -76,6 +76,16 @@ export const translationKeys: readonly string[] = [
   'bookDetails.Failed to start Download',
   'bookDetails.loading',
   'bookDetails.noInternet',
+  'bookDetails.minimizePlayer',
+  'bookDetails.openPlayList',
+  'bookDetails.closePlayer',
+  'bookDetails.rewind',
+  'bookDetails.previous',
+  'bookDetails.play',
+  'bookDetails.pause',
+  'bookDetails.next',
+  'bookDetails.forward',
+  'bookDetails.position',
 
   // Play list screen
   'podcastPlayList.title',
@@ -107,8 +117,9 @@ export const translationKeys: readonly string[] = [
   'profileNotLogin.nameApp',
   'profileNotLogin.defineApp',
 
-  // Quit confirmation
+  // Quit confirmation, and the back button of the shared app bar
   'utils.askQuit',
   'utils.no',
   'utils.yes',
+  'utils.back',
 ];

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { resolveTranslationKey } from './TranslationResolver';
 import { useTranslationState } from './TranslationProvider';
@@ -6,6 +6,7 @@ import { BaseState } from './BaseState';
 import { useStream } from '../core/useStream';
 import { useUtils } from '../utilis/Utils';
 import { SnackBar } from '../ui/common/SnackBar';
+import './BaseStatefulWidget.css';
 
 export interface BaseScreen {
   readonly state: BaseState;
@@ -42,7 +43,26 @@ export function useBaseState(prefix: string): BaseScreen {
   };
 }
 
-/** The page every framed screen is drawn in: app bar, body, bottom bar and its snack bar. */
+/**
+ * Set inside the page's main landmark: a frame drawn there is part of that page, not a page of
+ * its own (the about page frames a web view; the tabs hold framed pages).
+ */
+const InsideMain = createContext(false);
+
+/** Draws `children` as part of the main landmark around them. */
+export function InsideMainLandmark({ children }: { readonly children: ReactNode }): ReactNode {
+  return <InsideMain.Provider value={true}>{children}</InsideMain.Provider>;
+}
+
+/** An app bar is its page's banner, unless it is drawn inside another page's main landmark. */
+export function useAppBarRole(): 'banner' | undefined {
+  return useContext(InsideMain) ? undefined : 'banner';
+}
+
+/**
+ * The page every framed screen is drawn in: app bar, body, bottom bar and its snack bar. Only
+ * the outermost frame's body is the page's main landmark.
+ */
 export function BaseStatefulWidget(props: {
   readonly base: BaseScreen;
   readonly appBar?: ReactNode;
@@ -54,10 +74,13 @@ export function BaseStatefulWidget(props: {
   const snack = useStream(base.state.snack);
   const utils = useUtils();
   const message = snack?.kind === 'value' ? snack.value : undefined;
+  const Body = useContext(InsideMain) ? 'div' : 'main';
   return utils.wrapWithtinLayoutDirection(
     <div className={className === undefined ? 'base-page' : `base-page ${className}`}>
       {appBar}
-      <main className="base-page__body">{body}</main>
+      <Body className="base-page__body">
+        <InsideMainLandmark>{body}</InsideMainLandmark>
+      </Body>
       {bottomBar === undefined ? null : <footer className="base-page__bottom">{bottomBar}</footer>}
       <SnackBar
         message={message}

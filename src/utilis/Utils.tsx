@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';
-import { useTranslator } from '../base/TranslationProvider';
+import { useLayoutDirection, useTranslator } from '../base/TranslationProvider';
 import { useOverlays } from '../ui/overlays/OverlayHost';
-import { QuitSheet } from '../ui/common/QuitSheet';
 
 export interface Utils {
   /** Lays the child out left to right in English and right to left in Arabic. */
@@ -15,13 +13,11 @@ export interface Utils {
   L(key: string): string;
 }
 
-export function layoutDirection(): 'ltr' | 'rtl' {
-  return Preferences.english ? 'ltr' : 'rtl';
-}
-
+/** Lays its children out in the direction of the interface language. */
 export function DirectionWrapper({ children }: { readonly children: ReactNode }): ReactNode {
+  const direction = useLayoutDirection();
   return (
-    <div className="direction-wrapper" dir={layoutDirection()}>
+    <div className="direction-wrapper" dir={direction}>
       {children}
     </div>
   );
@@ -31,22 +27,13 @@ export function DirectionWrapper({ children }: { readonly children: ReactNode })
 export function useUtils(): Utils {
   const overlays = useOverlays();
   const L = useTranslator('utils.');
-  const showBottomSheet = (): Promise<boolean | undefined> =>
-    overlays.present<boolean>((close) => (
-      <DirectionWrapper>
-        <QuitSheet
-          question={L('askQuit')}
-          no={L('no')}
-          yes={L('yes')}
-          onAnswer={(answer) => {
-            close(answer);
-          }}
-          onDismiss={() => {
-            close();
-          }}
-        />
-      </DirectionWrapper>
+  // The sheet comes with the toolkit, which the splash does without: it loads when first asked.
+  const showBottomSheet = async (): Promise<boolean | undefined> => {
+    const { QuitSheet } = await import('../ui/common/QuitSheet');
+    return overlays.present<boolean>((close) => (
+      <QuitSheet question={L('askQuit')} no={L('no')} yes={L('yes')} onClosed={close} />
     ));
+  };
   return {
     wrapWithtinLayoutDirection: (child) => <DirectionWrapper>{child}</DirectionWrapper>,
     showBottomSheet,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import './CachedImage.css';
 
 /**
  * A network image with a shipped placeholder shown while it loads and when it cannot be

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './ProgressIndicator.css';
 
 /** A centred, indeterminate progress circle in the app's colour. */
 export function ProgressIndicator(): ReactNode {

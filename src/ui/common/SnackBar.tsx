@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 import type { ReactNode } from 'react';
 import type { SnackMessage } from '../../base/BaseState';
 import { CustomTextStyles } from '../CommonTextStyles';
+import './SnackBar.css';
 
 /** A bar over the bottom edge of its page, hidden again after its duration. */
 export function SnackBar(props: {

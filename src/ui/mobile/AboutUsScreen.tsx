@@ -8,6 +8,7 @@ import { useStream } from '../../core/useStream';
 import { ApiErrorText } from '../common/ApiErrorText';
 import { ProgressIndicator } from '../common/ProgressIndicator';
 import { WebViewLoader } from './WebViewLoader';
+import './AboutUsScreen.css';
 
 /** The about page: the server-named page in a web view, and a button to a second page. */
 export function AboutUsScreen(): ReactNode {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ConnectivityService } from '../../helpers/ConnectivityService';
-import type { ConnectivityResult } from '../../platform/connectivity/types';
+import type { ConnectivityResult } from '../../helpers/ConnectivityService';
 import { Log } from '../../core/Log';
 
 /** Asks for the connection once, when built; undefined until the answer comes. */

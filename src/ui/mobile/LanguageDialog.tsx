@@ -1,34 +1,49 @@
 import type { ReactNode } from 'react';
 import type { LanguageCode } from '../../blocs/LanguageBloc';
 import { Modal } from '../common/Modal';
+import './LanguageDialog.css';
 
-/** Asks for the interface language: English (filled button) or Arabic (outlined button). */
+/**
+ * Asks for the interface language: English (filled button) or Arabic (outlined button);
+ * `onClosed` gets the code chosen, or undefined when the dialog was dismissed.
+ */
 export function LanguageDialog(props: {
   readonly question: string;
   readonly english: string;
   readonly arabic: string;
-  readonly onChoose: (code: LanguageCode) => void;
-  readonly onDismiss: () => void;
+  readonly onClosed: (code: LanguageCode | undefined) => void;
 }): ReactNode {
-  const { question, english, arabic, onChoose, onDismiss } = props;
-  const option = (code: LanguageCode, label: string, look: 'filled' | 'outlined'): ReactNode => (
-    <button
-      type="button"
-      className={`language-dialog__button language-dialog__button--${look}`}
-      onClick={() => {
-        onChoose(code);
-      }}
-    >
-      {label}
-    </button>
-  );
+  const { question, english, arabic, onClosed } = props;
+  const options = [
+    { code: 'en', label: english, look: 'filled' },
+    { code: 'ar', label: arabic, look: 'outlined' },
+  ] as const;
   return (
-    <Modal kind="dialog" label={question} className="language-dialog" onDismiss={onDismiss}>
-      <p className="language-dialog__question">{question}</p>
-      <div className="language-dialog__buttons">
-        {option('en', english, 'filled')}
-        {option('ar', arabic, 'outlined')}
-      </div>
+    <Modal<LanguageCode>
+      kind="dialog"
+      label={question}
+      className="language-dialog"
+      onClosed={onClosed}
+    >
+      {(answer) => (
+        <>
+          <p className="language-dialog__question">{question}</p>
+          <div className="language-dialog__buttons">
+            {options.map((option) => (
+              <button
+                key={option.code}
+                type="button"
+                className={`language-dialog__button language-dialog__button--${option.look} touch-area`}
+                onClick={() => {
+                  answer(option.code);
+                }}
+              >
+                <span className="language-dialog__label">{option.label}</span>
+              </button>
+            ))}
+          </div>
+        </>
+      )}
     </Modal>
   );
 }

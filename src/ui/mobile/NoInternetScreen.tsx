@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslator } from '../../base/TranslationProvider';
+import './NoInternetScreen.css';
 
 /** The page a tab shows in place of its screen when the device has no connection. */
 export function NoInternetScreen(): ReactNode {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { TimeState } from '../../models/TimeState';
 import { CustomTextStyles } from '../CommonTextStyles';
 import { sliderSeekTarget, timeText } from './SoundPlayerScreenState';
+import './PlayerProgressRow.css';
 
 type RangeValue = number | { readonly lower: number; readonly upper: number };
 
@@ -26,9 +27,11 @@ interface HeldValue {
 export function PlayerProgressRow(props: {
   readonly time: TimeState;
   readonly loading: string;
+  /** The slider's name for assistive technology. */
+  readonly positionLabel: string;
   readonly onSeek: (seconds: number) => void;
 }): ReactNode {
-  const { time, loading, onSeek } = props;
+  const { time, loading, positionLabel, onSeek } = props;
   const [held, setHeld] = useState<HeldValue>();
   const shown =
     held !== undefined && (held.moving || held.report === time) ? held.value : time.passedTime;
@@ -43,7 +46,7 @@ export function PlayerProgressRow(props: {
       </span>
       <IonRange
         className="sound-player__slider"
-        aria-label="position"
+        aria-label={positionLabel}
         min={0}
         max={time.totalTime}
         value={shown}

@@ -1,31 +1,27 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
 import { SoundPlayerBloc } from '../../blocs/SoundPlayerBloc';
 import type { PodCastModel } from '../../models/PodCastModel';
 import { CustomTextStyles } from '../CommonTextStyles';
+import { CustomizedWidgets } from '../CustomizedWidgets';
 import { useNavigator } from '../navigation/Navigator';
 import { BackAppBar } from '../common/BackAppBar';
-import { soundPlayerScreenRoute } from './shellRoutes';
-
-export interface PodcastPlayListScreenProps {
-  readonly soundBloc: SoundPlayerBloc;
-}
+import type { PodcastPlayListScreenProps } from '../navigation/RouteParams';
+import './PodcastPlayListScreen.css';
 
 const ROW_ICON_SIZE = 28;
 const ROW_ICON_TINT = '#9E9E9E';
 
 function RowIcon({ playing }: { readonly playing: boolean }): ReactNode {
   const name = playing ? 'btn_pausesmall' : 'btn_playsmalldark';
-  const address = `url("assets/${name}.png")`;
-  const picture: CSSProperties = playing
-    ? { backgroundImage: address }
-    : { backgroundColor: ROW_ICON_TINT, maskImage: address, WebkitMaskImage: address };
   return (
-    <span
-      className="play-list__icon"
-      data-icon={name}
-      style={{ width: ROW_ICON_SIZE, height: ROW_ICON_SIZE, ...picture }}
-    />
+    <span className="play-list__icon" data-icon={name}>
+      <CustomizedWidgets.TintedPicture
+        name={name}
+        size={ROW_ICON_SIZE}
+        tint={playing ? undefined : ROW_ICON_TINT}
+      />
+    </span>
   );
 }
 
@@ -35,23 +31,21 @@ function RowIcon({ playing }: { readonly playing: boolean }): ReactNode {
  */
 export function PodcastPlayListScreen({ soundBloc }: PodcastPlayListScreenProps): ReactNode {
   const base = useBaseState('podcastPlayList.');
-  const screens = useNavigator();
+  const screens = useNavigator<'PodcastPlayListScreen'>();
   const podcasts = soundBloc.podcasts;
 
   const play = (index: number, episode: PodCastModel): void => {
     const list = soundBloc.podcasts;
     const engine = SoundPlayerBloc.create(index, list);
-    screens.replace(
-      soundPlayerScreenRoute({
-        bookImage: episode.bookImage ?? '',
-        index,
-        listLength: list.length,
-        podCastId: Number.parseInt(episode.id, 10),
-        soundBloc: engine,
-        title: episode.bookTitle,
-        bookId: episode.bookId,
-      }),
-    );
+    screens.replace('SoundPlayerScreen', {
+      bookImage: episode.bookImage ?? '',
+      index,
+      listLength: list.length,
+      podCastId: Number.parseInt(episode.id, 10),
+      soundBloc: engine,
+      title: episode.bookTitle,
+      bookId: episode.bookId,
+    });
   };
 
   const appBar = <BackAppBar title={base.L('title')} />;

@@ -1,21 +1,21 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
+import { switchLanguage } from '../../base/LanguageSwitch';
 import { useTranslationState } from '../../base/TranslationProvider';
 import { AppInfo } from '../../helpers/AppInfo';
-import { LANG_EN, Preferences } from '../../helpers/Preferences';
+import { languageCodeFor, Preferences } from '../../helpers/Preferences';
 import { decideAfterSplash, type SplashDecision } from './SplashDecision';
 import { Log } from '../../core/Log';
 import { useNavigator } from '../navigation/Navigator';
-import { afterNextPaint } from '../../platform/frames';
-import { loadShell, splashScreenRoute, tabBarScreenRoute } from '../routes';
+import './RealSplashScreen.css';
 
 const SPLASH_SECONDS = 3;
 
 /** The first screen of every run: the splash image and the version for three seconds. */
 export function RealSplashScreen(): ReactNode {
   const base = useBaseState('profileNotLogin.');
-  const screens = useNavigator();
+  const screens = useNavigator<'RealSplashScreen'>();
   const { scope, texts } = useTranslationState();
   const [version, setVersion] = useState<string>();
 
@@ -23,21 +23,26 @@ export function RealSplashScreen(): ReactNode {
     AppInfo.version().then(setVersion).catch(Log.failure('reading the version'));
   }, []);
 
+  const leave = async (decision: SplashDecision): Promise<void> => {
+    if (decision.next === 'languageChoice') {
+      // The choice opens in English whatever the device's language, so that the option it
+      // shows selected, the id it stores and the language of its texts agree from its first
+      // frame.
+      await switchLanguage({ code: 'en', scope, store: false });
+      screens.replace('SplashScreen');
+      return;
+    }
+    await switchLanguage({ code: languageCodeFor(decision.languageId), scope, store: false });
+    screens.replace('TabBarScreen', { soundIndex: 0 });
+  };
+
   const decide = useEffectEvent(() => {
     decideAfterSplash(new Preferences())
       .catch((error: unknown): SplashDecision => {
         Log.failure('reading the start-up settings')(error);
         return { next: 'languageChoice' };
       })
-      .then((decision) => {
-        if (decision.next === 'languageChoice') {
-          screens.replace(splashScreenRoute());
-          return;
-        }
-        Preferences.english = decision.languageId === LANG_EN;
-        scope.setLocale(decision.languageId === LANG_EN ? 'en' : 'ar');
-        screens.replace(tabBarScreenRoute({ soundIndex: 0 }));
-      })
+      .then(leave)
       .catch(Log.failure('leaving the splash'));
   });
 
@@ -50,12 +55,10 @@ export function RealSplashScreen(): ReactNode {
     };
   }, []);
 
-  // The screens after the splash load while it shows, once it has been painted, so that
-  // they do not compete with the splash for the network and the main thread.
+  // What the next screen needs loads while the splash shows, once it has been painted, so
+  // that it does not compete with the splash for the network and the main thread.
   const loadNextScreens = (): void => {
-    afterNextPaint(() => {
-      loadShell().catch(Log.failure('loading the screens'));
-    });
+    void screens.preload('SplashScreen', 'TabBarScreen').then(() => scope.preload('en'));
   };
 
   const versionLine =

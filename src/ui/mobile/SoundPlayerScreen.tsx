@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
+import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../base/BaseStatefulWidget';
+import { useTranslator } from '../../base/TranslationProvider';
 import { HighlightBloc } from '../../blocs/HighlightBloc';
 import { SoundPlayerBloc } from '../../blocs/SoundPlayerBloc';
 import type { PodCastModel } from '../../models/PodCastModel';
@@ -12,7 +13,6 @@ import { CachedImage } from '../common/CachedImage';
 import { CustomizedWidgets } from '../CustomizedWidgets';
 import { useNavigator } from '../navigation/Navigator';
 import { useBackHandler } from '../navigation/ScreenStack';
-import { tabBarScreenRoute } from '../routes';
 import { PlayerProgressRow } from './PlayerProgressRow';
 import { QuranView } from './QuranView';
 import {
@@ -23,7 +23,8 @@ import {
   stepImages,
 } from './SoundPlayerScreenState';
 import type { SoundPlayerScreenProps } from './SoundPlayerScreenState';
-import { podcastPlayListScreenRoute } from './shellRoutes';
+import '../common/AppBar.css';
+import './SoundPlayerScreen.css';
 
 export type { SoundPlayerScreenProps } from './SoundPlayerScreenState';
 
@@ -64,9 +65,14 @@ function StepControl(props: {
   readonly image: string;
   readonly onTap: (() => void) | undefined;
 }): ReactNode {
+  const L = useTranslator('bookDetails.');
   return (
     <div className="sound-player__control" data-control={props.control}>
-      <CustomizedWidgets.IconImage name={props.image} onTap={props.onTap} label={props.control} />
+      <CustomizedWidgets.IconImage
+        name={props.image}
+        onTap={props.onTap}
+        label={L(props.control)}
+      />
     </div>
   );
 }
@@ -77,7 +83,8 @@ function StepControl(props: {
  */
 export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
   const base = useBaseState('bookDetails.');
-  const screens = useNavigator();
+  const appBarRole = useAppBarRole();
+  const screens = useNavigator<'SoundPlayerScreen'>();
   const [highlights] = useState(() => new HighlightBloc());
   const [state] = useState(
     () =>
@@ -126,11 +133,10 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
   const minimize = (): void => {
     if (engine.isPlaying()) engine.pause().catch(Log.failure('pausing the audio'));
     screens.replace(
-      tabBarScreenRoute(
-        props.book === undefined
-          ? { soundIndex: ownIndex }
-          : { soundIndex: ownIndex, book: props.book },
-      ),
+      'TabBarScreen',
+      props.book === undefined
+        ? { soundIndex: ownIndex }
+        : { soundIndex: ownIndex, book: props.book },
     );
   };
   const close = (): void => {
@@ -142,16 +148,28 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
   };
   const openPlayList = (): void => {
     screens
-      .push(podcastPlayListScreenRoute({ soundBloc: engine }))
+      .push('PodcastPlayListScreen', { soundBloc: engine })
       .catch(Log.failure('opening the play list'));
   };
 
   const appBar = (
-    <header className="app-bar sound-player__app-bar">
-      <CustomizedWidgets.IconImage name="btn_down" onTap={minimize} />
+    <header className="app-bar sound-player__app-bar" role={appBarRole}>
+      <CustomizedWidgets.IconImage
+        name="btn_down"
+        onTap={minimize}
+        label={base.L('minimizePlayer')}
+      />
       <span className="sound-player__app-bar-gap" />
-      <CustomizedWidgets.IconImage name="btn_playlist" onTap={openPlayList} />
-      <CustomizedWidgets.IconImage name="close_player" onTap={close} />
+      <CustomizedWidgets.IconImage
+        name="btn_playlist"
+        onTap={openPlayList}
+        label={base.L('openPlayList')}
+      />
+      <CustomizedWidgets.IconImage
+        name="close_player"
+        onTap={close}
+        label={base.L('closePlayer')}
+      />
     </header>
   );
 
@@ -173,6 +191,7 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
       <PlayerProgressRow
         time={time}
         loading={base.L('loading')}
+        positionLabel={base.L('position')}
         onSeek={(seconds) => {
           engine.seek(seconds).catch(Log.failure('seeking'));
         }}
@@ -203,9 +222,9 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
         <div className="sound-player__play-area" data-control="playPause">
           <button
             type="button"
-            className="sound-player__play"
+            className="sound-player__play touch-area"
             data-icon={isPlayWanted ? 'btn_pause' : 'btn_play'}
-            aria-label={isPlayWanted ? 'pause' : 'play'}
+            aria-label={base.L(isPlayWanted ? 'pause' : 'play')}
             onClick={() => {
               engine.toggle();
             }}

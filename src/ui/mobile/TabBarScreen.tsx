@@ -1,22 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { useTranslator } from '../../base/TranslationProvider';
-import type { Book } from '../../models/BookModel';
+import { useEffect, useId, useRef, useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { InsideMainLandmark } from '../../base/BaseStatefulWidget';
+import { useLayoutDirection, useTranslator } from '../../base/TranslationProvider';
+import type { LayoutDirection } from '../../base/SupportedLocales';
 import { Log } from '../../core/Log';
-import { layoutDirection, useUtils } from '../../utilis/Utils';
+import { useUtils } from '../../utilis/Utils';
+import { useNavigator } from '../navigation/Navigator';
+import type { HomeScreenProps, TabBarScreenProps } from '../navigation/RouteParams';
+import { useRoutes } from '../navigation/Routes';
 import { useBackHandler } from '../navigation/ScreenStack';
 import { CheckInternet, WaitForConnectivity } from './CheckInternet';
-import { NoInternetScreen } from './NoInternetScreen';
-import { UserProfileNotLoginScreen } from './UserProfileNotLogin';
-
-export interface TabBarScreenProps {
-  /** Not shown. */
-  readonly title?: string;
-  /** Index of an episode in the player's current play list, for the mini player bar. */
-  readonly soundIndex: number;
-  /** The book of the episode being played. */
-  readonly book?: Book;
-}
+import './TabBarScreen.css';
 
 interface TabDefinition {
   readonly icon: string;
@@ -43,16 +37,56 @@ const tabs: readonly TabDefinition[] = [
   },
 ];
 
+/**
+ * The tab a key of the tab bar moves to from `current`, or undefined for a key it ignores:
+ * the arrow keys step along the bar in its reading direction, round from one end to the other,
+ * and Home and End go to the first and the last tab.
+ */
+function tabAfterKey(
+  key: string,
+  current: number,
+  count: number,
+  direction: LayoutDirection,
+): number | undefined {
+  const forward = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+  const backward = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+  switch (key) {
+    case forward:
+      return (current + 1) % count;
+    case backward:
+      return (current - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
 /** The main screen: four tab pages, swiped or chosen from the bar along the bottom edge. */
-export function TabBarScreen(_props: TabBarScreenProps): ReactNode {
+export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const L = useTranslator('home.');
   const utils = useUtils();
-  const pager = useRef<HTMLDivElement>(null);
+  const routes = useRoutes();
+  const screens = useNavigator<'TabBarScreen'>();
+  const direction = useLayoutDirection();
+  const pager = useRef<HTMLElement>(null);
+  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+  // Unique per screen: a minimized player puts a second tab screen on the stack.
+  const idPrefix = useId();
+  const tabId = (index: number): string => `${idPrefix}tab-${String(index)}`;
+  const panelId = (index: number): string => `${idPrefix}panel-${String(index)}`;
 
   useBackHandler(() => {
     utils.showExitDialog().catch(Log.failure('quit confirmation'));
   });
+
+  // The screens the tabs open, so that a tap draws them at once.
+  useEffect(() => {
+    void screens.preload('SoundPlayerScreen', 'PodcastPlayListScreen', 'AboutUsScreen');
+  }, [screens]);
 
   // Keeps the pages in step with the bar when a tab is chosen by tapping.
   useEffect(() => {
@@ -62,10 +96,10 @@ export function TabBarScreen(_props: TabBarScreenProps): ReactNode {
     const target = selectedIndex * pageWidth;
     if (Math.abs(Math.abs(element.scrollLeft) - target) > 1) {
       // Right-to-left pages scroll towards negative offsets.
-      const direction = layoutDirection() === 'rtl' ? -1 : 1;
-      element.scrollTo({ left: direction * target, behavior: 'smooth' });
+      const sign = direction === 'rtl' ? -1 : 1;
+      element.scrollTo({ left: sign * target, behavior: 'smooth' });
     }
-  }, [selectedIndex]);
+  }, [selectedIndex, direction]);
 
   const onSwipeSettled = (): void => {
     const element = pager.current;
@@ -74,53 +108,87 @@ export function TabBarScreen(_props: TabBarScreenProps): ReactNode {
     if (index !== selectedIndex && index >= 0 && index < tabs.length) setSelectedIndex(index);
   };
 
-  const offline = (): ReactNode => <NoInternetScreen />;
+  // The tab bar is one stop of the Tab key, on the selected tab; the keys move the selection.
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const index = tabAfterKey(event.key, selectedIndex, tabs.length, direction);
+    if (index === undefined) return;
+    event.preventDefault();
+    setSelectedIndex(index);
+    tabButtons.current[index]?.focus();
+  };
+
+  const home: HomeScreenProps =
+    book === undefined ? { title: L('home'), soundIndex } : { title: L('home'), soundIndex, book };
+  const offline = (): ReactNode => routes.page('NoInternetScreen');
   const pages: readonly ReactNode[] = [
-    <CheckInternet key="explore" page={() => <div className="blank-page" />} offline={offline} />,
+    <CheckInternet key="explore" page={() => routes.page('HomeScreen', home)} offline={offline} />,
     <CheckInternet key="library" page={() => <div className="blank-page" />} offline={offline} />,
     <WaitForConnectivity key="download" page={() => <div className="blank-page" />} />,
-    <CheckInternet key="profile" page={() => <UserProfileNotLoginScreen />} offline={offline} />,
+    <CheckInternet
+      key="profile"
+      page={() => routes.page('UserProfileNotLoginScreen')}
+      offline={offline}
+    />,
   ];
 
   return utils.wrapWithtinLayoutDirection(
     <div className="tab-bar-screen">
-      <div className="tab-bar-screen__pages" ref={pager} onScrollEnd={onSwipeSettled}>
-        {pages.map((page, index) => (
-          <div
-            key={tabs[index]?.labelKey}
-            className="tab-bar-screen__page"
-            data-tab={tabs[index]?.labelKey}
-            aria-hidden={index !== selectedIndex}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
-      <nav className="tab-bar" role="tablist">
-        {tabs.map((tab, index) => {
-          const selected = index === selectedIndex;
-          return (
-            <button
-              key={tab.labelKey}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={selected ? 'tab-bar__tab tab-bar__tab--selected' : 'tab-bar__tab'}
-              onClick={() => {
-                setSelectedIndex(index);
-              }}
-            >
-              <img
-                className={
-                  index === 3 && selected ? 'tab-bar__icon tab-bar__icon--short' : 'tab-bar__icon'
-                }
-                src={selected ? tab.activeIcon : tab.icon}
-                alt=""
-              />
-              <span className="tab-bar__label">{L(tab.labelKey)}</span>
-            </button>
-          );
-        })}
+      <main className="tab-bar-screen__pages" ref={pager} onScrollEnd={onSwipeSettled}>
+        <InsideMainLandmark>
+          {pages.map((page, index) => {
+            const shown = index === selectedIndex;
+            // Pages aside stay in the pager for the swipe, out of reach of focus and of
+            // assistive technology.
+            return (
+              <div
+                key={tabs[index]?.labelKey}
+                id={panelId(index)}
+                className="tab-bar-screen__page"
+                data-tab={tabs[index]?.labelKey}
+                role="tabpanel"
+                aria-labelledby={tabId(index)}
+                tabIndex={0}
+                inert={!shown}
+              >
+                {page}
+              </div>
+            );
+          })}
+        </InsideMainLandmark>
+      </main>
+      <nav className="tab-bar-screen__bar">
+        <div className="tab-bar" role="tablist" onKeyDown={onTabKey}>
+          {tabs.map((tab, index) => {
+            const selected = index === selectedIndex;
+            return (
+              <button
+                key={tab.labelKey}
+                ref={(element) => {
+                  tabButtons.current[index] = element;
+                }}
+                id={tabId(index)}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-controls={panelId(index)}
+                tabIndex={selected ? 0 : -1}
+                className={selected ? 'tab-bar__tab tab-bar__tab--selected' : 'tab-bar__tab'}
+                onClick={() => {
+                  setSelectedIndex(index);
+                }}
+              >
+                <img
+                  className={
+                    index === 3 && selected ? 'tab-bar__icon tab-bar__icon--short' : 'tab-bar__icon'
+                  }
+                  src={selected ? tab.activeIcon : tab.icon}
+                  alt=""
+                />
+                <span className="tab-bar__label">{L(tab.labelKey)}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>,
   );

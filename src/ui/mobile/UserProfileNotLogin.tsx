@@ -1,21 +1,22 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
+import { switchLanguage } from '../../base/LanguageSwitch';
 import { useTranslationState } from '../../base/TranslationProvider';
-import { LanguageBloc } from '../../blocs/LanguageBloc';
+import { LanguageBloc, sharedLanguageBloc } from '../../blocs/LanguageBloc';
 import type { LanguageCode } from '../../blocs/LanguageBloc';
 import { AppInfo } from '../../helpers/AppInfo';
-import { LANG_AR, LANG_EN, Preferences } from '../../helpers/Preferences';
 import { shareApp } from '../../helpers/ShareHelper';
 import { Log } from '../../core/Log';
 import { useStream } from '../../core/useStream';
+import { useScreenSize } from '../../utilis/useScreenSize';
 import { Utility } from '../../utilis/Utility';
-import { DirectionWrapper, useUtils } from '../../utilis/Utils';
+import { useUtils } from '../../utilis/Utils';
 import { useNavigator } from '../navigation/Navigator';
 import { useBackHandler } from '../navigation/ScreenStack';
 import { useOverlays } from '../overlays/OverlayHost';
-import { aboutUsScreenRoute } from './shellRoutes';
 import { LanguageDialog } from './LanguageDialog';
+import './UserProfileNotLogin.css';
 
 function MenuRow(props: {
   readonly title: string;
@@ -46,12 +47,21 @@ export function UserProfileNotLoginScreen(): ReactNode {
   const base = useBaseState('profileNotLogin.');
   const { L } = base;
   const { scope } = useTranslationState();
-  const screens = useNavigator();
+  const screens = useNavigator<'UserProfileNotLoginScreen'>();
   const overlays = useOverlays();
   const utils = useUtils();
+  const tablet = Utility.isTablet(useScreenSize());
   const [version, setVersion] = useState<string>();
-  const languageBloc = LanguageBloc(scope);
-  const language = useStream(languageBloc.languageStream);
+  const language = useStream(sharedLanguageBloc().languageStream);
+
+  // The menu is drawn once the language holder has this screen's scope.
+  useEffect(() => {
+    LanguageBloc(scope);
+  }, [scope]);
+
+  useEffect(() => {
+    if (!tablet) Utility.restrictToPortrait().catch(Log.failure('locking the orientation'));
+  }, [tablet]);
 
   useBackHandler(() => {
     utils.showExitDialog().catch(Log.failure('quit confirmation'));
@@ -61,38 +71,28 @@ export function UserProfileNotLoginScreen(): ReactNode {
     AppInfo.version().then(setVersion).catch(Log.failure('reading the version'));
   }, []);
 
-  const switchLanguage = (code: LanguageCode): void => {
-    Preferences.setLangId(code === 'en' ? LANG_EN : LANG_AR)
-      .then(() => {
-        languageBloc.changeLanguage(code);
-      })
-      .catch(Log.failure('switching the language'));
+  const changeLanguage = (code: LanguageCode): void => {
+    switchLanguage({ code, scope, store: true, reloadFeedThrough: LanguageBloc(scope) }).catch(
+      Log.failure('switching the language'),
+    );
   };
 
   const openLanguageDialog = (): void => {
     overlays
       .present<LanguageCode>((close) => (
-        <DirectionWrapper>
-          <LanguageDialog
-            question={L('changeLanguageDialog')}
-            english={L('english')}
-            arabic={L('arabic')}
-            onChoose={(code) => {
-              close(code);
-            }}
-            onDismiss={() => {
-              close();
-            }}
-          />
-        </DirectionWrapper>
+        <LanguageDialog
+          question={L('changeLanguageDialog')}
+          english={L('english')}
+          arabic={L('arabic')}
+          onClosed={close}
+        />
       ))
       .then((code) => {
-        if (code !== undefined) switchLanguage(code);
+        if (code !== undefined) changeLanguage(code);
       })
       .catch(Log.failure('the language dialog'));
   };
 
-  const tablet = Utility.isTablet();
   const body =
     language?.kind !== 'value' ? null : (
       <div className="profile-menu">
@@ -117,7 +117,7 @@ export function UserProfileNotLoginScreen(): ReactNode {
             title={L('about')}
             subtitle={L('aboutDet')}
             onTap={() => {
-              screens.push(aboutUsScreenRoute()).catch(Log.failure('opening the about page'));
+              screens.push('AboutUsScreen').catch(Log.failure('opening the about page'));
             }}
           />
           <h3 className="menu-section">{L('version')}</h3>

@@ -2,7 +2,10 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 import type { ReactNode } from 'react';
 import { useBackDispatcher } from '../navigation/BackDispatcher';
 
-/** Renders one overlay; `close` ends it with a result (undefined when dismissed). */
+/**
+ * Renders one overlay. The overlay calls `close` once it has gone, with its result
+ * (undefined when it was dismissed).
+ */
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
 
 export interface Overlays {
@@ -13,7 +16,10 @@ export interface Overlays {
 interface OpenOverlay {
   readonly key: number;
   readonly render: () => ReactNode;
+  /** Asks the overlay to go, as a dismissal: through its own closing when it has one. */
   readonly dismiss: () => void;
+  /** Lets the overlay take over its dismissal (to play its closing first). */
+  readonly takeDismissal: (dismiss: () => void) => () => void;
 }
 
 class OverlayModel implements Overlays {
@@ -36,6 +42,7 @@ class OverlayModel implements Overlays {
     return new Promise((resolve) => {
       const key = this.nextKey++;
       let done = false;
+      let ownDismissal: (() => void) | undefined;
       const close = (result?: T): void => {
         if (done) return;
         done = true;
@@ -48,7 +55,14 @@ class OverlayModel implements Overlays {
           key,
           render: () => render(close),
           dismiss: () => {
-            close();
+            if (ownDismissal === undefined) close();
+            else ownDismissal();
+          },
+          takeDismissal: (dismiss) => {
+            ownDismissal = dismiss;
+            return () => {
+              if (ownDismissal === dismiss) ownDismissal = undefined;
+            };
           },
         },
       ]);
@@ -69,11 +83,21 @@ class OverlayModel implements Overlays {
 }
 
 const OverlaysContext = createContext<Overlays | undefined>(undefined);
+const OverlayEntryContext = createContext<OpenOverlay | undefined>(undefined);
 
 export function useOverlays(): Overlays {
   const overlays = useContext(OverlaysContext);
   if (overlays === undefined) throw new Error('useOverlays outside the overlay host');
   return overlays;
+}
+
+/**
+ * Makes the system back action dismiss the calling overlay through `dismiss`, so that it
+ * closes as it does when dismissed by hand, instead of vanishing at once.
+ */
+export function useOverlayDismissal(dismiss: () => void): void {
+  const entry = useContext(OverlayEntryContext);
+  useEffect(() => entry?.takeDismissal(dismiss), [entry, dismiss]);
 }
 
 /** Hosts the dialogs and sheets of the app above its screens; back closes the top one. */
@@ -96,9 +120,9 @@ export function OverlayHost({ children }: { readonly children: ReactNode }): Rea
     <OverlaysContext.Provider value={model}>
       {children}
       {open.map((overlay) => (
-        <div key={overlay.key} className="overlay-layer">
+        <OverlayEntryContext.Provider key={overlay.key} value={overlay}>
           {overlay.render()}
-        </div>
+        </OverlayEntryContext.Provider>
       ))}
     </OverlaysContext.Provider>
   );
