@@ -1,4 +1,4 @@
-import { requireObject, string } from '../core/JsonDecode';
+import { requireArray, requireObject, string, type JsonObject } from '../core/JsonDecode';
 
 const RECORD = 'Book';
 
@@ -28,5 +28,28 @@ export class Book {
       sortDesc: this.sortDesc ?? null,
       thumb: this.thumb ?? null,
     };
+  }
+}
+
+const PAGE_RECORD = 'GetBooksModel';
+
+/** One page of a category's books, with the counts of the whole (filtered) category. */
+export class GetBooksModel {
+  constructor(
+    /** Decimal text, shown as it came. */
+    readonly numberOfBooks: string | undefined,
+    /** Decimal text; the client asks for no page past it. */
+    readonly maxNumPages: string | undefined,
+    /** This page's books, in server order. */
+    readonly books: readonly Book[],
+  ) {}
+
+  /** The counts must be JSON strings: a number there fails the whole answer. */
+  static fromJson(json: JsonObject): GetBooksModel {
+    return new GetBooksModel(
+      string(json, 'number_of_books', PAGE_RECORD) ?? undefined,
+      string(json, 'max_num_pages', PAGE_RECORD) ?? undefined,
+      requireArray(json, 'books', PAGE_RECORD).map((book) => Book.fromJson(book)),
+    );
   }
 }

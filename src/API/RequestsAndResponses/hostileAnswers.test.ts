@@ -4,12 +4,15 @@ import { contentServerForThisFile, sendings } from '../../../test/contentServer'
 import { installTestPlatform } from '../../../test/fakes/testPlatform';
 import { DecodeError } from '../../core/JsonDecode';
 import { HighlightResponse } from '../../models/HighlightResponse/HighlightResponse';
+import { SearchResults } from '../../models/Search/SearchResults';
 import { liveApi } from '../APIProvider';
 import type { ServerActions } from '../ServerActions';
 import { AboutResponse } from './About';
 import { AuthenticationResponse } from './Authentication';
+import { GetListBookResponse } from './Books';
 import { GetDeviceTokenResponse } from './GetDeviceToken';
 import { GetListCategoryResponse } from './GetListCategory';
+import { GetSubCategoryListResponse } from './GetSubCategoryList';
 import { PodcastResponse } from './Podcast';
 
 vi.mock('../../platform', () => import('../../../test/fakes/testPlatform'));
@@ -23,9 +26,12 @@ const server = contentServerForThisFile();
 const decoders: [keyof typeof ServerActions, (json: unknown) => unknown][] = [
   ['about', (json) => AboutResponse.fromJson(json)],
   ['getListCategory', (json) => GetListCategoryResponse.fromJson(json)],
+  ['getListBooks', (json) => GetListBookResponse.fromJson(json)],
+  ['getSubCategoryList', (json) => GetSubCategoryListResponse.fromJson(json)],
   ['getPodcastcategories', (json) => PodcastResponse.fromJson(json)],
   ['getPodcastBooksList_bycategoryid', (json) => PodcastResponse.fromJson(json)],
   ['gethightlight_v3', (json) => HighlightResponse.fromJson(json)],
+  ['searchv2', (json) => SearchResults.fromJson(json)],
   ['authentication', (json) => AuthenticationResponse.fromJson(json)],
   ['getDeviceToken', (json) => GetDeviceTokenResponse.fromJson(json)],
 ];
