@@ -101,7 +101,8 @@ export const translationKeys: readonly string[] = [
   'download.completed',
   'download.undefined',
 
-  // Account tab menu; "version" is also the splash screen's version line
+  // Account tab menu; "version" is also the splash screen's version line, and "nameApp" the
+  // name of the first-run language choice
   'profileNotLogin.setting',
   'profileNotLogin.lang',
   'profileNotLogin.langDet',
@@ -122,4 +123,8 @@ export const translationKeys: readonly string[] = [
   'utils.no',
   'utils.yes',
   'utils.back',
+
+  // The error view shown in place of content the server did not give, with its Retry
+  'utils.apiError',
+  'utils.retry',
 ];

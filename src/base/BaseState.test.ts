@@ -113,6 +113,48 @@ describe('the screen frame', () => {
     state.end();
   });
 
+  describe('telling its screen that the connection came back', () => {
+    it('tells it at each return after a loss, never for a connection that stayed', async () => {
+      API.token = 'held';
+      const state = framedScreen();
+      let returns = 0;
+      state.onConnectionBack(() => {
+        returns += 1;
+      });
+      state.start();
+      for (const result of ['mobile', 'wifi', 'none', 'none', 'wifi', 'mobile'] as const) {
+        fakes.connectivity.set(result);
+      }
+      await settle();
+      expect(returns).toBe(1);
+
+      fakes.connectivity.set('none');
+      fakes.connectivity.set('wifi');
+      await settle();
+      expect(returns).toBe(2);
+
+      state.end();
+      fakes.connectivity.set('none');
+      fakes.connectivity.set('wifi');
+      await settle();
+      expect(returns).toBe(2);
+    });
+
+    it('tells it once the token asked for on the way back is in', async () => {
+      fakes.connectivity.set('none');
+      const state = framedScreen();
+      const tokenWhenTold: string[] = [];
+      state.onConnectionBack(() => tokenWhenTold.push(API.token));
+      state.start();
+      await settle();
+      fakes.connectivity.set('wifi');
+      await until(() => tokenWhenTold.length > 0);
+      expect(tokenWhenTold).toEqual([expect.not.stringMatching(/^$/)]);
+      expect(actions()).toEqual(['getDeviceToken']);
+      state.end();
+    });
+  });
+
   it('stops watching the connection when the screen ends', () => {
     const state = framedScreen();
     state.start();

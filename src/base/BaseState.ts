@@ -32,6 +32,7 @@ export class BaseState {
   private translate: Translate | undefined;
   private stopWatching: (() => void) | undefined;
   private snackSerial = 0;
+  private readonly connectionBackListeners = new Set<() => void>();
 
   constructor(private readonly prefix: string) {}
 
@@ -55,7 +56,19 @@ export class BaseState {
   end(): void {
     this.stopWatching?.();
     this.stopWatching = undefined;
+    this.connectionBackListeners.clear();
     this.snack.close();
+  }
+
+  /**
+   * Calls `listener` each time the connection comes back after this screen saw it lost, once
+   * the access token asked for then has been obtained or refused; returns the cleanup.
+   */
+  onConnectionBack(listener: () => void): () => void {
+    this.connectionBackListeners.add(listener);
+    return () => {
+      this.connectionBackListeners.delete(listener);
+    };
   }
 
   checkConnection(): void {
@@ -78,8 +91,14 @@ export class BaseState {
     }
     Log.line('internet wifi ');
     this.hideSnack();
+    const cameBack = this.offline;
     this.offline = false;
-    if (API.token === '') this.obtainToken();
+    const token = API.token === '' ? this.obtainToken() : Promise.resolve();
+    // A request repeated before the token is in would be refused for the lack of it.
+    if (!cameBack) return;
+    void token.then(() => {
+      this.reportConnectionBack();
+    });
   }
 
   showSnack(text: string, durationSeconds = DEFAULT_SNACK_SECONDS): void {
@@ -107,13 +126,17 @@ export class BaseState {
   }
 
   /** Neither road is waited for; a failure is retried at the next change of connection. */
-  private obtainToken(): void {
-    new Preferences()
+  private obtainToken(): Promise<void> {
+    return new Preferences()
       .getId()
       .then(async (userId) => {
         if (userId < 1) await new GetDeviceTokenBloc().getToken();
         else await new AuthenticationBloc().autoLogin();
       })
       .catch(Log.failure('obtaining an access token'));
+  }
+
+  private reportConnectionBack(): void {
+    for (const listener of [...this.connectionBackListeners]) listener();
   }
 }

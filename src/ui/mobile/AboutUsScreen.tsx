@@ -4,17 +4,23 @@ import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget'
 import { AboutBloc } from '../../blocs/AboutBloc';
 import { LaunchWebPageHelpers } from '../../helpers/LaunchWebPageHelpers';
 import { Log } from '../../core/Log';
-import { useStream } from '../../core/useStream';
+import { latestValue, useStream } from '../../core/useStream';
 import { ApiErrorText } from '../common/ApiErrorText';
 import { ProgressIndicator } from '../common/ProgressIndicator';
-import { WebViewLoader } from './WebViewLoader';
+import { WebViewAppBar, WebViewLoader } from './WebViewLoader';
 import './AboutUsScreen.css';
 
-/** The about page: the server-named page in a web view, and a button to a second page. */
+/**
+ * The about page: the server-named page in a web view, and a button to a second page. Until
+ * the page can be shown, the screen draws the web view's app bar itself, so the way back is
+ * always there; a failed request is asked again by Retry, and by itself once the connection
+ * comes back.
+ */
 export function AboutUsScreen(): ReactNode {
   const base = useBaseState('AboutUs.');
   const [bloc] = useState(() => new AboutBloc());
   const about = useStream(bloc.aboutStream);
+  const loading = useStream(bloc.loadingStream, latestValue) === true;
 
   useEffect(() => {
     bloc.getAboutUs();
@@ -23,6 +29,14 @@ export function AboutUsScreen(): ReactNode {
     };
   }, [bloc]);
 
+  useEffect(
+    () =>
+      base.state.onConnectionBack(() => {
+        bloc.retryAfterFailure();
+      }),
+    [base.state, bloc],
+  );
+
   const response = about?.kind === 'value' ? about.value : undefined;
   const aboutAddress = response?.data?.about?.content ?? undefined;
   const princeAddress = response?.data?.prince?.content ?? undefined;
@@ -30,11 +44,9 @@ export function AboutUsScreen(): ReactNode {
     if (aboutAddress !== undefined) Log.line(aboutAddress);
   }, [aboutAddress]);
 
-  let body: ReactNode;
-  if (about === undefined) body = <ProgressIndicator />;
-  else if (aboutAddress === undefined) body = <ApiErrorText />;
-  else body = <WebViewLoader address={aboutAddress} titleKey="aboutUsTitle" />;
-
+  const retry = () => {
+    bloc.getAboutUs();
+  };
   const bottomBar =
     princeAddress === undefined ? undefined : (
       <button
@@ -47,5 +59,19 @@ export function AboutUsScreen(): ReactNode {
         {base.L('btnBooks')}
       </button>
     );
-  return <BaseStatefulWidget base={base} body={body} bottomBar={bottomBar} />;
+
+  if (!loading && aboutAddress !== undefined) {
+    return (
+      <BaseStatefulWidget
+        base={base}
+        body={<WebViewLoader address={aboutAddress} titleKey="aboutUsTitle" onRetry={retry} />}
+        bottomBar={bottomBar}
+      />
+    );
+  }
+  const body =
+    about === undefined || loading ? <ProgressIndicator /> : <ApiErrorText onRetry={retry} />;
+  return (
+    <BaseStatefulWidget base={base} appBar={<WebViewAppBar />} body={body} bottomBar={bottomBar} />
+  );
 }
