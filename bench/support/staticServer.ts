@@ -1,10 +1,12 @@
-// A deliberately plain static file server for benchmarks: no compression, no caching, no
-// tricks, so that the app and its yardstick are served alike and what is measured is theirs.
+// A deliberately plain static file server for benchmarks: no caching, no tricks, so that the
+// app and its yardstick are served alike and what is measured is theirs. It compresses only
+// when asked to, as any web server would on a slow network.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +26,23 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
 };
+
+/** Types a web server commonly compresses; images and fonts are compressed already. */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.wasm',
+]);
+
+export interface StaticServerOptions {
+  /** Sends compressible files gzipped to clients that accept it. */
+  readonly gzip?: boolean;
+}
 
 export interface StaticServer {
   /** Base address with a trailing "/", on loopback. */
@@ -63,7 +82,21 @@ function listen(server: Server): Promise<AddressInfo> {
   });
 }
 
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(
+  root: string,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
+  // Files do not change while a benchmark runs, so each is compressed once.
+  const gzipped = new Map<string, Promise<Buffer>>();
+  const gzippedFile = (file: string): Promise<Buffer> => {
+    let body = gzipped.get(file);
+    if (body === undefined) {
+      body = readFile(file).then((content) => gzipSync(content, { level: 9 }));
+      gzipped.set(file, body);
+    }
+    return body;
+  };
+
   const server = createServer((request, response) => {
     const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const file = fileForPath(root, pathname);
@@ -74,11 +107,24 @@ export async function serveStatic(root: string): Promise<StaticServer> {
         response.end('not found');
         return;
       }
-      response.writeHead(200, {
-        'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': size,
+      const extension = extname(file).toLowerCase();
+      const mayCompress = options.gzip === true && compressible.has(extension);
+      const headers = {
+        'content-type': contentTypes[extension] ?? 'application/octet-stream',
         'cache-control': 'no-store',
-      });
+        ...(mayCompress ? { vary: 'accept-encoding' } : {}),
+      };
+      if (mayCompress && /\bgzip\b/i.test(request.headers['accept-encoding'] ?? '')) {
+        const body = await gzippedFile(file);
+        response.writeHead(200, {
+          ...headers,
+          'content-encoding': 'gzip',
+          'content-length': body.length,
+        });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      response.writeHead(200, { ...headers, 'content-length': size });
       if (request.method === 'HEAD') {
         response.end();
         return;

@@ -1,0 +1,75 @@
+// The two pages the start-up benchmark loads: the app, built with its own configuration and
+// pointed at a demo content server, and the blank React page, built with the same tools.
+import react from '@vitejs/plugin-react';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { gzippedFileBytes, inlineScriptBytes, javaScriptFiles } from '../support/javascriptSize';
+import { applySlowdowns, type Slowdown } from './slowdown';
+
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+export const appOutput = join(projectRoot, 'dist-bench', 'app');
+export const blankOutput = join(projectRoot, 'dist-bench', 'blank');
+
+async function withContentUrl(contentUrl: string, work: () => Promise<void>): Promise<void> {
+  const previous = process.env.VELMORA_CONTENT_URL;
+  process.env.VELMORA_CONTENT_URL = contentUrl;
+  try {
+    await work();
+  } finally {
+    if (previous === undefined) delete process.env.VELMORA_CONTENT_URL;
+    else process.env.VELMORA_CONTENT_URL = previous;
+  }
+}
+
+/**
+ * Builds both pages. The app's source maps are written beside its chunks without being named
+ * in them (so the chunks are the production ones), for attributing long tasks to source files.
+ */
+export async function buildPages(
+  contentUrl: string,
+  slowdowns: readonly Slowdown[],
+): Promise<void> {
+  await build({
+    root: join(projectRoot, 'bench', 'blank'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: blankOutput, emptyOutDir: true, target: 'es2022' },
+  });
+  await withContentUrl(contentUrl, () =>
+    build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: appOutput, emptyOutDir: true, sourcemap: 'hidden' },
+    }).then(() => undefined),
+  );
+  await applySlowdowns(appOutput, slowdowns);
+}
+
+/** The text of the language choice's continue button in English, the first run's language. */
+export async function continueLabel(): Promise<string> {
+  const texts = JSON.parse(
+    await readFile(join(projectRoot, 'resources', 'langs', 'en-US.json'), 'utf8'),
+  ) as { splash?: { continue?: unknown } };
+  const label = texts.splash?.continue;
+  if (typeof label !== 'string') throw new Error('en-US.json has no text for splash.continue.');
+  return label;
+}
+
+export function readIndex(folder: string): Promise<string> {
+  return readFile(join(folder, 'index.html'), 'utf8');
+}
+
+/**
+ * Every script of the app, gzipped: all chunks, the workers' scripts included, and the scripts
+ * written into index.html. Only the SQLite WebAssembly module is left out.
+ */
+export async function wholeAppJavaScriptBytes(): Promise<number> {
+  const files = await javaScriptFiles(appOutput, () => false);
+  const sizes = await Promise.all(files.map((file) => gzippedFileBytes(file)));
+  return sizes.reduce((sum, size) => sum + size, 0) + inlineScriptBytes(await readIndex(appOutput));
+}
