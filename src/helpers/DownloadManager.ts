@@ -121,10 +121,27 @@ export class DownloadManager {
     return DownloadManager.shared.get();
   }
 
-  static async initDownload(): Promise<void> {
-    Log.line('initlized :)1');
-    await platform().downloader.initialize();
-    Log.line('initlized :)2');
+  /** The downloader's set-up, once it has been asked for. */
+  private static readonly setUp = processWide((): { started?: Promise<void> } => ({}));
+
+  /** Sets the downloader up, once per process: a later call shares the first one's outcome. */
+  static initDownload(): Promise<void> {
+    const setUp = DownloadManager.setUp.get();
+    setUp.started ??= (async () => {
+      Log.line('initlized :)1');
+      await platform().downloader.initialize();
+      Log.line('initlized :)2');
+    })();
+    return setUp.started;
+  }
+
+  /** Settles once a set-up of the downloader that has begun is over, whether it worked or not. */
+  static whenDownloaderSetUp(): Promise<void> {
+    const started = DownloadManager.setUp.get().started ?? Promise.resolve();
+    return started.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The downloads folder, created when missing. */
@@ -170,6 +187,7 @@ export class DownloadManager {
 
   /** Queues the record's file and stores the record; yields the task id. */
   async downloadFile(record: DownloadModel): Promise<string> {
+    await DownloadManager.whenDownloaderSetUp();
     const folder = await DownloadManager.getDownloadDirPath();
     Log.line(`downloads folder: ${folder}`);
     const url = record.url ?? '';
@@ -260,6 +278,7 @@ export class DownloadManager {
    * are issued together, in task order, so that they reach the database in one batch each.
    */
   private async reconcile(): Promise<void> {
+    await DownloadManager.whenDownloaderSetUp();
     Log.line('refresh callled');
     let tasks: readonly DownloadTask[];
     try {

@@ -101,17 +101,67 @@ describe('the root of the app', () => {
     const downloads = new DownloadManager();
     const state = new MyAppState(downloads);
     state.start();
-    expect(registrations).toHaveBeenCalledOnce();
+    await vi.waitFor(() => {
+      expect(registrations).toHaveBeenCalledOnce();
+    });
     await downloads.whenSettled();
     expect(passes).toHaveBeenCalledOnce();
 
     lifecycle.resume();
     lifecycle.resume();
-    expect(registrations).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => {
+      expect(registrations).toHaveBeenCalledTimes(3);
+    });
     await downloads.whenSettled();
     // Two returns in a row so soon after the first pass share one later pass.
     expect(passes).toHaveBeenCalledTimes(2);
     state.end();
+  });
+
+  describe('while the downloader is being set up', () => {
+    let finishSetUp: (outcome: Error | undefined) => void;
+
+    beforeEach(() => {
+      vi.spyOn(downloader, 'initialize').mockImplementation(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            finishSetUp = (outcome) => {
+              if (outcome === undefined) resolve();
+              else reject(outcome);
+            };
+          }),
+      );
+    });
+
+    it.each([
+      ['the set-up works', undefined],
+      ['the set-up fails', new Error('no background downloads here')],
+    ])(
+      'takes no report and loads no task until it is over, then does both: %s',
+      async (_case, outcome) => {
+        const registrations = vi.spyOn(downloader, 'registerCallback');
+        const passes = vi.spyOn(downloader, 'loadTasks');
+        const setUp = DownloadManager.initDownload();
+        const downloads = new DownloadManager();
+        const state = new MyAppState(downloads);
+        state.start();
+        lifecycle.resume();
+        await settle();
+        expect(registrations).not.toHaveBeenCalled();
+        expect(passes).not.toHaveBeenCalled();
+
+        finishSetUp(outcome);
+        await (outcome === undefined ? expect(setUp).resolves : expect(setUp).rejects).toEqual(
+          outcome,
+        );
+        await vi.waitFor(() => {
+          expect(registrations).toHaveBeenCalledTimes(2);
+        });
+        await downloads.whenSettled();
+        expect(passes).toHaveBeenCalled();
+        state.end();
+      },
+    );
   });
 
   it('watches phone calls from start to end', () => {

@@ -1,3 +1,5 @@
+import { processWide } from '../core/processWide';
+
 /** The element the app is drawn into. */
 export function appRootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -9,4 +11,62 @@ export function appRootElement(): HTMLElement {
 export function setDocumentLanguage(language: 'en' | 'ar', direction: 'ltr' | 'rtl'): void {
   document.documentElement.lang = language;
   document.documentElement.dir = direction;
+}
+
+/** The `id` of the launch image in `index.html`, the image painted before any script runs. */
+export const LAUNCH_IMAGE_ID = 'launch-image';
+
+/** What Element Timing reports of one element; not all DOM typings know it yet. */
+interface ElementPaint extends PerformanceEntry {
+  readonly id: string;
+  readonly renderTime: number;
+  readonly loadTime: number;
+}
+
+/**
+ * Remembers when the launch image was first painted. The page's paints are buffered, so this
+ * can start once the entry module runs, well after that paint.
+ */
+class LaunchPaintWatch {
+  private paintMs: number | undefined;
+  private readonly observer: PerformanceObserver | undefined;
+
+  constructor() {
+    if (!PerformanceObserver.supportedEntryTypes.includes('element')) return;
+    this.observer = new PerformanceObserver((list) => {
+      this.take(list.getEntries());
+    });
+    this.observer.observe({ type: 'element', buffered: true });
+  }
+
+  paintTime(): number | undefined {
+    if (this.observer !== undefined) this.take(this.observer.takeRecords());
+    return this.paintMs ?? firstContentfulPaint();
+  }
+
+  private take(entries: readonly PerformanceEntry[]): void {
+    for (const entry of entries as readonly ElementPaint[]) {
+      if (entry.id !== LAUNCH_IMAGE_ID || this.paintMs !== undefined) continue;
+      // A cross-origin image without Timing-Allow-Origin reports no render time.
+      this.paintMs = entry.renderTime > 0 ? entry.renderTime : entry.loadTime;
+      this.observer?.disconnect();
+    }
+  }
+}
+
+/** The launch image is the only content of the page before the app draws. */
+function firstContentfulPaint(): number | undefined {
+  return performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime;
+}
+
+const launchPaint = processWide(() => new LaunchPaintWatch());
+
+/** Starts listening for the launch image's paint; call it as early as possible. */
+export function watchLaunchImagePaint(): void {
+  launchPaint.get();
+}
+
+/** When the launch image was first painted, on `performance.now()`'s clock, if known. */
+export function launchImagePaintTime(): number | undefined {
+  return launchPaint.get().paintTime();
 }

@@ -5,14 +5,16 @@ import { switchLanguage } from '../../base/LanguageSwitch';
 import { useTranslationState } from '../../base/TranslationProvider';
 import { AppInfo } from '../../helpers/AppInfo';
 import { languageCodeFor, Preferences } from '../../helpers/Preferences';
-import { decideAfterSplash, type SplashDecision } from './SplashDecision';
+import { decideAfterSplash, splashDelay, type SplashDecision } from './SplashDecision';
 import { Log } from '../../core/Log';
+import { launchImagePaintTime } from '../../platform/dom';
 import { useNavigator } from '../navigation/Navigator';
 import './RealSplashScreen.css';
 
-const SPLASH_SECONDS = 3;
-
-/** The first screen of every run: the splash image and the version for three seconds. */
+/**
+ * The first screen of every run: the splash image and the version for three seconds, counted
+ * from the page's launch image, the same image drawn before the app had started.
+ */
 export function RealSplashScreen(): ReactNode {
   const base = useBaseState('profileNotLogin.');
   const screens = useNavigator<'RealSplashScreen'>();
@@ -47,9 +49,12 @@ export function RealSplashScreen(): ReactNode {
   });
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      decide();
-    }, SPLASH_SECONDS * 1000);
+    const timer = setTimeout(
+      () => {
+        decide();
+      },
+      splashDelay(launchImagePaintTime(), performance.now()),
+    );
     return () => {
       clearTimeout(timer);
     };

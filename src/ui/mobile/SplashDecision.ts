@@ -9,3 +9,16 @@ export async function decideAfterSplash(preferences: Preferences): Promise<Splas
   if (languageId === undefined) return { next: 'languageChoice' };
   return { next: 'tabs', languageId };
 }
+
+/** How long the splash shows, counted from the moment its image first reached the screen. */
+export const SPLASH_MS = 3000;
+
+/**
+ * How long the splash still has to show at `nowMs`. The launch image of the page is the same
+ * image, so its first paint is when the splash began for the user; without it (never painted,
+ * or the browser cannot tell), the splash begins now.
+ */
+export function splashDelay(launchPaintMs: number | undefined, nowMs: number): number {
+  if (launchPaintMs === undefined) return SPLASH_MS;
+  return Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - (nowMs - launchPaintMs)));
+}
