@@ -1,5 +1,5 @@
 import { createAnimation, IonModal } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useLayoutDirection } from '../../base/TranslationProvider';
 import { Log } from '../../core/Log';
@@ -63,6 +63,9 @@ export function Modal<T>(props: {
   const direction = useLayoutDirection();
   const [modal, setModal] = useState<HTMLIonModalElement | null>(null);
   const [answer] = useState(() => new Answer<T>());
+  // Named through the toolkit, which moves the name to its dialog element: a name left on the
+  // host would make the host content of its own, outside the dialog.
+  const attributes = useMemo(() => ({ 'aria-label': label }), [label]);
 
   const close = useCallback((): void => {
     modal?.dismiss().catch(Log.failure('closing a dialog'));
@@ -79,7 +82,7 @@ export function Modal<T>(props: {
       ref={setModal}
       isOpen
       className={`modal modal--${kind} ${className}`}
-      aria-label={label}
+      htmlAttributes={attributes}
       {...(kind === 'sheet' ? { enterAnimation: sheetEnter, leaveAnimation: sheetLeave } : {})}
       onDidDismiss={() => {
         // The toolkit takes the modal out of the page after this event and puts it back

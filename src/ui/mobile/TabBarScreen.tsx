@@ -88,23 +88,35 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
     void screens.preload('SoundPlayerScreen', 'PodcastPlayListScreen', 'AboutUsScreen');
   }, [screens]);
 
-  // Keeps the pages in step with the bar when a tab is chosen by tapping.
+  // The page the pager slides to after a tab was chosen on the bar. The places where a
+  // slide stops on its way (a second choice cuts the first one short) are not swipes.
+  const slidingTo = useRef<number | undefined>(undefined);
+  const userScrolls = (): void => {
+    slidingTo.current = undefined;
+  };
+
+  // Keeps the pages in step with the bar when a tab is chosen by tapping or from the keyboard.
   useEffect(() => {
     const element = pager.current;
     if (element === null) return;
     const pageWidth = element.clientWidth;
     const target = selectedIndex * pageWidth;
     if (Math.abs(Math.abs(element.scrollLeft) - target) > 1) {
+      slidingTo.current = selectedIndex;
       // Right-to-left pages scroll towards negative offsets.
       const sign = direction === 'rtl' ? -1 : 1;
       element.scrollTo({ left: sign * target, behavior: 'smooth' });
     }
   }, [selectedIndex, direction]);
 
-  const onSwipeSettled = (): void => {
+  const onScrollSettled = (): void => {
     const element = pager.current;
     if (element === null || element.clientWidth === 0) return;
     const index = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    if (slidingTo.current !== undefined) {
+      if (index === slidingTo.current) slidingTo.current = undefined;
+      return;
+    }
     if (index !== selectedIndex && index >= 0 && index < tabs.length) setSelectedIndex(index);
   };
 
@@ -122,7 +134,11 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
   const offline = (): ReactNode => routes.page('NoInternetScreen');
   const pages: readonly ReactNode[] = [
     <CheckInternet key="explore" page={() => routes.page('HomeScreen', home)} offline={offline} />,
-    <CheckInternet key="library" page={() => <div className="blank-page" />} offline={offline} />,
+    <CheckInternet
+      key="library"
+      page={() => routes.page('LibraryScreen', { catId: 0 })}
+      offline={offline}
+    />,
     <WaitForConnectivity key="download" page={() => <div className="blank-page" />} />,
     <CheckInternet
       key="profile"
@@ -133,7 +149,14 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
 
   return utils.wrapWithtinLayoutDirection(
     <div className="tab-bar-screen">
-      <main className="tab-bar-screen__pages" ref={pager} onScrollEnd={onSwipeSettled}>
+      <main
+        className="tab-bar-screen__pages"
+        ref={pager}
+        onScrollEnd={onScrollSettled}
+        onPointerDown={userScrolls}
+        onWheel={userScrolls}
+        onKeyDown={userScrolls}
+      >
         <InsideMainLandmark>
           {pages.map((page, index) => {
             const shown = index === selectedIndex;

@@ -1,0 +1,451 @@
+// Every screen as a user reaches it, in English and in Arabic, checked by axe: it must find
+// nothing but the colour pairs the design fixes, which the README lists in one table. Also the
+// keyboard on the main tabs: only the shown page takes the focus, and the tab bar moves the
+// selection with the arrow keys as a tab list does.
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { seedEarlierRun } from './support/appState';
+import { expect, test } from './support/demoServer';
+import { devAppUrl, openDevApp } from './support/devApp';
+import { startOffline } from './support/offline';
+import { loadHarness, openPlayer } from './support/player';
+import { text } from './support/texts';
+
+type Language = 'en' | 'ar';
+
+/** Books of the demo library: one read aloud, and the Quran commentary with its highlights. */
+const GARDENS = 1001;
+const TAFSIR = 66450;
+
+const LANGUAGES: readonly { readonly language: Language; readonly name: string }[] = [
+  { language: 'en', name: 'English' },
+  { language: 'ar', name: 'Arabic' },
+];
+
+const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 };
+
+/** A colour pair the design fixes, and the elements it is fixed for. */
+interface FixedColourPair {
+  readonly foreground: string;
+  readonly background: string;
+  /** A selector: the reported element or one of its ancestors matches it. */
+  readonly where: string;
+}
+
+const FIXED_PAIRS_HEADING = '**Colour pairs that fall short of the contrast guideline.**';
+
+/**
+ * The README's table of fixed colour pairs: the rows after its heading, each with the text
+ * colour, the background colour and the element's selector in backticks.
+ */
+function fixedColourPairs(): readonly FixedColourPair[] {
+  const lines = readFileSync('README.md', 'utf8').split('\n');
+  const start = lines.findIndex((line) => line.startsWith(FIXED_PAIRS_HEADING));
+  if (start < 0) throw new Error(`README.md has no "${FIXED_PAIRS_HEADING}" table`);
+  const rest = lines.slice(start + 1);
+  const first = rest.findIndex((line) => line.startsWith('|'));
+  const table: string[] = [];
+  for (const line of first < 0 ? [] : rest.slice(first)) {
+    if (!line.startsWith('|')) break;
+    table.push(line);
+  }
+  const pairs = table.flatMap((row): FixedColourPair[] => {
+    const cells = row
+      .split('|')
+      .slice(1, -1)
+      .map((cell) => cell.trim());
+    const code = (cell: string | undefined): string | undefined =>
+      /^`([^`]+)`$/.exec(cell ?? '')?.[1];
+    const foreground = code(cells[0]);
+    const background = code(cells[1]);
+    const where = code(cells[2]);
+    if (foreground === undefined || background === undefined || where === undefined) return [];
+    return [{ foreground: foreground.toLowerCase(), background: background.toLowerCase(), where }];
+  });
+  if (pairs.length === 0) throw new Error('the README table of fixed colour pairs is empty');
+  return pairs;
+}
+
+const FIXED_PAIRS = fixedColourPairs();
+
+/** The text and background colours axe measured for a node, as "#rrggbb". */
+function measuredColours(
+  checks: readonly { readonly data?: unknown }[],
+): { foreground: string; background: string } | undefined {
+  for (const check of checks) {
+    const data: unknown = check.data;
+    if (typeof data !== 'object' || data === null) continue;
+    const { fgColor, bgColor } = data as { fgColor?: unknown; bgColor?: unknown };
+    if (typeof fgColor === 'string' && typeof bgColor === 'string') {
+      return { foreground: fgColor.toLowerCase(), background: bgColor.toLowerCase() };
+    }
+  }
+  return undefined;
+}
+
+/** Whether the element axe names by `target` (through shadow roots) is inside `where`. */
+function isInside(page: Page, target: readonly unknown[], where: string): Promise<boolean> {
+  return page.evaluate(
+    ({ path, selector }) => {
+      let root: Document | ShadowRoot = document;
+      let element: Element | null = null;
+      for (const step of path) {
+        if (typeof step !== 'string') return false;
+        element = root.querySelector(step);
+        if (element === null) return false;
+        if (element.shadowRoot !== null) root = element.shadowRoot;
+      }
+      let node: Node | null = element;
+      while (node !== null) {
+        if (node instanceof Element && node.matches(selector)) return true;
+        node = node instanceof ShadowRoot ? node.host : node.parentNode;
+      }
+      return false;
+    },
+    { path: target, selector: where },
+  );
+}
+
+/**
+ * What axe reports about the page as it is now, but the colour pairs the design fixes, each
+ * where the README says. The about page's frame holds the server's page, not the app's.
+ */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  await settleAnimations(page);
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const target = node.target as readonly unknown[];
+      if (violation.id === 'color-contrast') {
+        const colours = measuredColours(node.any);
+        if (colours !== undefined) {
+          let fixed = false;
+          for (const pair of FIXED_PAIRS) {
+            const same =
+              pair.foreground === colours.foreground && pair.background === colours.background;
+            if (same && (await isInside(page, target, pair.where))) fixed = true;
+          }
+          if (fixed) continue;
+          findings.push(
+            `${violation.id}: ${colours.foreground} on ${colours.background} at ${JSON.stringify(target)}`,
+          );
+          continue;
+        }
+      }
+      findings.push(`${violation.id}: ${JSON.stringify(target)} ${node.failureSummary ?? ''}`);
+    }
+  }
+  return findings;
+}
+
+/** A screen or a sheet still sliding in is checked where it comes to rest. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const settling = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+async function expectNothingButFixedColours(page: Page, screen: string): Promise<void> {
+  expect(await accessibilityFindings(page), `axe on ${screen}`).toEqual([]);
+}
+
+/** Time stands still in the page until the test moves it on. */
+async function installPausedClock(page: Page): Promise<void> {
+  const start = new Date('2026-06-01T09:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+}
+
+const splash = (page: Page): Locator => page.locator('[data-screen="RealSplashScreen"]');
+const languageChoice = (page: Page): Locator => page.locator('[data-screen="SplashScreen"]');
+const tabBar = (page: Page): Locator => page.locator('[data-screen="TabBarScreen"] .tab-bar');
+
+/** Seeds a later run in `language`, so that the splash leads straight to the tabs. */
+async function seedSettledLanguage(page: Page, language: Language): Promise<void> {
+  await seedEarlierRun(page, {
+    preferences: {
+      firstLang: { type: 'bool', value: true },
+      langID: { type: 'int', value: LANGUAGE_IDS[language] },
+    },
+  });
+}
+
+/** Starts the app, lets the splash's three seconds pass and waits for the main tabs. */
+async function startOnTheTabs(page: Page, language: Language): Promise<void> {
+  await seedSettledLanguage(page, language);
+  await installPausedClock(page);
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  await page.clock.runFor(3_100);
+  await page.clock.resume();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+function tab(page: Page, language: Language, key: string): Locator {
+  return page.getByRole('tab', { name: text(language, `home.${key}`) });
+}
+
+function tabPage(page: Page, language: Language, key: string): Locator {
+  return page.getByRole('tabpanel', { name: text(language, `home.${key}`) });
+}
+
+/** The account menu's first row, the language. */
+function accountMenu(page: Page, language: Language): Locator {
+  return tabPage(page, language, 'profile').getByRole('button', {
+    name: new RegExp(`^${text(language, 'profileNotLogin.lang')}`),
+  });
+}
+
+/** A dialog or sheet by its name, through the toolkit's host, which holds the content. */
+function overlay(page: Page, name: string): Locator {
+  return page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name }) });
+}
+
+const TAB_KEYS = ['explore', 'library', 'download', 'profile'] as const;
+
+/** Waits until the tab of `key` is the selected one and its page has slid into view. */
+async function expectTabShown(page: Page, language: Language, key: string): Promise<void> {
+  await expect(tab(page, language, key)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  const panel = tabPage(page, language, key);
+  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+/** Chooses a tab with a tap and waits until its page has slid into view. */
+async function chooseTab(page: Page, language: Language, key: string): Promise<void> {
+  await tab(page, language, key).click();
+  await expectTabShown(page, language, key);
+}
+
+/** Runs `open` and waits until the dialog or sheet it opens has finished coming in. */
+async function openOverlay(page: Page, open: () => Promise<unknown>): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        document.addEventListener(
+          'ionModalDidPresent',
+          () => {
+            resolve();
+          },
+          { once: true },
+        );
+      }),
+  );
+  await open();
+  await presented;
+}
+
+for (const { language, name } of LANGUAGES) {
+  test.describe(`axe finds nothing but the fixed colours, in ${name}`, () => {
+    // A device in that language: the splash and a second tab of the app speak it.
+    test.use({ locale: language === 'ar' ? 'ar' : 'en-US' });
+
+    test('on the splash and the first-run language choice', async ({ page }) => {
+      // Axe paces its own work with timers, so the page's clock runs as it does for a user,
+      // and the check must be over within the splash's three seconds.
+      await page.goto('/');
+      await expect(splash(page).locator('img[elementtiming="splash"]')).toBeVisible();
+      await expect(splash(page)).toContainText(text(language, 'profileNotLogin.version'));
+      const findings = await accessibilityFindings(page);
+      await expect(
+        languageChoice(page),
+        'the splash left before axe had finished with it',
+      ).toHaveCount(0, { timeout: 0 });
+      expect(findings, 'axe on the splash').toEqual([]);
+
+      await expect(languageChoice(page)).toBeVisible({ timeout: 10_000 });
+      await expectNothingButFixedColours(page, 'the language choice in English');
+      if (language === 'ar') {
+        await page.getByRole('button', { name: 'العربية' }).click();
+        await expect(languageChoice(page)).toContainText(text('ar', 'splash.chooseLang'));
+        await expectNothingButFixedColours(page, 'the language choice in Arabic');
+      }
+    });
+
+    test('on each tab page, the language dialog and the quit sheet', async ({ page }) => {
+      await startOnTheTabs(page, language);
+      for (const key of TAB_KEYS) {
+        await chooseTab(page, language, key);
+        if (key === 'profile') await expect(accountMenu(page, language)).toBeVisible();
+        await expectNothingButFixedColours(page, `the ${key} tab`);
+      }
+
+      await openOverlay(page, () => accountMenu(page, language).click());
+      const dialog = overlay(page, text(language, 'profileNotLogin.changeLanguageDialog'));
+      await expect(dialog).toBeVisible();
+      await expectNothingButFixedColours(page, 'the language dialog');
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+
+      await openOverlay(page, () => page.goBack());
+      await expect(overlay(page, text(language, 'utils.askQuit'))).toBeVisible();
+      await expectNothingButFixedColours(page, 'the quit sheet');
+    });
+
+    test('on the about page', async ({ page }) => {
+      await startOnTheTabs(page, language);
+      await chooseTab(page, language, 'profile');
+      await tabPage(page, language, 'profile')
+        .getByRole('button', { name: new RegExp(`^${text(language, 'profileNotLogin.about')}`) })
+        .click();
+      const about = page.locator('[data-screen="AboutUsScreen"]');
+      await expect(
+        about.getByRole('button', { name: text(language, 'AboutUs.btnBooks') }),
+      ).toBeVisible();
+      await expect(about.locator('iframe.web-view')).toBeVisible();
+      await expectNothingButFixedColours(page, 'the about page');
+    });
+
+    test('on the no-connection page', async ({ page, context }) => {
+      await seedSettledLanguage(page, language);
+      await startOffline(context, page);
+      await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
+      const offlinePage = page.locator('[data-tab="explore"]');
+      await expect(offlinePage).toContainText(text(language, 'noInternet.title'));
+      await expectNothingButFixedColours(page, 'the no-connection page');
+    });
+
+    test('on the player and its play list', async ({ page }) => {
+      await loadHarness(page, { book: GARDENS, index: 1, language });
+      const player = await openPlayer(page);
+      await expect(player.getByRole('slider')).toBeVisible();
+      await expectNothingButFixedColours(page, 'the player');
+
+      await player
+        .getByRole('button', { name: text(language, 'bookDetails.openPlayList'), exact: true })
+        .click();
+      const list = page.locator('[data-screen="PodcastPlayListScreen"][aria-hidden="false"]');
+      await expect(list.getByRole('listitem').first()).toBeVisible();
+      await expectNothingButFixedColours(page, 'the play list');
+    });
+
+    test('on the Quran page of the player', async ({ page }) => {
+      await loadHarness(page, { book: TAFSIR, index: 0, count: 1, isHighlited: true, language });
+      const player = await openPlayer(page);
+      await expect(player.locator('[data-view="page"]')).toBeVisible();
+      await expectNothingButFixedColours(page, 'the Quran page');
+    });
+
+    test('on the page a second tab of the app shows', async ({ page, context }) => {
+      await openDevApp(page);
+      const second = await context.newPage();
+      await second.goto(devAppUrl);
+      await expect(second.getByRole('alert')).toContainText(text(language, 'openElsewhere.title'));
+      await expectNothingButFixedColours(second, 'the open-elsewhere page');
+    });
+  });
+}
+
+test('the first-run language choice is named after the app, in the language of its texts', async ({
+  page,
+}) => {
+  await installPausedClock(page);
+  await page.goto('/');
+  await page.clock.runFor(3_100);
+  await page.clock.resume();
+  const appName = (shown: Language): Locator =>
+    languageChoice(page).getByRole('heading', {
+      level: 1,
+      name: text(shown, 'profileNotLogin.nameApp'),
+    });
+  await expect(appName('en')).toBeVisible();
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expect(appName('ar')).toBeVisible();
+});
+
+/** Where the keyboard focus is: the tab page it is in, or the tab, or another element. */
+function focusPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) return 'nothing';
+    if (focused.getAttribute('role') === 'tab') return `tab ${focused.textContent.trim()}`;
+    const panel = focused.closest('[role="tabpanel"]');
+    if (panel === null) return focused.tagName.toLowerCase();
+    const where = (panel as HTMLElement).dataset.tab ?? '?';
+    return focused === panel ? `page ${where}` : `${where}: ${focused.textContent.trim()}`;
+  });
+}
+
+/** Presses Tab until the focus reaches a tab of the bar, and notes where it landed each time. */
+async function tabToTheBar(page: Page): Promise<string[]> {
+  const places: string[] = [];
+  while (places.length < 50 && !(places.at(-1) ?? '').startsWith('tab ')) {
+    await page.keyboard.press('Tab');
+    places.push(await focusPlace(page));
+  }
+  return places;
+}
+
+for (const { language, name } of LANGUAGES) {
+  test.describe(`the main tabs from the keyboard, in ${name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await startOnTheTabs(page, language);
+    });
+
+    const label = (key: string): string => text(language, `home.${key}`);
+
+    test('Tab goes from the shown page to the selected tab, never into a page aside', async ({
+      page,
+    }) => {
+      for (const key of TAB_KEYS) {
+        await chooseTab(page, language, key);
+        await tabPage(page, language, key).focus();
+        const places = await tabToTheBar(page);
+        expect(places.at(-1), `the end of the way through ${key}`).toBe(`tab ${label(key)}`);
+        expect(
+          places.slice(0, -1).filter((place) => !place.startsWith(`${key}: `)),
+          `the way through ${key}`,
+        ).toEqual([]);
+        await expectTabShown(page, language, key);
+      }
+
+      // The account menu's rows, in order, then its tab: no other tab is a stop of its own.
+      await tabPage(page, language, 'profile').focus();
+      const row = (key: string): string =>
+        `profile: ${text(language, `profileNotLogin.${key}`)}${text(language, `profileNotLogin.${key}Det`)}`;
+      expect(await tabToTheBar(page)).toEqual([
+        row('lang'),
+        row('share'),
+        row('about'),
+        `tab ${label('profile')}`,
+      ]);
+    });
+
+    test('the arrow keys move along the bar in its reading direction, Home and End to its ends', async ({
+      page,
+    }) => {
+      const next = language === 'ar' ? 'ArrowLeft' : 'ArrowRight';
+      const previous = language === 'ar' ? 'ArrowRight' : 'ArrowLeft';
+      await tab(page, language, 'explore').focus();
+      const steps: readonly (readonly [string, string])[] = [
+        [next, 'library'],
+        [next, 'download'],
+        [previous, 'library'],
+        [previous, 'explore'],
+        [previous, 'profile'],
+        [next, 'explore'],
+        ['End', 'profile'],
+        ['Home', 'explore'],
+      ];
+      for (const [key, expected] of steps) {
+        await page.keyboard.press(key);
+        const chosen = tab(page, language, expected);
+        await expect(chosen, `after ${key}`).toBeFocused();
+        await expect(chosen, `after ${key}`).toHaveAttribute('aria-selected', 'true');
+      }
+      await expectTabShown(page, language, 'explore');
+
+      await chooseTab(page, language, 'download');
+      const controlled = await tab(page, language, 'download').getAttribute('aria-controls');
+      await expect(page.getByRole('tabpanel', { name: label('download') })).toHaveAttribute(
+        'id',
+        controlled ?? '',
+      );
+    });
+  });
+}
