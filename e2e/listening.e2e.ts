@@ -224,7 +224,7 @@ test.describe('the Quran view', () => {
 });
 
 test.describe('leaving the player', () => {
-  test('close gives true and stops, back gives nothing and stops, minimize pauses and shows the tabs', async ({
+  test('close gives true and stops, back gives nothing and stops, minimize shows the tabs whose mini player goes on playing', async ({
     page,
   }) => {
     await loadHarness(page, { book: GARDENS, index: 0 });
@@ -247,7 +247,9 @@ test.describe('leaving the player', () => {
     await waitForPlayerState(page, 'playing');
     await player.locator('[data-icon="btn_down"]').click();
     await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible();
-    await waitForPlayerState(page, 'paused');
+    // Minimizing pauses; the home page's mini player then selects the episode again without a
+    // new start, which resumes it.
+    await waitForPlayerState(page, 'playing');
   });
 });
 

@@ -30,6 +30,12 @@ export const translationKeys: readonly string[] = [
   'home.book',
   'home.listen',
   'home.holy',
+  'home.search',
+  'home.slide',
+  'home.openPlayer',
+  'home.closePlayer',
+  'home.play',
+  'home.pause',
 
   // Audio library, library details and category books
   'library.library',
@@ -127,4 +133,5 @@ export const translationKeys: readonly string[] = [
   // The error view shown in place of content the server did not give, with its Retry
   'utils.apiError',
   'utils.retry',
+  'utils.loading',
 ];

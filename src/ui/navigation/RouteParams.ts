@@ -1,5 +1,6 @@
 import type { SoundPlayerBloc } from '../../blocs/SoundPlayerBloc';
 import type { Book } from '../../models/BookModel';
+import type { HomeModel } from '../../models/HomeModel';
 import type { SoundPlayerScreenProps } from '../mobile/SoundPlayerScreenState';
 
 export type { SoundPlayerScreenProps } from '../mobile/SoundPlayerScreenState';
@@ -20,6 +21,22 @@ export interface HomeScreenProps {
   readonly book?: Book;
 }
 
+export interface CatDetailsScreenProps {
+  readonly category: HomeModel;
+  /** The ticked sub-category names, true by name in tick order; a new map at every opening. */
+  readonly checkedNames: Map<string, boolean>;
+}
+
+export interface LibraryScreenProps {
+  /** The podcast category shown; 0 on the tab, which shows the audio library's own. */
+  readonly catId: number;
+}
+
+export interface LibraryDetailsScreenProps {
+  /** A library entry of the home screen's strip. */
+  readonly library: HomeModel;
+}
+
 export interface PodcastPlayListScreenProps {
   readonly soundBloc: SoundPlayerBloc;
 }
@@ -38,6 +55,10 @@ export interface RouteParams {
   readonly AboutUsScreen: undefined;
   readonly SoundPlayerScreen: SoundPlayerScreenProps;
   readonly PodcastPlayListScreen: PodcastPlayListScreenProps;
+  readonly SearchScreen: undefined;
+  readonly CatDetailsScreen: CatDetailsScreenProps;
+  readonly LibraryScreen: LibraryScreenProps;
+  readonly LibraryDetailsScreen: LibraryDetailsScreenProps;
 }
 
 /** What a screen is closed with, for the screens that are closed with a result. */

@@ -41,6 +41,10 @@ function table() {
     AboutUsScreen: lazyRoute(shell, () => null),
     SoundPlayerScreen: lazyRoute(player, () => null),
     PodcastPlayListScreen: lazyRoute(player, () => null),
+    SearchScreen: lazyRoute(shell, () => null),
+    CatDetailsScreen: lazyRoute(shell, () => null),
+    LibraryScreen: lazyRoute(shell, () => null),
+    LibraryDetailsScreen: lazyRoute(shell, () => null),
   };
   return { routes: makeRoutes(entries), shell, shellImporter, playerImporter };
 }

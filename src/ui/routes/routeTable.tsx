@@ -1,7 +1,10 @@
 import { RealSplashScreen } from '../mobile/RealSplashScreen';
 import { Chunk } from '../navigation/Chunk';
 import type {
+  CatDetailsScreenProps,
   HomeScreenProps,
+  LibraryDetailsScreenProps,
+  LibraryScreenProps,
   PodcastPlayListScreenProps,
   SoundPlayerScreenProps,
   TabBarScreenProps,
@@ -14,8 +17,10 @@ const first = Chunk.loaded({ RealSplashScreen });
 const shell = Chunk.lazy(() => import('./shellChunk'));
 /** The player and its play list; fetched once the tabs have been painted. */
 const player = Chunk.lazy(() => import('./playerChunk'));
-
-type ShellChunk = typeof import('./shellChunk');
+/** The search screen; fetched once the home screen has been drawn. */
+const search = Chunk.lazy(() => import('./searchChunk'));
+/** The screens of one category or library entry, with their virtualised lists. */
+const browsing = Chunk.lazy(() => import('./browsingChunk'));
 
 /** Every screen of the app: the one place that says which chunk a screen's code is in. */
 export const routeTable = makeRoutes({
@@ -24,14 +29,25 @@ export const routeTable = makeRoutes({
   TabBarScreen: lazyRoute(shell, (chunk, params: TabBarScreenProps) => (
     <chunk.TabBarScreen {...params} />
   )),
-  // The home screen arrives with the catalogue; until then its tab shows a blank page.
-  HomeScreen: lazyRoute<ShellChunk, HomeScreenProps>(shell, () => <div className="blank-page" />),
+  HomeScreen: lazyRoute(shell, (chunk, params: HomeScreenProps) => (
+    <chunk.HomeScreen {...params} />
+  )),
   NoInternetScreen: lazyRoute(shell, (chunk) => <chunk.NoInternetScreen />),
   UserProfileNotLoginScreen: lazyRoute(shell, (chunk) => <chunk.UserProfileNotLoginScreen />),
   AboutUsScreen: lazyRoute(shell, (chunk) => <chunk.AboutUsScreen />),
   SoundPlayerScreen: lazyRoute(player, (chunk, params: SoundPlayerScreenProps) => (
     <chunk.SoundPlayerScreen {...params} />
   )),
+  CatDetailsScreen: lazyRoute(browsing, (chunk, params: CatDetailsScreenProps) => (
+    <chunk.CatDetailsScreen {...params} />
+  )),
+  LibraryScreen: lazyRoute(shell, (chunk, params: LibraryScreenProps) => (
+    <chunk.LibraryScreen {...params} />
+  )),
+  LibraryDetailsScreen: lazyRoute(browsing, (chunk, params: LibraryDetailsScreenProps) => (
+    <chunk.LibraryDetailsScreen {...params} />
+  )),
+  SearchScreen: lazyRoute(search, (chunk) => <chunk.SearchScreen />),
   PodcastPlayListScreen: lazyRoute(player, (chunk, params: PodcastPlayListScreenProps) => (
     <chunk.PodcastPlayListScreen {...params} />
   )),

@@ -3,6 +3,8 @@
 import '../ionicSetup';
 
 export { AboutUsScreen } from '../mobile/AboutUsScreen';
+export { HomeScreen } from '../mobile/HomeScreen';
+export { LibraryScreen } from '../mobile/LibraryScreen';
 export { NoInternetScreen } from '../mobile/NoInternetScreen';
 export { SplashScreen } from '../mobile/SplashScreen';
 export { TabBarScreen } from '../mobile/TabBarScreen';

@@ -1,0 +1,270 @@
+// The explore tab's home screen as a user reaches it, from the splash on: its sections in both
+// languages, the language toggle, pull to refresh, the mini player over a loaded episode, and
+// the first-run flag it settles for the next start.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { storedPreference } from './support/appState';
+import { expect, test, type DemoServer } from './support/demoServer';
+import { harnessPlayList } from './harness/playList';
+import { demoServerUrl } from './support/demoServer';
+import {
+  engineView,
+  loadHarness,
+  openPlayer,
+  topPlayer,
+  waitForPlayerState,
+} from './support/player';
+import { text } from './support/texts';
+
+type Language = 'en' | 'ar';
+
+const GARDENS = 1001;
+
+/** Top-level categories and library entries of the demo catalogue, in server order. */
+const CATALOGUE = {
+  en: {
+    libraries: ['Featured commentaries', 'Classics of the library', 'For beginners'],
+    categories: [
+      'Quran sciences',
+      'Hadith',
+      'Recitations',
+      'Jurisprudence',
+      'Prophetic biography',
+      'Ethics and manners',
+      'New arrivals',
+    ],
+  },
+  ar: {
+    libraries: ['تفاسير مختارة', 'أمهات الكتب', 'للمبتدئين'],
+    categories: [
+      'علوم القرآن',
+      'الحديث',
+      'التلاوات',
+      'الفقه',
+      'السيرة النبوية',
+      'الأخلاق والآداب',
+      'إصدارات جديدة',
+    ],
+  },
+} as const;
+
+const languageChoice = (page: Page) => page.locator('[data-screen="SplashScreen"]');
+const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
+const home = (page: Page) =>
+  page.locator('[data-screen="TabBarScreen"][aria-hidden="false"] [data-tab="explore"]');
+const libraryNames = (page: Page) => home(page).locator('.home-library__name');
+const categoryNames = (page: Page) => home(page).locator('.home-category__name');
+const miniPlayer = (page: Page) => home(page).getByTestId('mini-player');
+
+/** Goes from a fresh profile through the splash and the language choice to the tabs. */
+async function firstStart(page: Page, language: Language): Promise<void> {
+  await page.goto('/');
+  await expect(languageChoice(page)).toBeVisible({ timeout: 10_000 });
+  if (language === 'ar') await page.getByRole('button', { name: 'العربية' }).click();
+  await page.getByRole('button', { name: text(language, 'splash.continue') }).click();
+  await expect(tabs(page)).toBeVisible();
+}
+
+async function expectCatalogueIn(page: Page, language: Language): Promise<void> {
+  await expect(libraryNames(page)).toHaveText([...CATALOGUE[language].libraries]);
+  await expect(categoryNames(page)).toHaveText([...CATALOGUE[language].categories]);
+}
+
+function categoryRequests(demo: DemoServer): Promise<string[]> {
+  return demo
+    .requests()
+    .then((requests) =>
+      requests
+        .filter((request) => request.query['apiAction'] === 'getListCategory')
+        .map((request) => String(request.query['lang'])),
+    );
+}
+
+/** What axe finds on the home page itself (the tab bar is checked with the tabs). */
+async function axeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include('[data-screen="TabBarScreen"] [data-tab="explore"]')
+    .analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${JSON.stringify(node.target)}`),
+  );
+}
+
+/** Scrolls the page to its category grid, as a swipe up would. */
+async function scrollToCategories(page: Page): Promise<void> {
+  await home(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await expect(home(page).locator('.home-categories')).toBeInViewport();
+}
+
+/** A finger pulling the page down from `from`, as on a phone. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  if (box === null) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', 300);
+  await session.detach();
+}
+
+test.describe('the home screen', () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`shows the slide, the libraries and the top-level categories in ${language}`, async ({
+      page,
+    }) => {
+      await firstStart(page, language);
+      const page0 = home(page);
+      await expect(page0.getByRole('heading', { level: 1 })).toHaveText(
+        text(language, 'home.home'),
+      );
+      await expect(page0.locator('.home-slide')).toHaveText(
+        `${text(language, 'home.listen')}${text(language, 'home.holy')}`,
+      );
+      await expect(page0.locator('.dots-indicator__dot')).toHaveAttribute('data-alpha', '255');
+      await expectCatalogueIn(page, language);
+      await expect(page0.locator('.home-category').first()).toContainText(
+        text(language, 'home.book'),
+      );
+      const direction = await page0
+        .locator('.home-page')
+        .evaluate((element) => getComputedStyle(element).direction);
+      expect(direction).toBe(language === 'ar' ? 'rtl' : 'ltr');
+      // Entries without a cover show the shipped pictures.
+      await expect(
+        page0.locator('.home-library').nth(2).locator('img[src="assets/library.png"]'),
+      ).toBeVisible();
+      await expect(
+        page0.locator('.home-category').nth(6).locator('img[src="assets/im_category.jpg"]'),
+      ).toBeVisible();
+      expect(await axeFindings(page)).toEqual([]);
+    });
+  }
+
+  test('the language toggle covers the page, then shows the lists in the other language', async ({
+    page,
+    demo,
+  }) => {
+    await firstStart(page, 'en');
+    await expectCatalogueIn(page, 'en');
+    await demo.misbehave({
+      target: 'getListCategory',
+      behaviour: { kind: 'slow', delayMs: 1_500 },
+      times: 2,
+    });
+    await home(page)
+      .getByRole('button', { name: text('en', 'home.lang') })
+      .click();
+    await expect(home(page).locator('.progress-indicator')).toBeVisible();
+    await expect(home(page).locator('.home-library')).toHaveCount(0);
+    await expectCatalogueIn(page, 'ar');
+    await expect(home(page).getByRole('heading', { level: 1 })).toHaveText(text('ar', 'home.home'));
+    expect(await storedPreference(page, 'langID')).toEqual({ t: 'int', v: 2 });
+    expect((await categoryRequests(demo)).slice(-2)).toEqual(['ar', 'ar']);
+
+    await home(page)
+      .getByRole('button', { name: text('ar', 'home.lang') })
+      .click();
+    await expectCatalogueIn(page, 'en');
+    expect(await storedPreference(page, 'langID')).toEqual({ t: 'int', v: 1 });
+  });
+
+  test('pulling the page down fetches the catalogue again and keeps the lists shown', async ({
+    page,
+    demo,
+  }) => {
+    await firstStart(page, 'en');
+    await expectCatalogueIn(page, 'en');
+    const before = (await categoryRequests(demo)).length;
+    await pullDown(page, home(page).locator('.home-slideshow'));
+    await expect.poll(async () => (await categoryRequests(demo)).length).toBeGreaterThan(before);
+    await expectCatalogueIn(page, 'en');
+  });
+
+  test('a later start goes from the splash straight to the home screen', async ({ page }) => {
+    await firstStart(page, 'ar');
+    await expectCatalogueIn(page, 'ar');
+    await expect.poll(() => storedPreference(page, 'firstLang')).toEqual({ t: 'bool', v: true });
+
+    await page.goto('/');
+    await expect(tabs(page)).toBeVisible({ timeout: 10_000 });
+    await expect(languageChoice(page)).toHaveCount(0);
+    await expectCatalogueIn(page, 'ar');
+  });
+
+  for (const { name, opens } of [
+    { name: 'Hadith', opens: 'CatDetailsScreen' },
+    { name: 'Recitations', opens: 'LibraryScreen' },
+  ]) {
+    test(`the ${name} cell opens ${opens}`, async ({ page }) => {
+      await firstStart(page, 'en');
+      await expectCatalogueIn(page, 'en');
+      await scrollToCategories(page);
+      await home(page)
+        .getByRole('button', { name: new RegExp(`^${name}`) })
+        .click();
+      await expect(page.locator(`[data-screen="${opens}"][aria-hidden="false"]`)).toBeVisible();
+      const other = opens === 'LibraryScreen' ? 'CatDetailsScreen' : 'LibraryScreen';
+      await expect(page.locator(`[data-screen="${other}"][aria-hidden="false"]`)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the mini player', () => {
+  test('shows the loaded episode over the home page, plays and pauses it, and reopens the player', async ({
+    page,
+  }) => {
+    const episodes = harnessPlayList(demoServerUrl, GARDENS, 'en');
+    await loadHarness(page, { book: GARDENS, index: 1 });
+    const player = await openPlayer(page);
+    await waitForPlayerState(page, 'playing');
+    await player.locator('[data-icon="btn_down"]').click();
+
+    const bar = miniPlayer(page);
+    await expect(bar).toBeVisible();
+    await expect(bar.locator('.mini-player__title')).toHaveText(episodes[1]?.title ?? '');
+    await expect(bar.locator('.mini-player__book')).toHaveText(episodes[1]?.bookTitle ?? '');
+    // The bar picks its episode again without starting it over.
+    await waitForPlayerState(page, 'playing');
+    expect((await engineView(page)).currentIndex).toBe(1);
+
+    await bar.getByRole('button', { name: text('en', 'home.pause'), exact: true }).click();
+    await waitForPlayerState(page, 'paused');
+    await bar.getByRole('button', { name: text('en', 'home.play'), exact: true }).click();
+    await waitForPlayerState(page, 'playing');
+    expect(await axeFindings(page)).toEqual([]);
+
+    await bar.locator('.mini-player__texts').click();
+    await expect(topPlayer(page)).toBeVisible();
+    await expect(topPlayer(page).locator('.sound-player__episode-title')).toHaveText(
+      episodes[1]?.title ?? '',
+    );
+
+    // The player's own close stops the engine, and the bar goes with it.
+    await topPlayer(page).locator('[data-icon="close_player"]').click();
+    await expect(topPlayer(page)).toHaveCount(0);
+    await expect(miniPlayer(page)).toHaveCount(0);
+    await waitForPlayerState(page, 'stopped');
+  });
+
+  test('its close button stops the episode and takes the bar away', async ({ page }) => {
+    await loadHarness(page, { book: GARDENS, index: 0 });
+    const player = await openPlayer(page);
+    await waitForPlayerState(page, 'playing');
+    await player.locator('[data-icon="btn_down"]').click();
+    await expect(miniPlayer(page)).toBeVisible();
+    await miniPlayer(page)
+      .getByRole('button', { name: text('en', 'home.closePlayer') })
+      .click();
+    await expect(miniPlayer(page)).toHaveCount(0);
+    await waitForPlayerState(page, 'stopped');
+  });
+});

@@ -1,0 +1,436 @@
+// The search screen as a new user reaches it: splash, language choice, home, the search icon.
+// Searches by book name and by author in English and in Arabic, the search type dialog, the
+// no-results view, a search that gets no answer and its Retry, and overlapping searches.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type DemoServer, type RecordedRequest } from './support/demoServer';
+import { text } from './support/texts';
+
+type Language = 'en' | 'ar';
+
+const LANGUAGES: readonly {
+  readonly language: Language;
+  readonly name: string;
+  /** The first-run option that chooses it. */
+  readonly option: string;
+  readonly direction: 'ltr' | 'rtl';
+  /** A book title of the demo library, typed in part, and the title it finds. */
+  readonly bookText: string;
+  readonly bookTitle: string;
+  /** An author of the demo library, typed in part, and two of the books they wrote. */
+  readonly authorText: string;
+  readonly authorBooks: readonly string[];
+}[] = [
+  {
+    language: 'en',
+    name: 'English',
+    option: 'English',
+    direction: 'ltr',
+    bookText: 'gardens',
+    bookTitle: 'Gardens of Meaning',
+    authorText: 'Harun',
+    authorBooks: ['Treasures of Commentary', 'Commentary on Juz Amma'],
+  },
+  {
+    language: 'ar',
+    name: 'Arabic',
+    option: 'العربية',
+    direction: 'rtl',
+    bookText: 'حدائق',
+    bookTitle: 'حدائق المعاني',
+    authorText: 'هارون',
+    authorBooks: ['كنوز التفسير', 'تفسير جزء عم'],
+  },
+];
+
+/**
+ * The colours this screen draws below the contrast guideline, as the README's table fixes
+ * them: the gold texts of the search type bar and of the search type dialog.
+ */
+const FIXED_COLOURS = [
+  { foreground: '#a29061', background: '#dddddd', where: '.search-filter-bar' },
+  { foreground: '#a29061', background: '#ffffff', where: '.search-filter__label' },
+] as const;
+
+const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
+const searchScreen = (page: Page) => page.locator('[data-screen="SearchScreen"]');
+const field = (page: Page) => searchScreen(page).locator('ion-searchbar input');
+const bookTitles = (page: Page) => searchScreen(page).locator('.search-books__title');
+const filterBar = (page: Page) => searchScreen(page).locator('.search-filter-bar');
+const noResults = (page: Page, language: Language) =>
+  searchScreen(page).getByText(text(language, 'searchScreen.noResults'));
+const progress = (page: Page) => searchScreen(page).locator('.progress-indicator');
+
+/** Notes whether the search screen stood blank, its code not yet loaded, before it was drawn. */
+async function noteBlankSearchScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { blank: false, drawn: false };
+    Object.assign(window, { searchScreenSeen: seen });
+    new MutationObserver(() => {
+      const content = document.querySelector('[data-screen="SearchScreen"]')?.firstElementChild;
+      if (content === null || content === undefined || seen.drawn) return;
+      if (content.classList.contains('blank-page')) seen.blank = true;
+      else seen.drawn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** From the splash through the first-run language choice to the tabs. */
+async function startAsNewUser(page: Page, language: Language, option: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="RealSplashScreen"]')).toBeVisible();
+  const choice = page.locator('[data-screen="SplashScreen"]');
+  await expect(choice).toBeVisible({ timeout: 15_000 });
+  await choice.getByRole('button', { name: option }).click();
+  await choice.getByRole('button', { name: text(language, 'splash.continue') }).click();
+  await expect(tabs(page)).toBeVisible();
+}
+
+/** Taps the home screen's search icon; the search field then takes the focus. */
+async function openSearch(page: Page, language: Language): Promise<void> {
+  await page.getByRole('button', { name: text(language, 'home.search'), exact: true }).click();
+  await expect(searchScreen(page)).toBeVisible();
+  await expect(field(page)).toBeFocused();
+}
+
+async function submit(page: Page, typed: string): Promise<void> {
+  await field(page).fill(typed);
+  await field(page).press('Enter');
+}
+
+function searchRequests(demo: DemoServer): Promise<RecordedRequest[]> {
+  return demo
+    .requests()
+    .then((requests) =>
+      requests.filter((request) => request.method === 'GET' && request.path.includes('/searchv2')),
+    );
+}
+
+/** What the searches sent, in order: the text and the type. */
+async function sentSearches(demo: DemoServer) {
+  return (await searchRequests(demo)).map((request) => {
+    const query = new URL(request.path, 'http://x').searchParams;
+    return { text: query.get('text'), type: query.get('searchCategoryID') };
+  });
+}
+
+/** The search type dialog, through the toolkit's host, which holds its content. */
+function typeDialog(page: Page, language: Language): Locator {
+  return page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('dialog', { name: text(language, 'searchScreen.chooseType') }) });
+}
+
+async function openTypeDialog(page: Page, language: Language): Promise<Locator> {
+  await filterBar(page).click();
+  const dialog = typeDialog(page, language);
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+async function chooseType(page: Page, language: Language, type: string): Promise<void> {
+  const dialog = await openTypeDialog(page, language);
+  await dialog.getByText(text(language, `searchScreen.${type}`)).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Axe finds nothing on the page but the colours this screen fixes. */
+async function expectAxeClean(page: Page, where: string): Promise<void> {
+  await page.evaluate(async () => {
+    const settling = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
+  });
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && (await isFixedColour(page, node))) continue;
+      findings.push(`${violation.id}: ${JSON.stringify(node.target)}`);
+    }
+  }
+  expect(findings, `axe on ${where}`).toEqual([]);
+}
+
+async function isFixedColour(
+  page: Page,
+  node: { readonly target: unknown; readonly any: readonly { readonly data?: unknown }[] },
+): Promise<boolean> {
+  const data = node.any.find((check) => typeof check.data === 'object')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  const pair = FIXED_COLOURS.find(
+    (fixed) =>
+      fixed.foreground === data?.fgColor?.toLowerCase() &&
+      fixed.background === data.bgColor?.toLowerCase(),
+  );
+  if (pair === undefined) return false;
+  return page.evaluate(
+    ({ path, selector }) => {
+      let root: Document | ShadowRoot = document;
+      let element: Element | null = null;
+      for (const step of path) {
+        element = root.querySelector(step);
+        if (element === null) return false;
+        if (element.shadowRoot !== null) root = element.shadowRoot;
+      }
+      let at: Node | null = element;
+      while (at !== null) {
+        if (at instanceof Element && at.matches(selector)) return true;
+        at = at instanceof ShadowRoot ? at.host : at.parentNode;
+      }
+      return false;
+    },
+    { path: (node.target as string[]).map(String), selector: pair.where },
+  );
+}
+
+for (const entry of LANGUAGES) {
+  const { language, name, option, direction } = entry;
+
+  test.describe(`searching in ${name}`, () => {
+    test('by book name, then by author through the search type dialog', async ({ page, demo }) => {
+      await noteBlankSearchScreen(page);
+      await startAsNewUser(page, language, option);
+      await openSearch(page, language);
+      // Its code came in while home showed: it is drawn in the tap's own frame.
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { searchScreenSeen: object }).searchScreenSeen,
+        ),
+      ).toEqual({
+        blank: false,
+        drawn: true,
+      });
+      expect(await searchScreen(page).locator('[dir]').first().getAttribute('dir')).toBe(direction);
+      await expect(filterBar(page)).toHaveText(
+        `${text(language, 'searchScreen.filter')}${text(language, 'searchScreen.books_name')}`,
+      );
+      await expect(searchScreen(page).getByRole('listitem')).toHaveCount(0);
+      await expectAxeClean(page, 'the search screen before a search');
+
+      await submit(page, entry.bookText);
+      await expect(bookTitles(page)).toHaveText([entry.bookTitle]);
+      const cover = searchScreen(page).locator('.search-books__cover');
+      await expect(cover).toHaveCSS('width', '60px');
+      await expect(cover).toHaveCSS('height', '80px');
+      await expect(cover.locator('img').last()).toHaveAttribute('src', /book-1001\.png$/);
+      const sent = (await searchRequests(demo)).at(-1);
+      expect(sent?.path.startsWith(language === 'ar' ? '/ar/wp-json/' : '/wp-json/')).toBe(true);
+      expect(await sentSearches(demo)).toEqual([{ text: entry.bookText, type: 'books_name' }]);
+      await expectAxeClean(page, 'the books found');
+
+      // A change of type searches again at once, for the text last submitted.
+      const dialog = await openTypeDialog(page, language);
+      await expect(dialog.locator('ion-radio')).toHaveCount(2);
+      await expect(dialog.locator('ion-radio.radio-checked')).toHaveText(
+        text(language, 'searchScreen.books_name'),
+      );
+      expect(await dialog.locator('.modal__content').getAttribute('dir')).toBe(direction);
+      await expectAxeClean(page, 'the search type dialog');
+      await dialog.getByText(text(language, 'searchScreen.authors_name')).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(filterBar(page)).toHaveText(
+        `${text(language, 'searchScreen.filter')}${text(language, 'searchScreen.authors_name')}`,
+      );
+      await expect(noResults(page, language)).toBeVisible();
+      await expect(searchScreen(page)).toContainText(text(language, 'searchScreen.tryAgain'));
+      await expectAxeClean(page, 'the no-results view');
+
+      await submit(page, entry.authorText);
+      for (const title of entry.authorBooks) {
+        await expect(bookTitles(page).filter({ hasText: title })).toHaveCount(1);
+      }
+      expect(await sentSearches(demo)).toEqual([
+        { text: entry.bookText, type: 'books_name' },
+        { text: entry.bookText, type: 'authors_name' },
+        { text: entry.authorText, type: 'authors_name' },
+      ]);
+
+      // The type dialog remembers the choice, and choosing it again searches again.
+      const again = await openTypeDialog(page, language);
+      await expect(again.locator('ion-radio.radio-checked')).toHaveText(
+        text(language, 'searchScreen.authors_name'),
+      );
+      await again.getByText(text(language, 'searchScreen.authors_name')).click();
+      await expect.poll(async () => (await sentSearches(demo)).length).toBe(4);
+    });
+
+    test('a search that gets no answer shows the error view, and Retry searches again', async ({
+      page,
+      demo,
+    }) => {
+      await startAsNewUser(page, language, option);
+      await openSearch(page, language);
+      await demo.misbehave({
+        target: 'searchv2',
+        behaviour: { kind: 'httpStatus', status: 503 },
+        times: 1,
+      });
+      await submit(page, entry.bookText);
+      const error = searchScreen(page).getByRole('alert');
+      await expect(error).toContainText(text(language, 'utils.apiError').split('\n')[0] ?? '');
+      await expect(progress(page)).toHaveCount(0);
+      await expectAxeClean(page, 'the error view');
+
+      await error.getByRole('button', { name: text(language, 'utils.retry') }).click();
+      await expect(bookTitles(page)).toHaveText([entry.bookTitle]);
+      await expect(error).toHaveCount(0);
+      expect(await sentSearches(demo)).toEqual([
+        { text: entry.bookText, type: 'books_name' },
+        { text: entry.bookText, type: 'books_name' },
+      ]);
+    });
+  });
+}
+
+test.describe('what a search shows', () => {
+  test('an answer of another status, or one that found nothing, shows the no-results view', async ({
+    page,
+    demo,
+  }) => {
+    await startAsNewUser(page, 'en', 'English');
+    await openSearch(page, 'en');
+    await demo.misbehave({
+      target: 'searchv2',
+      behaviour: { kind: 'envelopeStatus', status: 500 },
+      times: 1,
+    });
+    await submit(page, 'gardens');
+    await expect(noResults(page, 'en')).toBeVisible();
+    await expect(searchScreen(page).getByRole('alert')).toHaveCount(0);
+
+    await submit(page, 'no such words');
+    await expect.poll(async () => (await sentSearches(demo)).length).toBe(2);
+    await expect(noResults(page, 'en')).toBeVisible();
+  });
+
+  test('an answer that matched only an episode shows an empty list, not the no-results view', async ({
+    page,
+    demo,
+  }) => {
+    await startAsNewUser(page, 'en', 'English');
+    await openSearch(page, 'en');
+    await demo.misbehave({
+      target: 'searchv2',
+      behaviour: {
+        kind: 'replaceData',
+        data: {
+          books: [],
+          episodes: [
+            {
+              post_id: '1002',
+              attach_id: '10025',
+              post_type: 'attachment_sound',
+              title: 'Episode 1',
+              name: 'Episode 1',
+              desc: '',
+              book_title: 'Voices of Recitation',
+              book_thumbnail: '',
+            },
+          ],
+        },
+      },
+      times: 1,
+    });
+    await submit(page, 'episode');
+    await expect(searchScreen(page).locator('.search-books')).toBeAttached();
+    await expect(bookTitles(page)).toHaveCount(0);
+    await expect(noResults(page, 'en')).toHaveCount(0);
+  });
+
+  test('a book without a cover shows the default cover in a box of the same size', async ({
+    page,
+    demo,
+  }) => {
+    await startAsNewUser(page, 'en', 'English');
+    await openSearch(page, 'en');
+    await demo.misbehave({
+      target: 'searchv2',
+      behaviour: {
+        kind: 'replaceData',
+        data: { books: [{ id: '1', title: 'No cover', sortDesc: 'Short.', thumb: '' }] },
+      },
+      times: 1,
+    });
+    await submit(page, 'cover');
+    await expect(bookTitles(page)).toHaveText(['No cover']);
+    const cover = searchScreen(page).locator('.search-books__cover');
+    await expect(cover.locator('img')).toHaveAttribute('src', 'assets/defaultBookThumb.jpg');
+    await expect(cover).toHaveCSS('height', '80px');
+  });
+
+  test('changing the type before any text searches without a text', async ({ page, demo }) => {
+    await startAsNewUser(page, 'en', 'English');
+    await openSearch(page, 'en');
+    await chooseType(page, 'en', 'authors_name');
+    // The client writes a parameter without a value as "text=".
+    await expect.poll(() => sentSearches(demo)).toEqual([{ text: '', type: 'authors_name' }]);
+    await expect(noResults(page, 'en')).toBeVisible();
+  });
+
+  test('a running search shows progress while the field holds text, and none for an empty field', async ({
+    page,
+    demo,
+  }) => {
+    await startAsNewUser(page, 'en', 'English');
+    await openSearch(page, 'en');
+    // Typed but not submitted: nothing is under way.
+    await field(page).fill('gardens');
+    await expect(progress(page)).toHaveCount(0);
+
+    await demo.misbehave({ target: 'searchv2', behaviour: { kind: 'slow', delayMs: 1_500 } });
+    await field(page).press('Enter');
+    await expect(progress(page)).toBeVisible();
+    await expect(bookTitles(page)).toHaveText(['Gardens of Meaning']);
+
+    await submit(page, '');
+    await expect.poll(async () => (await sentSearches(demo)).length).toBe(2);
+    await expect(progress(page)).toHaveCount(0);
+    await expect(bookTitles(page)).toHaveCount(0);
+    await expect(noResults(page, 'en')).toBeVisible();
+  });
+
+  test('of two overlapping searches, the latest is the one shown', async ({ page, demo }) => {
+    await startAsNewUser(page, 'en', 'English');
+    await openSearch(page, 'en');
+    await demo.misbehave({
+      target: 'searchv2',
+      behaviour: { kind: 'slow', delayMs: 2_000 },
+      times: 1,
+    });
+    const slowAnswer = page.waitForResponse((response) => response.url().includes('text=gardens'));
+    await submit(page, 'gardens');
+    await expect.poll(async () => (await sentSearches(demo)).length).toBe(1);
+    await submit(page, 'lanterns');
+    await expect(bookTitles(page)).toHaveText(['Lanterns of Guidance']);
+    await slowAnswer;
+    // The older answer has arrived; give the page the frame it would draw it in.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await expect(bookTitles(page)).toHaveText(['Lanterns of Guidance']);
+  });
+
+  test('the system back action asks whether to quit; the back arrow returns home', async ({
+    page,
+  }) => {
+    await startAsNewUser(page, 'en', 'English');
+    await openSearch(page, 'en');
+    await submit(page, 'gardens');
+    await expect(bookTitles(page)).toHaveText(['Gardens of Meaning']);
+
+    await page.goBack();
+    const sheet = page
+      .locator('ion-modal')
+      .filter({ has: page.getByRole('dialog', { name: text('en', 'utils.askQuit') }) });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: text('en', 'utils.no') }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(bookTitles(page)).toHaveText(['Gardens of Meaning']);
+
+    await searchScreen(page)
+      .getByRole('button', { name: text('en', 'utils.back') })
+      .click();
+    await expect(searchScreen(page)).toHaveCount(0);
+    await expect(tabs(page)).toBeVisible();
+  });
+});

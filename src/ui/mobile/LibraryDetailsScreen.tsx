@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
+import { useTranslator } from '../../base/TranslationProvider';
+import { BookBloc } from '../../blocs/BookBloc';
+import { BookPager } from '../../blocs/BookPager';
+import { decimalInteger } from '../../blocs/decimalInteger';
+import { useStream } from '../../core/useStream';
+import type { Book } from '../../models/BookModel';
+import { useVeryEndOfScroll } from '../common/BookGrid';
+import { CachedImage } from '../common/CachedImage';
+import { ProgressIndicator } from '../common/ProgressIndicator';
+import { useNavigator } from '../navigation/Navigator';
+import type { LibraryDetailsScreenProps } from '../navigation/RouteParams';
+import '../common/AppBar.css';
+import './LibraryDetailsScreen.css';
+
+function BookRow({ book }: { readonly book: Book }): ReactNode {
+  // The book details screen arrives later; until then a tap on a book opens nothing.
+  return (
+    <button type="button" className="library-details__row">
+      <span className="library-details__cover">
+        <CachedImage
+          src={book.thumb}
+          placeholder="assets/defaultBookThumb.jpg"
+          width={112}
+          height={140}
+          className="library-details__picture"
+        />
+      </span>
+      <span className="library-details__title">{book.title}</span>
+    </button>
+  );
+}
+
+/**
+ * The books of one library entry in one scrolling list under the entry's header, a page more
+ * each time the list is scrolled to its very end.
+ */
+export function LibraryDetailsScreen({ library }: LibraryDetailsScreenProps): ReactNode {
+  const base = useBaseState('library.');
+  const back = useTranslator('utils.');
+  const screens = useNavigator();
+  const [bookBloc] = useState(() => new BookBloc());
+  const [pager] = useState(() => new BookPager(bookBloc, decimalInteger(library.id) ?? 0));
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    void pager.start();
+    return () => {
+      pager.close();
+      bookBloc.close();
+    };
+  }, [bookBloc, pager]);
+
+  useVeryEndOfScroll(scroller, () => {
+    void pager.reachedEnd();
+  });
+
+  const books = useStream(bookBloc.categoryListStream);
+  let content: ReactNode;
+  if (books?.kind === 'error') {
+    content = <p className="library-details__empty">{base.L('noData')}</p>;
+  } else if (books === undefined || books.value === null) {
+    content = <ProgressIndicator />;
+  } else if (books.value.length === 0) {
+    content = <p className="library-details__empty">{base.L('noData')}</p>;
+  } else {
+    const lastPage = decimalInteger(bookBloc.pageCount) ?? 0;
+    // The last row waits as an indicator while more pages are to come.
+    const morePages = pager.pageCounter < lastPage;
+    const shown = books.value;
+    content = (
+      <ul className="library-details__books">
+        {shown.map((book, index) => (
+          <li key={index} className="library-details__item">
+            {morePages && index === shown.length - 1 ? (
+              <div className="library-details__more">
+                <ProgressIndicator />
+              </div>
+            ) : (
+              <BookRow book={book} />
+            )}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  const body = (
+    <div className="library-details" ref={setScroller}>
+      <div className="library-details__bar">
+        <button
+          type="button"
+          className="app-bar__back touch-area"
+          aria-label={back('back')}
+          onClick={() => {
+            screens.pop();
+          }}
+        />
+      </div>
+      <header className="library-details__header">
+        <span className="library-details__entry-cover">
+          <CachedImage
+            src={library.image}
+            placeholder="assets/defaultBookThumb.jpg"
+            width={100}
+            height={100}
+            className="library-details__entry-picture"
+          />
+        </span>
+        <h1 className="library-details__name">{library.name}</h1>
+        <p className="library-details__count">{`${library.numberOfBooks} ${base.L('book')}`}</p>
+      </header>
+      {content}
+    </div>
+  );
+  return <BaseStatefulWidget base={base} body={body} />;
+}
