@@ -2,14 +2,13 @@
 // nothing but the colour pairs the design fixes, which the README lists in one table. Also the
 // keyboard on the main tabs: only the shown page takes the focus, and the tab bar moves the
 // selection with the arrow keys as a tab list does.
-import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { seedEarlierRun } from './support/appState';
 import { expect, test } from './support/demoServer';
 import { devAppUrl, openDevApp } from './support/devApp';
 import { startOffline } from './support/offline';
 import { loadHarness, openPlayer } from './support/player';
+import { accessibilityFindings, expectNothingButFixedColours } from './support/axe';
 import { text } from './support/texts';
 
 type Language = 'en' | 'ar';
@@ -24,135 +23,6 @@ const LANGUAGES: readonly { readonly language: Language; readonly name: string }
 ];
 
 const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 };
-
-/** A colour pair the design fixes, and the elements it is fixed for. */
-interface FixedColourPair {
-  readonly foreground: string;
-  readonly background: string;
-  /** A selector: the reported element or one of its ancestors matches it. */
-  readonly where: string;
-}
-
-const FIXED_PAIRS_HEADING = '**Colour pairs that fall short of the contrast guideline.**';
-
-/**
- * The README's table of fixed colour pairs: the rows after its heading, each with the text
- * colour, the background colour and the element's selector in backticks.
- */
-function fixedColourPairs(): readonly FixedColourPair[] {
-  const lines = readFileSync('README.md', 'utf8').split('\n');
-  const start = lines.findIndex((line) => line.startsWith(FIXED_PAIRS_HEADING));
-  if (start < 0) throw new Error(`README.md has no "${FIXED_PAIRS_HEADING}" table`);
-  const rest = lines.slice(start + 1);
-  const first = rest.findIndex((line) => line.startsWith('|'));
-  const table: string[] = [];
-  for (const line of first < 0 ? [] : rest.slice(first)) {
-    if (!line.startsWith('|')) break;
-    table.push(line);
-  }
-  const pairs = table.flatMap((row): FixedColourPair[] => {
-    const cells = row
-      .split('|')
-      .slice(1, -1)
-      .map((cell) => cell.trim());
-    const code = (cell: string | undefined): string | undefined =>
-      /^`([^`]+)`$/.exec(cell ?? '')?.[1];
-    const foreground = code(cells[0]);
-    const background = code(cells[1]);
-    const where = code(cells[2]);
-    if (foreground === undefined || background === undefined || where === undefined) return [];
-    return [{ foreground: foreground.toLowerCase(), background: background.toLowerCase(), where }];
-  });
-  if (pairs.length === 0) throw new Error('the README table of fixed colour pairs is empty');
-  return pairs;
-}
-
-const FIXED_PAIRS = fixedColourPairs();
-
-/** The text and background colours axe measured for a node, as "#rrggbb". */
-function measuredColours(
-  checks: readonly { readonly data?: unknown }[],
-): { foreground: string; background: string } | undefined {
-  for (const check of checks) {
-    const data: unknown = check.data;
-    if (typeof data !== 'object' || data === null) continue;
-    const { fgColor, bgColor } = data as { fgColor?: unknown; bgColor?: unknown };
-    if (typeof fgColor === 'string' && typeof bgColor === 'string') {
-      return { foreground: fgColor.toLowerCase(), background: bgColor.toLowerCase() };
-    }
-  }
-  return undefined;
-}
-
-/** Whether the element axe names by `target` (through shadow roots) is inside `where`. */
-function isInside(page: Page, target: readonly unknown[], where: string): Promise<boolean> {
-  return page.evaluate(
-    ({ path, selector }) => {
-      let root: Document | ShadowRoot = document;
-      let element: Element | null = null;
-      for (const step of path) {
-        if (typeof step !== 'string') return false;
-        element = root.querySelector(step);
-        if (element === null) return false;
-        if (element.shadowRoot !== null) root = element.shadowRoot;
-      }
-      let node: Node | null = element;
-      while (node !== null) {
-        if (node instanceof Element && node.matches(selector)) return true;
-        node = node instanceof ShadowRoot ? node.host : node.parentNode;
-      }
-      return false;
-    },
-    { path: target, selector: where },
-  );
-}
-
-/**
- * What axe reports about the page as it is now, but the colour pairs the design fixes, each
- * where the README says. The about page's frame holds the server's page, not the app's.
- */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  await settleAnimations(page);
-  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
-  const findings: string[] = [];
-  for (const violation of results.violations) {
-    for (const node of violation.nodes) {
-      const target = node.target as readonly unknown[];
-      if (violation.id === 'color-contrast') {
-        const colours = measuredColours(node.any);
-        if (colours !== undefined) {
-          let fixed = false;
-          for (const pair of FIXED_PAIRS) {
-            const same =
-              pair.foreground === colours.foreground && pair.background === colours.background;
-            if (same && (await isInside(page, target, pair.where))) fixed = true;
-          }
-          if (fixed) continue;
-          findings.push(
-            `${violation.id}: ${colours.foreground} on ${colours.background} at ${JSON.stringify(target)}`,
-          );
-          continue;
-        }
-      }
-      findings.push(`${violation.id}: ${JSON.stringify(target)} ${node.failureSummary ?? ''}`);
-    }
-  }
-  return findings;
-}
-
-/** A screen or a sheet still sliding in is checked where it comes to rest. */
-async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const settling = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
-  });
-}
-
-async function expectNothingButFixedColours(page: Page, screen: string): Promise<void> {
-  expect(await accessibilityFindings(page), `axe on ${screen}`).toEqual([]);
-}
 
 /** Time stands still in the page until the test moves it on. */
 async function installPausedClock(page: Page): Promise<void> {

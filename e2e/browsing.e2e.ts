@@ -2,11 +2,10 @@
 // books with their sub-category filter, paged to the end; the audio library tab in English and
 // in Arabic, whose layouts differ for the same answer; a library entry paging in its list. Each
 // screen is checked by axe in both languages, with nothing allowed but the fixed colour pairs.
-import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { seedEarlierRun } from './support/appState';
 import { expect, test, type DemoServer, type RecordedRequest } from './support/demoServer';
+import { expectNothingButFixedColours } from './support/axe';
 import { text } from './support/texts';
 
 type Language = 'en' | 'ar';
@@ -138,96 +137,6 @@ function lastDrawnIndex(grid: Locator): Promise<number> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Accessibility
-
-interface FixedColourPair {
-  readonly foreground: string;
-  readonly background: string;
-  readonly where: string;
-}
-
-/** The README's table of the colour pairs the design fixes. */
-function fixedColourPairs(): readonly FixedColourPair[] {
-  const lines = readFileSync('README.md', 'utf8').split('\n');
-  const start = lines.findIndex((line) =>
-    line.startsWith('**Colour pairs that fall short of the contrast guideline.**'),
-  );
-  const pairs: FixedColourPair[] = [];
-  for (const line of lines.slice(start + 1)) {
-    if (pairs.length > 0 && !line.startsWith('|')) break;
-    const cells = [...line.matchAll(/`([^`]+)`/g)].map((match) => match[1] ?? '');
-    const [foreground, background, where] = cells;
-    if (foreground === undefined || background === undefined || where === undefined) continue;
-    pairs.push({
-      foreground: foreground.toLowerCase(),
-      background: background.toLowerCase(),
-      where,
-    });
-  }
-  return pairs;
-}
-
-const FIXED_PAIRS = fixedColourPairs();
-
-function isInside(page: Page, target: readonly unknown[], where: string): Promise<boolean> {
-  return page.evaluate(
-    ({ path, selector }) => {
-      let root: Document | ShadowRoot = document;
-      let element: Element | null = null;
-      for (const step of path) {
-        if (typeof step !== 'string') return false;
-        element = root.querySelector(step);
-        if (element === null) return false;
-        if (element.shadowRoot !== null) root = element.shadowRoot;
-      }
-      let node: Node | null = element;
-      while (node !== null) {
-        if (node instanceof Element && node.matches(selector)) return true;
-        node = node instanceof ShadowRoot ? node.host : node.parentNode;
-      }
-      return false;
-    },
-    { path: target, selector: where },
-  );
-}
-
-async function expectAxeClean(page: Page, what: string): Promise<void> {
-  await page.evaluate(async () => {
-    const settling = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
-  });
-  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
-  const findings: string[] = [];
-  for (const violation of results.violations) {
-    for (const node of violation.nodes) {
-      const target = node.target as readonly unknown[];
-      const data = node.any.map((check) => check.data as unknown).find(isColourData);
-      if (violation.id === 'color-contrast' && data !== undefined) {
-        const foreground = data.fgColor.toLowerCase();
-        const background = data.bgColor.toLowerCase();
-        let fixed = false;
-        for (const pair of FIXED_PAIRS) {
-          if (pair.foreground !== foreground || pair.background !== background) continue;
-          if (await isInside(page, target, pair.where)) fixed = true;
-        }
-        if (!fixed) findings.push(`${foreground} on ${background} at ${JSON.stringify(target)}`);
-        continue;
-      }
-      findings.push(`${violation.id}: ${JSON.stringify(target)} ${node.failureSummary ?? ''}`);
-    }
-  }
-  expect(findings, `axe on ${what}`).toEqual([]);
-}
-
-function isColourData(data: unknown): data is { fgColor: string; bgColor: string } {
-  if (typeof data !== 'object' || data === null) return false;
-  const { fgColor, bgColor } = data as { fgColor?: unknown; bgColor?: unknown };
-  return typeof fgColor === 'string' && typeof bgColor === 'string';
-}
-
-// ---------------------------------------------------------------------------------------------
 
 test.describe('a category of books', () => {
   test('pages to its end one page at a time and asks for nothing past the last page', async ({
@@ -348,7 +257,7 @@ test.describe('a category of books', () => {
           .locator('.cat-details')
           .evaluate((element) => getComputedStyle(element).direction),
       ).toBe(language === 'ar' ? 'rtl' : 'ltr');
-      await expectAxeClean(page, `the category in ${name}`);
+      await expectNothingButFixedColours(page, `the category in ${name}`);
 
       const filterBar = details.getByRole('button', {
         name: new RegExp(text(language, 'library.filter')),
@@ -356,7 +265,7 @@ test.describe('a category of books', () => {
       await openOverlay(page, () => filterBar.click());
       const dialog = overlay(page, text(language, 'library.chooseSubCat'));
       await expect(dialog.getByRole('checkbox', { name: TAJWEED[language] })).toBeVisible();
-      await expectAxeClean(page, `the sub-category filter in ${name}`);
+      await expectNothingButFixedColours(page, `the sub-category filter in ${name}`);
     });
   }
 });
@@ -389,7 +298,7 @@ test.describe('the audio library tab', () => {
     await expect(chips.first()).toHaveAttribute('aria-pressed', 'false');
     await expect(chosen).toContainText(TOPICS[2].book);
     await expect(chosen).not.toContainText(TOPICS[1].book);
-    await expectAxeClean(page, 'the audio library in English');
+    await expectNothingButFixedColours(page, 'the audio library in English');
   });
 
   test('in Arabic offers every topic as a chip, the first chosen, right to left', async ({
@@ -418,7 +327,7 @@ test.describe('the audio library tab', () => {
 
     await chips.nth(3).click();
     await expect(chosen).toContainText(ARABIC_BOOKS[3]);
-    await expectAxeClean(page, 'the audio library in Arabic');
+    await expectNothingButFixedColours(page, 'the audio library in Arabic');
   });
 });
 
@@ -436,7 +345,7 @@ test.describe('a library entry', () => {
       // Nine books in two pages: the sixth row waits for the second page.
       await expect(rows).toHaveCount(6);
       await expect(rows.last().locator('.progress-indicator')).toBeVisible();
-      await expectAxeClean(page, `the library entry in ${name}`);
+      await expectNothingButFixedColours(page, `the library entry in ${name}`);
 
       await scrollToEnd(page, details.locator('.library-details'));
       await waitForBookList(demo, 'getListBooks?cid=101&page=2');
