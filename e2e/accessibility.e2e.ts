@@ -119,7 +119,7 @@ for (const { language, name } of LANGUAGES) {
       // Axe paces its own work with timers, so the page's clock runs as it does for a user,
       // and the check must be over within the splash's three seconds.
       await page.goto('/');
-      await expect(splash(page).locator('img[elementtiming="splash"]')).toBeVisible();
+      await expect(page.locator('#launch-image')).toBeVisible();
       await expect(splash(page)).toContainText(text(language, 'profileNotLogin.version'));
       const findings = await accessibilityFindings(page);
       await expect(

@@ -105,7 +105,7 @@ test.describe('first run', () => {
   }) => {
     await installPausedClock(page);
     await page.goto('/');
-    await expect(splash(page).locator('img[elementtiming="splash"]')).toBeVisible();
+    await expect(page.locator('#launch-image')).toBeVisible();
     await expect(splash(page)).toContainText(`${text('en', 'profileNotLogin.version')} 1.0.0`);
 
     await page.clock.runFor(2_900);

@@ -16,6 +16,11 @@ export function setDocumentLanguage(language: 'en' | 'ar', direction: 'ltr' | 'r
 /** The `id` of the launch image in `index.html`, the image painted before any script runs. */
 export const LAUNCH_IMAGE_ID = 'launch-image';
 
+/** Takes the launch image out of the page, once a screen that covers the whole page is drawn. */
+export function removeLaunchImage(): void {
+  document.getElementById(LAUNCH_IMAGE_ID)?.remove();
+}
+
 /** What Element Timing reports of one element; not all DOM typings know it yet. */
 interface ElementPaint extends PerformanceEntry {
   readonly id: string;

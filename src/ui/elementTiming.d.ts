@@ -1,8 +1,8 @@
 import 'react';
 
 declare module 'react' {
-  interface ImgHTMLAttributes<T> extends HTMLAttributes<T> {
-    /** Marks an image for the Element Timing API, so its first paint can be measured. */
+  interface HTMLAttributes<T> extends DOMAttributes<T> {
+    /** Marks an image or a text block for the Element Timing API, so its first paint can be measured. */
     elementtiming?: string;
   }
 }

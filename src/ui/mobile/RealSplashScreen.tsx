@@ -7,7 +7,8 @@ import { AppInfo } from '../../helpers/AppInfo';
 import { languageCodeFor, Preferences } from '../../helpers/Preferences';
 import { decideAfterSplash, splashDelay, type SplashDecision } from './SplashDecision';
 import { Log } from '../../core/Log';
-import { launchImagePaintTime } from '../../platform/dom';
+import { launchImagePaintTime, removeLaunchImage } from '../../platform/dom';
+import { afterNextPaint } from '../../platform/frames';
 import { useNavigator } from '../navigation/Navigator';
 import './RealSplashScreen.css';
 
@@ -62,9 +63,20 @@ export function RealSplashScreen(): ReactNode {
 
   // What the next screen needs loads while the splash shows, once it has been painted, so
   // that it does not compete with the splash for the network and the main thread.
-  const loadNextScreens = (): void => {
-    void screens.preload('SplashScreen', 'TabBarScreen').then(() => scope.preload('en'));
-  };
+  useEffect(() => {
+    let current = true;
+    afterNextPaint(() => {
+      if (current) {
+        void screens.preload('SplashScreen', 'TabBarScreen').then(() => scope.preload('en'));
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [screens, scope]);
+
+  // The next screen covers the whole page, so the image under the splash can go with it.
+  useEffect(() => removeLaunchImage, []);
 
   const versionLine =
     version === undefined || texts === undefined
@@ -75,18 +87,9 @@ export function RealSplashScreen(): ReactNode {
       base={base}
       className="real-splash"
       body={
-        <>
-          <img
-            className="real-splash__image"
-            src="assets/splash.png"
-            alt=""
-            elementtiming="splash"
-            fetchPriority="high"
-            onLoad={loadNextScreens}
-            onError={loadNextScreens}
-          />
-          <p className="real-splash__version">{versionLine}</p>
-        </>
+        <p className="real-splash__version" elementtiming="splash">
+          {versionLine}
+        </p>
       }
     />
   );

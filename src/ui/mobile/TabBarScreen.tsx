@@ -5,6 +5,7 @@ import { useLayoutDirection, useTranslator } from '../../base/TranslationProvide
 import type { LayoutDirection } from '../../base/SupportedLocales';
 import { Log } from '../../core/Log';
 import { useUtils } from '../../utilis/Utils';
+import { usePagesDrawnInTurn } from '../common/usePagesDrawnInTurn';
 import { useNavigator } from '../navigation/Navigator';
 import type { HomeScreenProps, TabBarScreenProps } from '../navigation/RouteParams';
 import { useRoutes } from '../navigation/Routes';
@@ -73,6 +74,7 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
   const screens = useNavigator<'TabBarScreen'>();
   const direction = useLayoutDirection();
   const pager = useRef<HTMLElement>(null);
+  const drawn = usePagesDrawnInTurn(tabs.length, selectedIndex);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
   // Unique per screen: a minimized player puts a second tab screen on the stack.
   const idPrefix = useId();
@@ -96,9 +98,14 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
   };
 
   // Keeps the pages in step with the bar when a tab is chosen by tapping or from the keyboard.
+  // The pager starts on the first page, so the first run has nothing to do; reading the
+  // pager's size then would force a layout inside the frame that first shows the tabs.
+  const pagerMoved = useRef(false);
   useEffect(() => {
     const element = pager.current;
     if (element === null) return;
+    if (!pagerMoved.current && selectedIndex === 0) return;
+    pagerMoved.current = true;
     const pageWidth = element.clientWidth;
     const target = selectedIndex * pageWidth;
     if (Math.abs(Math.abs(element.scrollLeft) - target) > 1) {
@@ -173,7 +180,7 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
                 tabIndex={0}
                 inert={!shown}
               >
-                {page}
+                {drawn[index] === true ? page : null}
               </div>
             );
           })}

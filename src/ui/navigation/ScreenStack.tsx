@@ -56,6 +56,9 @@ export function ScreenStack(props: {
     (listener) => model.subscribe(listener),
     () => model.current,
   );
+  // The first screen takes over from the page's launch image, which it must match to the
+  // pixel, so it is shown still; every later screen slides in.
+  const [firstKey] = useState(() => entries[0]?.key);
   const dispatcher = useBackDispatcher();
   useEffect(
     () =>
@@ -75,6 +78,7 @@ export function ScreenStack(props: {
             model={model}
             routes={routes}
             onTop={index === entries.length - 1}
+            slidesIn={entry.key !== firstKey}
           />
         ))}
       </div>
@@ -87,8 +91,9 @@ function StackEntryView(props: {
   readonly model: ScreenStackModel;
   readonly routes: Routes;
   readonly onTop: boolean;
+  readonly slidesIn: boolean;
 }): ReactNode {
-  const { entry, model, routes, onTop } = props;
+  const { entry, model, routes, onTop, slidesIn } = props;
   const navigator = useMemo<Navigator>(
     () => ({
       push: async <N extends RouteName>(name: N, ...args: RouteArgs<N>) =>
@@ -109,7 +114,13 @@ function StackEntryView(props: {
   );
   return (
     <section
-      className={onTop ? 'screen-entry screen-entry--top' : 'screen-entry'}
+      className={
+        !onTop
+          ? 'screen-entry'
+          : slidesIn
+            ? 'screen-entry screen-entry--top'
+            : 'screen-entry screen-entry--still'
+      }
       data-screen={entry.route.name}
       aria-hidden={!onTop}
       inert={!onTop}
