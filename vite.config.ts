@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolveBuildSettings } from './scripts/buildSettings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,7 +20,7 @@ const sideEffectFreeModules = [
 const buildSettings = resolveBuildSettings(process.env);
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(buildSettings)],
+  plugins: [react(), contentSecurityPolicyPlugin(buildSettings), serviceWorkerPlugin()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -7,7 +7,7 @@ import { seedEarlierRun } from './support/appState';
 import { expect, test } from './support/demoServer';
 import { devAppUrl, openDevApp } from './support/devApp';
 import { startOffline } from './support/offline';
-import { loadHarness, openPlayer } from './support/player';
+import { startWithBook, openPlayer } from './support/player';
 import { accessibilityFindings, expectNothingButFixedColours } from './support/axe';
 import { text } from './support/texts';
 
@@ -81,7 +81,7 @@ const TAB_KEYS = ['explore', 'library', 'download', 'profile'] as const;
 /** Waits until the tab of `key` is the selected one and its page has slid into view. */
 async function expectTabShown(page: Page, language: Language, key: string): Promise<void> {
   await expect(tab(page, language, key)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveCount(1);
   const panel = tabPage(page, language, key);
   await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
 }
@@ -181,7 +181,7 @@ for (const { language, name } of LANGUAGES) {
     });
 
     test('on the player and its play list', async ({ page }) => {
-      await loadHarness(page, { book: GARDENS, index: 1, language });
+      await startWithBook(page, { book: GARDENS, index: 1, language });
       const player = await openPlayer(page);
       await expect(player.getByRole('slider')).toBeVisible();
       await expectNothingButFixedColours(page, 'the player');
@@ -195,7 +195,7 @@ for (const { language, name } of LANGUAGES) {
     });
 
     test('on the Quran page of the player', async ({ page }) => {
-      await loadHarness(page, { book: TAFSIR, index: 0, count: 1, isHighlited: true, language });
+      await startWithBook(page, { book: TAFSIR, index: 0, isHighlited: true, language });
       const player = await openPlayer(page);
       await expect(player.locator('[data-view="page"]')).toBeVisible();
       await expectNothingButFixedColours(page, 'the Quran page');
@@ -233,8 +233,10 @@ function focusPlace(page: Page): Promise<string> {
   return page.evaluate(() => {
     const focused = document.activeElement;
     if (focused === null || focused === document.body) return 'nothing';
-    if (focused.getAttribute('role') === 'tab') return `tab ${focused.textContent.trim()}`;
-    const panel = focused.closest('[role="tabpanel"]');
+    // A screen's own tabs (the downloads page has two) are stops inside its page.
+    if (focused.getAttribute('role') === 'tab' && focused.closest('.tab-bar') !== null)
+      return `tab ${focused.textContent.trim()}`;
+    const panel = focused.closest('[role="tabpanel"][data-tab]');
     if (panel === null) return focused.tagName.toLowerCase();
     const where = (panel as HTMLElement).dataset.tab ?? '?';
     return focused === panel ? `page ${where}` : `${where}: ${focused.textContent.trim()}`;

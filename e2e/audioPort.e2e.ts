@@ -1,6 +1,8 @@
 // The audio port in a real browser: the app's own player, through the test entry on the
 // development server, plays the demo content server's episodes and a file of the documents
-// directory.
+// directory. The port's commands are issued here one right after the other and its every
+// report is read, which no screen does: the screens' own road to the audio is in
+// listening.e2e.ts.
 import type { Page } from '@playwright/test';
 import type { AudioCommand, AudioReports, AudioSourceView } from './harness/api';
 import { demoServerUrl, expect, test } from './support/demoServer';

@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { seedEarlierRun, storedPreference } from './support/appState';
 import { expect, test } from './support/demoServer';
-import { loadHarness, openPlayer } from './support/player';
+import { startWithBook, openPlayer } from './support/player';
 import { text } from './support/texts';
 
 type Language = 'en' | 'ar';
@@ -312,7 +312,7 @@ test.describe('every control takes taps over at least 44 x 44 px', () => {
   });
 
   test('on the player and its play list', async ({ page }) => {
-    await loadHarness(page, { book: 1001, index: 1 });
+    await startWithBook(page, { book: 1001, index: 1 });
     const player = await openPlayer(page);
     await expect(player.getByRole('slider')).toBeVisible();
     expect(await controlsTooSmallToTap(page)).toEqual([]);
@@ -329,7 +329,7 @@ test.describe('the controls are named in the interface language', () => {
     test(`the back button and the player's controls, in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
       page,
     }) => {
-      await loadHarness(page, { book: 1001, index: 1, language });
+      await startWithBook(page, { book: 1001, index: 1, language });
       const player = await openPlayer(page);
       for (const key of ['minimizePlayer', 'openPlayList', 'closePlayer', 'rewind', 'previous']) {
         await expect(

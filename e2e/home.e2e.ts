@@ -9,7 +9,7 @@ import { harnessPlayList } from './harness/playList';
 import { demoServerUrl } from './support/demoServer';
 import {
   engineView,
-  loadHarness,
+  startWithBook,
   openPlayer,
   topPlayer,
   waitForPlayerState,
@@ -223,7 +223,7 @@ test.describe('the mini player', () => {
     page,
   }) => {
     const episodes = harnessPlayList(demoServerUrl, GARDENS, 'en');
-    await loadHarness(page, { book: GARDENS, index: 1 });
+    await startWithBook(page, { book: GARDENS, index: 1 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
     await player.locator('[data-icon="btn_down"]').click();
@@ -256,7 +256,7 @@ test.describe('the mini player', () => {
   });
 
   test('its close button stops the episode and takes the bar away', async ({ page }) => {
-    await loadHarness(page, { book: GARDENS, index: 0 });
+    await startWithBook(page, { book: GARDENS, index: 0 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
     await player.locator('[data-icon="btn_down"]').click();

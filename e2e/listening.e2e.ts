@@ -1,31 +1,34 @@
+// Listening as a user does, from the splash on: a book's episode tab, a tap on an episode, the
+// player's controls, the Quran view with its highlights, the ways out of the player and the
+// play list. The audio is watched through the page's own audio elements.
 import type { Locator, Page } from '@playwright/test';
+import { gethightlightV3 } from '../dev/content-server/actions/highlights';
 import { demoServerUrl, expect, test } from './support/demoServer';
-import { tapDownload, waitForStatus } from './support/harness';
+import { GOLD, chooseTab, rowStatus, rowTints, rows, topScreen } from './support/journey';
 import {
   control,
   elapsed,
   engineView,
-  loadHarness,
+  episodesOf,
   openPlayer,
-  playerResult,
   recordedPassedTimes,
   recordPassedTimes,
   remaining,
   serverHighlights,
   shownSeconds,
+  startWithBook,
   tapSlider,
   topPlayer,
   waitForPassed,
   waitForPlayerState,
 } from './support/player';
 import { text } from './support/texts';
-import { harnessPlayList } from './harness/playList';
 
 const TAFSIR = 66450;
 const GARDENS = 1001;
+/** The one book of the "Featured commentaries" entry with a single episode. */
+const TREASURES = 1004;
 const loading = text('en', 'bookDetails.loading');
-const episodesOf = (book: number, language: 'en' | 'ar' = 'en') =>
-  harnessPlayList(demoServerUrl, book, language);
 
 function episodeTitle(player: Locator): Locator {
   return player.locator('.sound-player__episode-title');
@@ -43,7 +46,7 @@ test.describe('listening to an episode', () => {
     page,
   }) => {
     const episodes = episodesOf(GARDENS);
-    await loadHarness(page, { book: GARDENS, index: 1 });
+    await startWithBook(page, { book: GARDENS, index: 1 });
     const player = await openPlayer(page);
     await expect(episodeTitle(player)).toHaveText(episodes[1]?.title ?? '');
 
@@ -89,24 +92,38 @@ test.describe('listening to an episode', () => {
     await waitForPlayerState(page, 'playing');
   });
 
-  test('a downloaded episode plays with the network off', async ({ page, context }) => {
-    const [first] = episodesOf(GARDENS);
-    if (first === undefined) throw new Error('the book has no episodes');
-    await loadHarness(page, { book: GARDENS, index: 0 });
-    await tapDownload(page, { attachmentId: first.id, url: first.url, type: 'podCast' });
-    await waitForStatus(page, first.id, '3');
-
-    await context.setOffline(true);
+  test('an episode downloaded from its row plays from its file with the network off', async ({
+    page,
+    context,
+  }) => {
+    await startWithBook(page, { book: GARDENS, index: 0 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
+    await player.locator('[data-icon="close_player"]').click();
+
+    const book = topScreen(page, 'BookDetailsScreen');
+    const first = rows(await chooseTab(book, 'Podcast')).first();
+    await first.locator('[data-icon="btn_downloadpodcast"]').click();
+    await expect(rowStatus(first)).toHaveText(text('en', 'bookDetails.completed'), {
+      timeout: 30_000,
+    });
+    await expect.poll(() => rowTints(first)).toEqual([GOLD, GOLD]);
+
+    await context.setOffline(true);
+    await openPlayer(page);
+    await waitForPlayerState(page, 'playing');
     await waitForPassed(page, 1);
-    await expect(elapsed(player)).not.toHaveText(loading);
+    expect(
+      await page.evaluate(() => window.velmoraAudio?.at(-1)?.getAttribute('src') ?? ''),
+    ).toMatch(/^blob:/);
+    await expect(elapsed(topPlayer(page))).not.toHaveText(loading);
   });
 
   test('a play list of one episode greys out every control but play and pause', async ({
     page,
   }) => {
-    await loadHarness(page, { book: GARDENS, index: 0, count: 1 });
+    expect(episodesOf(TREASURES)).toHaveLength(1);
+    await startWithBook(page, { book: TREASURES, index: 0 });
     const player = await openPlayer(page);
     for (const name of ['rewind', 'previous', 'next', 'forward']) {
       await expect(control(player, name)).toBeDisabled();
@@ -120,7 +137,7 @@ test.describe('listening to an episode', () => {
 
   test('in Arabic the previous and next images swap while their actions stay', async ({ page }) => {
     const episodes = episodesOf(GARDENS, 'ar');
-    await loadHarness(page, { book: GARDENS, index: 0, language: 'ar' });
+    await startWithBook(page, { book: GARDENS, index: 0, language: 'ar' });
     const player = await openPlayer(page);
     await expect(control(player, 'previous')).toHaveAttribute('data-icon', 'btn_next');
     await expect(control(player, 'next')).toHaveAttribute('data-icon', 'btn_prev');
@@ -143,13 +160,13 @@ async function rectOf(locator: Locator) {
 }
 
 test.describe('the Quran view', () => {
-  test("with highlights, the page fills its area under boxes over the second's ayah; a second without highlights shows the no-highlight view", async ({
+  test("opened from the audio library, the page fills its area under boxes over the second's ayah", async ({
     page,
   }) => {
     const viewport = page.viewportSize();
     if (viewport === null) throw new Error('no viewport');
     const area = { width: viewport.width, height: (viewport.height * 9) / 16 };
-    await loadHarness(page, { book: TAFSIR, index: 0, count: 1, isHighlited: true });
+    await startWithBook(page, { book: TAFSIR, index: 0, isHighlited: true });
     const player = await openPlayer(page);
     const view = player.locator('[data-view="page"]');
     await expect(view).toBeVisible();
@@ -158,7 +175,7 @@ test.describe('the Quran view', () => {
     await control(player, 'playPause').click();
     await waitForPlayerState(page, 'paused');
     const second = (await engineView(page)).passedTime ?? 0;
-    const expected = await serverHighlights(page, 70101, second);
+    const expected = serverHighlights(70101, second);
     expect(expected.length).toBeGreaterThan(0);
 
     const image = view.locator('.sound-player__page-image');
@@ -189,24 +206,50 @@ test.describe('the Quran view', () => {
         ).toBeLessThanOrEqual(1);
       }
     }
-
-    // The episode ends on its last second, which has no highlight of its own.
-    await control(player, 'playPause').click();
-    await waitForPlayerState(page, 'completed');
-    const noHighlight = player.locator('[data-view="noHighlight"]');
-    await expect(noHighlight).toBeVisible();
-    await expect(noHighlight.locator('img')).toHaveAttribute('src', 'assets/default_book.png');
-    await expect(noHighlight).toContainText(text('en', 'bookDetails.noInternet'));
-    expect((await rectOf(noHighlight)).height).toBeCloseTo(area.height - 50, 0);
   });
 
-  test('without highlights a Quran title shows the book view in the reduced area until next fetches them', async ({
+  test('a second without highlights shows the no-highlight view in the reduced area', async ({
     page,
     demo,
   }) => {
     const viewport = page.viewportSize();
     if (viewport === null) throw new Error('no viewport');
-    await loadHarness(page, { book: TAFSIR, index: 0 });
+    // Highlights for the first second only.
+    const answer = gethightlightV3({
+      language: 'en',
+      base: demoServerUrl,
+      query: new URLSearchParams(),
+      form: { page: '0', attachment_id: '70101' },
+    }).body as { data: { dataObject: { seconds: number }[] } };
+    const firstSecondOnly = {
+      ...answer.data,
+      page: -1,
+      dataObject: answer.data.dataObject.filter((entry) => entry.seconds === 0),
+    };
+    await demo.misbehave({
+      target: 'gethightlight_v3',
+      behaviour: { kind: 'replaceData', data: firstSecondOnly },
+    });
+    await startWithBook(page, { book: TAFSIR, index: 0, isHighlited: true });
+    const player = await openPlayer(page);
+    await waitForPassed(page, 2);
+    await control(player, 'playPause').click();
+    await waitForPlayerState(page, 'paused');
+
+    const noHighlight = player.locator('[data-view="noHighlight"]');
+    await expect(noHighlight).toBeVisible();
+    await expect(noHighlight.locator('img')).toHaveAttribute('src', 'assets/default_book.png');
+    await expect(noHighlight).toContainText(text('en', 'bookDetails.noInternet'));
+    expect((await rectOf(noHighlight)).height).toBeCloseTo((viewport.height * 9) / 16 - 50, 0);
+  });
+
+  test('opened from a library entry, the Quran title shows the book view in the reduced area until next fetches highlights', async ({
+    page,
+    demo,
+  }) => {
+    const viewport = page.viewportSize();
+    if (viewport === null) throw new Error('no viewport');
+    await startWithBook(page, { book: TAFSIR, index: 0 });
     const player = await openPlayer(page);
     const bookView = player.locator('[data-view="book"]');
     await expect(bookView).toBeVisible();
@@ -224,32 +267,56 @@ test.describe('the Quran view', () => {
 });
 
 test.describe('leaving the player', () => {
-  test('close gives true and stops, back gives nothing and stops, minimize shows the tabs whose mini player goes on playing', async ({
+  test('close and back stop and go back to the book, minimize shows the tabs whose mini player goes on playing', async ({
     page,
   }) => {
-    await loadHarness(page, { book: GARDENS, index: 0 });
+    await startWithBook(page, { book: GARDENS, index: 0 });
+    const book = topScreen(page, 'BookDetailsScreen');
 
     let player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
     await player.locator('[data-icon="close_player"]').click();
-    await expect(playerResult(page)).toHaveText('true');
     await expect(topPlayer(page)).toHaveCount(0);
-    expect(await engineView(page)).toMatchObject({ playerState: 'stopped', playState: false });
+    await expect(book).toBeVisible();
+    await waitForPlayerState(page, 'stopped');
 
     await openPlayer(page);
     await waitForPlayerState(page, 'playing');
     await page.goBack();
-    await expect(playerResult(page)).toHaveText('none');
     await expect(topPlayer(page)).toHaveCount(0);
-    expect(await engineView(page)).toMatchObject({ playerState: 'stopped', playState: false });
+    await expect(book).toBeVisible();
+    await waitForPlayerState(page, 'stopped');
 
     player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
     await player.locator('[data-icon="btn_down"]').click();
-    await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible();
+    await expect(topScreen(page, 'TabBarScreen').locator('.tab-bar')).toBeVisible();
     // Minimizing pauses; the home page's mini player then selects the episode again without a
     // new start, which resumes it.
     await waitForPlayerState(page, 'playing');
+  });
+
+  test('the player opened from the mini player opens the book when it is closed', async ({
+    page,
+  }) => {
+    const episodes = episodesOf(GARDENS);
+    await startWithBook(page, { book: GARDENS, index: 1 });
+    let player = await openPlayer(page);
+    await waitForPlayerState(page, 'playing');
+    await player.locator('[data-icon="btn_down"]').click();
+
+    const bar = topScreen(page, 'TabBarScreen').getByTestId('mini-player');
+    await expect(bar).toBeVisible();
+    await bar.locator('.mini-player__texts').click();
+    player = topPlayer(page);
+    await expect(episodeTitle(player)).toHaveText(episodes[1]?.title ?? '');
+    await player.locator('[data-icon="close_player"]').click();
+
+    await expect(topPlayer(page)).toHaveCount(0);
+    const book = topScreen(page, 'BookDetailsScreen');
+    await expect(book.getByRole('heading', { name: episodes[1]?.bookTitle ?? '' })).toBeVisible();
+    await waitForPlayerState(page, 'stopped');
+    await expect(page.getByTestId('mini-player')).toHaveCount(0);
   });
 });
 
@@ -258,24 +325,24 @@ test.describe('the play list', () => {
     page,
   }) => {
     const episodes = episodesOf(TAFSIR);
-    await loadHarness(page, { book: TAFSIR, index: 1 });
+    await startWithBook(page, { book: TAFSIR, index: 1 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
     await player.locator('[data-icon="btn_playlist"]').click();
 
-    const list = page.locator('[data-screen="PodcastPlayListScreen"]');
+    const list = topScreen(page, 'PodcastPlayListScreen');
     await expect(list.getByRole('heading')).toHaveText(text('en', 'podcastPlayList.title'));
-    const rows = list.locator('.play-list__row');
-    await expect(rows).toHaveCount(episodes.length);
+    const listed = list.locator('.play-list__row');
+    await expect(listed).toHaveCount(episodes.length);
     for (const [index, episode] of episodes.entries()) {
-      await expect(rows.nth(index)).toContainText(episode.title);
-      await expect(rows.nth(index).locator('[data-icon]')).toHaveAttribute(
+      await expect(listed.nth(index)).toContainText(episode.title);
+      await expect(listed.nth(index).locator('[data-icon]')).toHaveAttribute(
         'data-icon',
         index === 1 ? 'btn_pausesmall' : 'btn_playsmalldark',
       );
     }
 
-    await rows.nth(3).click();
+    await listed.nth(3).click();
     await expect(list).toHaveCount(0);
     await expect(page.locator('[data-screen="SoundPlayerScreen"]')).toHaveCount(2);
     await expect(episodeTitle(topPlayer(page))).toHaveText(episodes[3]?.title ?? '');

@@ -9,6 +9,8 @@ export interface ResolvedBuildSettings {
   readonly tafsirHost: string;
   readonly androidStoreUrl: string;
   readonly iosStoreUrl: string;
+  /** The web push service's public key, base64url; empty when the web app subscribes to none. */
+  readonly vapidPublicKey: string;
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -18,6 +20,21 @@ function setting(value: string | undefined): string | undefined {
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
+}
+
+/**
+ * A push service's public key is an uncompressed P-256 point: 65 bytes, the first 4, written
+ * in base64url. Anything else would only fail on a user's device, when the app subscribes.
+ */
+function checkedVapidKey(key: string | undefined): string {
+  if (key === undefined) return '';
+  const bytes = /^[A-Za-z0-9_-]+$/.test(key) ? Buffer.from(key, 'base64url') : undefined;
+  if (bytes?.length !== 65 || bytes[0] !== 4 || bytes.toString('base64url') !== key) {
+    throw new Error(
+      'VELMORA_VAPID_PUBLIC_KEY must be a P-256 public key in base64url (87 characters).',
+    );
+  }
+  return key;
 }
 
 /**
@@ -36,5 +53,6 @@ export function resolveBuildSettings(
     androidStoreUrl:
       setting(environment.VELMORA_ANDROID_STORE_URL) ?? `${contentUrl}/store/android`,
     iosStoreUrl: setting(environment.VELMORA_IOS_STORE_URL) ?? `${contentUrl}/store/ios`,
+    vapidPublicKey: checkedVapidKey(setting(environment.VELMORA_VAPID_PUBLIC_KEY)),
   };
 }

@@ -7,4 +7,5 @@ declare const __BUILD_SETTINGS__: {
   readonly tafsirHost: string;
   readonly androidStoreUrl: string;
   readonly iosStoreUrl: string;
+  readonly vapidPublicKey: string;
 };

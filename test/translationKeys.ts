@@ -80,6 +80,7 @@ export const translationKeys: readonly string[] = [
   'bookDetails.No url exists',
   'bookDetails.File start Download Successfully',
   'bookDetails.Failed to start Download',
+  'bookDetails.downloadFile',
   'bookDetails.loading',
   'bookDetails.noInternet',
   'bookDetails.minimizePlayer',

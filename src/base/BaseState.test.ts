@@ -101,6 +101,18 @@ describe('the screen frame', () => {
     state.end();
   });
 
+  it('shares one registration among the screens that come back online together', async () => {
+    fakes.connectivity.set('none');
+    const states = [framedScreen(), framedScreen(), framedScreen()];
+    for (const state of states) state.start();
+    await settle();
+    fakes.connectivity.set('wifi');
+    await until(() => API.token !== '');
+    await settle();
+    expect(actions()).toEqual(['getDeviceToken']);
+    for (const state of states) state.end();
+  });
+
   it('asks for no token while one is held', async () => {
     API.token = 'held';
     const state = framedScreen();

@@ -1,7 +1,4 @@
-import { API } from '../API/APIProvider';
-import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
-import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
-import { Preferences } from '../helpers/Preferences';
+import { obtainAccessToken } from './AccessTokenOnReconnect';
 import { platform } from '../platform';
 import type { ConnectivityResult } from '../platform/connectivity/types';
 import { LatestValueStream } from '../core/LatestValueStream';
@@ -93,7 +90,7 @@ export class BaseState {
     this.hideSnack();
     const cameBack = this.offline;
     this.offline = false;
-    const token = API.token === '' ? this.obtainToken() : Promise.resolve();
+    const token = obtainAccessToken();
     // A request repeated before the token is in would be refused for the lack of it.
     if (!cameBack) return;
     void token.then(() => {
@@ -123,17 +120,6 @@ export class BaseState {
 
   private lookup(fullKey: string): string | undefined {
     return this.translate?.(fullKey);
-  }
-
-  /** Neither road is waited for; a failure is retried at the next change of connection. */
-  private obtainToken(): Promise<void> {
-    return new Preferences()
-      .getId()
-      .then(async (userId) => {
-        if (userId < 1) await new GetDeviceTokenBloc().getToken();
-        else await new AuthenticationBloc().autoLogin();
-      })
-      .catch(Log.failure('obtaining an access token'));
   }
 
   private reportConnectionBack(): void {

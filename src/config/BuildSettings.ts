@@ -10,4 +10,6 @@ export const BuildSettings = {
   tafsirHost: __BUILD_SETTINGS__.tafsirHost,
   androidStoreUrl: __BUILD_SETTINGS__.androidStoreUrl,
   iosStoreUrl: __BUILD_SETTINGS__.iosStoreUrl,
+  /** The web push service's public key (base64url); empty for none. */
+  vapidPublicKey: __BUILD_SETTINGS__.vapidPublicKey,
 } as const;

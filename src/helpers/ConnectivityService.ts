@@ -8,4 +8,8 @@ export const ConnectivityService = {
   check(): Promise<ConnectivityResult> {
     return platform().connectivity.check();
   },
+  /** Each later change of the connection; returns the cleanup. */
+  onChange(listener: (result: ConnectivityResult) => void): () => void {
+    return platform().connectivity.onChange(listener);
+  },
 } as const;

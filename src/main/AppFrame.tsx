@@ -4,24 +4,19 @@ import { platform } from '../platform';
 import { BackDispatcher, BackDispatcherContext } from '../ui/navigation/BackDispatcher';
 import type { ScreenRoute } from '../ui/navigation/ScreenRoute';
 import { ScreenStack } from '../ui/navigation/ScreenStack';
-import { OverlayHost } from '../ui/overlays/OverlayHost';
+import { ScreenStackModel } from '../ui/navigation/ScreenStackModel';
+import { OverlayHost, useOverlays } from '../ui/overlays/OverlayHost';
 import { routeTable } from '../ui/routes/routeTable';
-import { MyAppState } from './MyAppState';
+import { keepForOfflineOnceTabsPainted } from './keepForOffline';
+import { MyAppState, type RootScreens } from './MyAppState';
 
 /**
  * The root's process-wide duties, the back action, dialogs and a stack of screens that opens on
  * `initial` and opens every later screen by its name in the route table.
  */
 export function AppFrame({ initial }: { readonly initial: ScreenRoute }): ReactNode {
-  const [state] = useState(() => new MyAppState());
+  const [stack] = useState(() => new ScreenStackModel(initial));
   const [dispatcher] = useState(() => new BackDispatcher());
-
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.end();
-    };
-  }, [state]);
 
   useEffect(
     () =>
@@ -31,11 +26,44 @@ export function AppFrame({ initial }: { readonly initial: ScreenRoute }): ReactN
     [dispatcher],
   );
 
+  useEffect(() => keepForOfflineOnceTabsPainted(stack), [stack]);
+
   return (
     <BackDispatcherContext.Provider value={dispatcher}>
       <OverlayHost>
-        <ScreenStack initial={initial} routes={routeTable} />
+        <ScreenStack model={stack} routes={routeTable} />
+        <RootState stack={stack} />
       </OverlayHost>
     </BackDispatcherContext.Provider>
   );
+}
+
+/** The root state, with the alert it shows over every screen and the screens it opens. */
+function RootState({ stack }: { readonly stack: ScreenStackModel }): ReactNode {
+  const overlays = useOverlays();
+  const [state] = useState(() => {
+    const screens: RootScreens = {
+      async alert(title, body) {
+        // The alert comes with the toolkit, which the splash does without.
+        const { NotificationAlert } = await import('./NotificationAlert');
+        const ok = await overlays.present<boolean>((close) => (
+          <NotificationAlert title={title} body={body} onClosed={close} />
+        ));
+        return ok === true;
+      },
+      openDownloads() {
+        void stack.push(routeTable.route('DownloadScreen'));
+      },
+    };
+    return new MyAppState(screens);
+  });
+
+  useEffect(() => {
+    state.start();
+    return () => {
+      state.end();
+    };
+  }, [state]);
+
+  return null;
 }

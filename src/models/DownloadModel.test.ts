@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AttachmentModel } from '../API/RequestsAndResponses/GetBook';
 import { downloadColumns } from '../db/downloadColumns';
 import { DownloadModel } from './DownloadModel';
 
@@ -68,5 +69,51 @@ describe('DownloadModel', () => {
 
   it('refuses a row holding a number where text belongs', () => {
     expect(() => DownloadModel.fromJson({ ...complete.toJson(), STATUS: 3 })).toThrow(/STATUS/);
+  });
+});
+
+describe('a download record made from an attachment', () => {
+  const episode = AttachmentModel.fromJson({
+    id: 70102,
+    attachment_id: '70102',
+    name: 'Al-Fatiha',
+    urlSound: 'http://files.test/audio/70102/fatiha.mp3',
+  });
+
+  it('takes the attachment, the book and the type, and waits to be queued', () => {
+    episode.bookmarked = true;
+    const record = DownloadModel.fromAattachModel(
+      episode,
+      '66450',
+      'Tafsir al-Quran',
+      'assets/defaultBookThumb.jpg',
+      DownloadModel.TYPE_PODCAST,
+    );
+    expect(record).toEqual(
+      new DownloadModel({
+        attachmentId: '70102',
+        id: '70102',
+        name: 'Al-Fatiha',
+        url: 'http://files.test/audio/70102/fatiha.mp3',
+        bookId: '66450',
+        bookName: 'Tafsir al-Quran',
+        bookImage: 'assets/defaultBookThumb.jpg',
+        type: DownloadModel.TYPE_PODCAST,
+        progress: '0',
+        status: '0',
+        isBookmarked: false,
+      }),
+    );
+    expect(record.filePath).toBeUndefined();
+    expect(record.startDownloadAt).toBeUndefined();
+    expect(record.downloadTaskId).toBeUndefined();
+  });
+
+  it('leaves the numeric id absent when the attachment has none', () => {
+    const pdf = AttachmentModel.fromJson({ attachment_id: 9, urlSound: 'http://f/9.pdf' });
+    const record = DownloadModel.fromAattachModel(pdf, '1', 'B', 'c', DownloadModel.TYPE_PDF);
+    expect(record.id).toBeUndefined();
+    expect(record.attachmentId).toBe('9');
+    expect(record.type).toBe('pdf');
   });
 });

@@ -1,3 +1,4 @@
+import type { AttachmentModel } from '../API/RequestsAndResponses/GetBook';
 import { Mappable } from '../API/RequestsAndResponses/Mappable';
 import {
   c_attachmentId,
@@ -83,6 +84,32 @@ export class DownloadModel extends Mappable {
       if (value !== undefined) this[field] = value;
     }
     this.isBookmarked = fields.isBookmarked ?? false;
+  }
+
+  /**
+   * The record of an attachment about to be queued; the file name, start time and task id
+   * come with the queueing.
+   */
+  static fromAattachModel(
+    attachment: AttachmentModel,
+    bookId: string,
+    bookName: string,
+    bookImage: string,
+    type: string,
+  ): DownloadModel {
+    return new DownloadModel({
+      attachmentId: attachment.attachmentId,
+      ...(attachment.id === null ? {} : { id: String(attachment.id) }),
+      name: attachment.name,
+      url: attachment.urlSound,
+      bookId,
+      bookName,
+      bookImage,
+      type,
+      progress: '0',
+      status: '0',
+      isBookmarked: false,
+    });
   }
 
   /** A record from a table row; a row holding anything but text in a text column fails. */

@@ -1,4 +1,5 @@
 import { createNativeAppInfo } from './appInfo/native';
+import { createNativeAppWorker } from './appWorker/native';
 import { createNativeAssets } from './assets/native';
 import { createNativeAudio } from './audio/native';
 import { createNativeBackButton } from './backButton/native';
@@ -7,17 +8,21 @@ import { createNativeConnectivity } from './connectivity/native';
 import { createNativeCredentials } from './credentials/native';
 import { createNativeDevice } from './device/native';
 import { createNativeDownloader } from './downloader/native';
+import { createNativeFileOpener } from './fileOpener/native';
 import { createNativeFiles } from './files/native';
 import { createNativeHttp } from './http/native';
 import { createNativeInstance } from './instance/native';
 import { createNativeLifecycle } from './lifecycle/native';
+import { createNativeLocalNotifications } from './localNotifications/native';
 import { createNativeMediaSession } from './mediaSession/native';
+import { createNativeMessaging } from './messaging/native';
 import { createNativeOrientation } from './orientation/native';
 import { createNativePhoneCall } from './phoneCall/native';
 import { createNativePreferences } from './preferences/native';
 import { createNativeShare } from './share/native';
 import { createNativeSqlite } from './sqlite/native';
 import { createNativeSystemBars } from './systemBars/native';
+import { createNativeUrlLauncher } from './urlLauncher/native';
 import type { Platform } from './types';
 
 export function createNativePlatform(): Platform {
@@ -38,11 +43,16 @@ export function createNativePlatform(): Platform {
     systemBars: createNativeSystemBars(),
     assets: createNativeAssets(),
     files,
+    fileOpener: createNativeFileOpener(),
+    urlLauncher: createNativeUrlLauncher(),
     sqlite: createNativeSqlite(),
     downloader: createNativeDownloader(),
     instance: createNativeInstance(),
     audio: createNativeAudio(files),
     mediaSession: createNativeMediaSession(),
     phoneCall: createNativePhoneCall(),
+    messaging: createNativeMessaging(),
+    localNotifications: createNativeLocalNotifications(),
+    appWorker: createNativeAppWorker(),
   };
 }

@@ -1,4 +1,5 @@
 import type { AppInfoPort } from './appInfo/types';
+import type { AppWorkerPort } from './appWorker/types';
 import type { AssetsPort } from './assets/types';
 import type { AudioPort } from './audio/types';
 import type { BackButtonPort } from './backButton/types';
@@ -7,17 +8,21 @@ import type { ConnectivityPort } from './connectivity/types';
 import type { CredentialsPort } from './credentials/types';
 import type { DevicePort } from './device/types';
 import type { DownloaderPort } from './downloader/types';
+import type { FileOpenerPort } from './fileOpener/types';
 import type { FilesPort } from './files/types';
 import type { HttpPort } from './http/types';
 import type { InstancePort } from './instance/types';
 import type { LifecyclePort } from './lifecycle/types';
+import type { LocalNotificationsPort } from './localNotifications/types';
 import type { MediaSessionPort } from './mediaSession/types';
+import type { MessagingPort } from './messaging/types';
 import type { OrientationPort } from './orientation/types';
 import type { PhoneCallPort } from './phoneCall/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
 import type { SystemBarsPort } from './systemBars/types';
+import type { UrlLauncherPort } from './urlLauncher/types';
 
 /** Every platform capability the app uses, one port each. */
 export interface Platform {
@@ -35,10 +40,15 @@ export interface Platform {
   readonly systemBars: SystemBarsPort;
   readonly assets: AssetsPort;
   readonly files: FilesPort;
+  readonly fileOpener: FileOpenerPort;
+  readonly urlLauncher: UrlLauncherPort;
   readonly sqlite: SqlitePort;
   readonly downloader: DownloaderPort;
   readonly instance: InstancePort;
   readonly audio: AudioPort;
   readonly mediaSession: MediaSessionPort;
   readonly phoneCall: PhoneCallPort;
+  readonly messaging: MessagingPort;
+  readonly localNotifications: LocalNotificationsPort;
+  readonly appWorker: AppWorkerPort;
 }

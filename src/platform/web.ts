@@ -1,4 +1,6 @@
+import { BuildSettings } from '../config/BuildSettings';
 import { createWebAppInfo } from './appInfo/web';
+import { createWebAppWorker } from './appWorker/web';
 import { createWebAssets } from './assets/web';
 import { createWebAudio } from './audio/web';
 import { createWebBackButton } from './backButton/web';
@@ -7,17 +9,21 @@ import { createWebConnectivity } from './connectivity/web';
 import { createWebCredentials } from './credentials/web';
 import { createWebDevice } from './device/web';
 import { createWebDownloader } from './downloader/web';
+import { createWebFileOpener } from './fileOpener/web';
 import { createWebFiles } from './files/web';
 import { createWebHttp } from './http/web';
 import { createWebInstance } from './instance/web';
 import { createWebLifecycle } from './lifecycle/web';
+import { createWebLocalNotifications } from './localNotifications/web';
 import { createWebMediaSession } from './mediaSession/web';
+import { createWebMessaging } from './messaging/web';
 import { createWebOrientation } from './orientation/web';
 import { createWebPhoneCall } from './phoneCall/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebShare } from './share/web';
 import { createWebSqlite } from './sqlite/web';
 import { createWebSystemBars } from './systemBars/web';
+import { createWebUrlLauncher } from './urlLauncher/web';
 import type { Platform } from './types';
 
 export function createWebPlatform(): Platform {
@@ -38,11 +44,16 @@ export function createWebPlatform(): Platform {
     systemBars: createWebSystemBars(),
     assets: createWebAssets(),
     files,
+    fileOpener: createWebFileOpener(files),
+    urlLauncher: createWebUrlLauncher(),
     sqlite: createWebSqlite(),
     downloader: createWebDownloader(),
     instance: createWebInstance(),
     audio: createWebAudio(files),
     mediaSession: createWebMediaSession(),
     phoneCall: createWebPhoneCall(),
+    messaging: createWebMessaging(BuildSettings.vapidPublicKey),
+    localNotifications: createWebLocalNotifications(),
+    appWorker: createWebAppWorker(),
   };
 }

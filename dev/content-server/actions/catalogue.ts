@@ -37,10 +37,11 @@ export function getListBooks({ language, base, query }: ActionRequest): ActionAn
     );
     bookIds = bookIds.filter((id) => chosen.has(id));
   }
-  const pageIds = bookIds.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  const pageSize = entry?.pageSize ?? PAGE_SIZE;
+  const pageIds = bookIds.slice((page - 1) * pageSize, page * pageSize);
   return okAnswer(say(language, 'Books', 'الكتب'), {
     number_of_books: String(bookIds.length),
-    max_num_pages: String(Math.ceil(bookIds.length / PAGE_SIZE)),
+    max_num_pages: String(Math.ceil(bookIds.length / pageSize)),
     books: pageIds.flatMap((id) => {
       const book = bookById(id);
       return book === undefined ? [] : [bookRecord(book, language, base)];

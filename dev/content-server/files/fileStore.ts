@@ -1,5 +1,6 @@
 import { allAttachments, books } from '../library/books';
 import { catalogue } from '../library/catalogue';
+import { isLongShelfBook, LONG_SHELF } from '../library/longShelf';
 import { QURAN_PAGE_COUNT } from '../library/quranPages';
 import { makeBigFile } from './bigFile';
 import { filePaths } from './paths';
@@ -27,6 +28,8 @@ export interface ServedFile extends FileVersion {
 export class FileStore {
   private readonly files = new Map<string, StoredFile>();
   private bigFile: StoredFile | null = null;
+  /** The one cover of the long shelf's books, made on its first request. */
+  private longShelfCover: StoredFile | null = null;
   /** Versions made so far, by version and path: validators are digests, made once. */
   private readonly versions = new Map<string, ServedFile>();
 
@@ -78,7 +81,17 @@ export class FileStore {
       this.bigFile ??= { contentType: 'application/octet-stream', bytes: makeBigFile() };
       return this.bigFile;
     }
-    return this.files.get(path);
+    return this.files.get(path) ?? this.longShelfCoverAt(path);
+  }
+
+  private longShelfCoverAt(path: string): StoredFile | undefined {
+    const match = /^\/files\/covers\/book-(\d+)\.png$/.exec(path);
+    if (match === null || !isLongShelfBook(Number(match[1]))) return undefined;
+    this.longShelfCover ??= {
+      contentType: 'image/png',
+      bytes: encodePng(drawBookCover(LONG_SHELF.categoryId)),
+    };
+    return this.longShelfCover;
   }
 
   private add(path: string, contentType: string, bytes: Buffer): void {

@@ -1,4 +1,5 @@
 import { arabicNumber, bi, type Bilingual } from '../language';
+import { longShelfBook } from './longShelf';
 import { personById } from './people';
 
 export interface AttachmentEntry {
@@ -332,7 +333,7 @@ export const books: readonly BookEntry[] = [
 ];
 
 export function bookById(id: number): BookEntry | undefined {
-  return books.find((entry) => entry.id === id);
+  return books.find((entry) => entry.id === id) ?? longShelfBook(id);
 }
 
 export type AttachmentOfBook =

@@ -1,4 +1,5 @@
 import { bi, type Bilingual } from '../language';
+import { longShelfCategory } from './longShelf';
 
 export interface CatalogueEntry {
   id: number;
@@ -11,6 +12,8 @@ export interface CatalogueEntry {
   hasImage: boolean;
   /** Books in display order. A top-level category's books are those of its sub-categories. */
   bookIds: readonly number[];
+  /** Books per page of "getListBooks", when not the usual number. */
+  pageSize?: number;
 }
 
 /** How many books one page of "getListBooks" holds. */
@@ -107,7 +110,10 @@ export const catalogue: readonly CatalogueEntry[] = [
 ];
 
 export function catalogueEntry(id: number): CatalogueEntry | undefined {
-  return catalogue.find((entry) => entry.id === id);
+  return (
+    catalogue.find((entry) => entry.id === id) ??
+    (id === longShelfCategory.id ? longShelfCategory : undefined)
+  );
 }
 
 export function subCategoriesOf(id: number): CatalogueEntry[] {

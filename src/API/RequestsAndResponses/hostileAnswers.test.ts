@@ -9,7 +9,9 @@ import { liveApi } from '../APIProvider';
 import type { ServerActions } from '../ServerActions';
 import { AboutResponse } from './About';
 import { AuthenticationResponse } from './Authentication';
+import { GetBookMarkResponse } from './BookMarks';
 import { GetListBookResponse } from './Books';
+import { GetBookResponse } from './GetBook';
 import { GetDeviceTokenResponse } from './GetDeviceToken';
 import { GetListCategoryResponse } from './GetListCategory';
 import { GetSubCategoryListResponse } from './GetSubCategoryList';
@@ -27,6 +29,8 @@ const decoders: [keyof typeof ServerActions, (json: unknown) => unknown][] = [
   ['about', (json) => AboutResponse.fromJson(json)],
   ['getListCategory', (json) => GetListCategoryResponse.fromJson(json)],
   ['getListBooks', (json) => GetListBookResponse.fromJson(json)],
+  ['bookMarks', (json) => GetBookMarkResponse.fromJson(json)],
+  ['getBook', (json) => GetBookResponse.fromJson(json)],
   ['getSubCategoryList', (json) => GetSubCategoryListResponse.fromJson(json)],
   ['getPodcastcategories', (json) => PodcastResponse.fromJson(json)],
   ['getPodcastBooksList_bycategoryid', (json) => PodcastResponse.fromJson(json)],

@@ -12,7 +12,7 @@ export function createNativeBrowser(): BrowserPort {
       const address = await requireWebPage(url, location.origin);
       await Browser.open({
         url: address,
-        toolbarColor: options.toolbarColor,
+        ...(options.toolbarColor === undefined ? {} : { toolbarColor: options.toolbarColor }),
         presentationStyle: 'popover',
       });
     },

@@ -3,8 +3,8 @@ import type { WebPageCheck } from './webAddress';
 export type { WebPageCheck } from './webAddress';
 
 export interface InAppTabOptions {
-  /** Toolbar colour as #RRGGBB. */
-  readonly toolbarColor: string;
+  /** Toolbar colour as #RRGGBB; the tab's own colour when absent. */
+  readonly toolbarColor?: string;
 }
 
 export interface BrowserPort {

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import type { Book } from '../../models/BookModel';
+import { Log } from '../../core/Log';
+import { useNavigator } from '../navigation/Navigator';
 import { CachedImage } from './CachedImage';
 import { ProgressIndicator } from './ProgressIndicator';
 import './BookGrid.css';
@@ -36,9 +38,15 @@ export function useVeryEndOfScroll(box: HTMLElement | null | undefined, onEnd: (
 }
 
 function BookCell({ book }: { readonly book: Book }): ReactNode {
-  // The book details screen arrives later; until then a tap on a book opens nothing.
+  const screens = useNavigator();
   return (
-    <button type="button" className="book-grid__cell">
+    <button
+      type="button"
+      className="book-grid__cell"
+      onClick={() => {
+        screens.push('BookDetailsScreen', { book, catId: 0 }).catch(Log.failure('opening a book'));
+      }}
+    >
       <span className="book-grid__card">
         <CachedImage
           src={book.thumb}

@@ -5,6 +5,7 @@ import { useTranslator } from '../../base/TranslationProvider';
 import { BookBloc } from '../../blocs/BookBloc';
 import { BookPager } from '../../blocs/BookPager';
 import { decimalInteger } from '../../blocs/decimalInteger';
+import { Log } from '../../core/Log';
 import { useStream } from '../../core/useStream';
 import type { Book } from '../../models/BookModel';
 import { useVeryEndOfScroll } from '../common/BookGrid';
@@ -15,10 +16,19 @@ import type { LibraryDetailsScreenProps } from '../navigation/RouteParams';
 import '../common/AppBar.css';
 import './LibraryDetailsScreen.css';
 
-function BookRow({ book }: { readonly book: Book }): ReactNode {
-  // The book details screen arrives later; until then a tap on a book opens nothing.
+function BookRow(props: { readonly book: Book; readonly position: number }): ReactNode {
+  const { book, position } = props;
+  const screens = useNavigator();
   return (
-    <button type="button" className="library-details__row">
+    <button
+      type="button"
+      className="library-details__row"
+      onClick={() => {
+        screens
+          .push('BookDetailsScreen', { book, catId: position })
+          .catch(Log.failure('opening a book'));
+      }}
+    >
       <span className="library-details__cover">
         <CachedImage
           src={book.thumb}
@@ -79,7 +89,7 @@ export function LibraryDetailsScreen({ library }: LibraryDetailsScreenProps): Re
                 <ProgressIndicator />
               </div>
             ) : (
-              <BookRow book={book} />
+              <BookRow book={book} position={index} />
             )}
           </li>
         ))}

@@ -8,6 +8,7 @@ import { PodcastBloc } from '../../blocs/PodcastBloc';
 import type { PodcastResponse } from '../../API/RequestsAndResponses/Podcast';
 import { Log } from '../../core/Log';
 import { latestValue, useStream } from '../../core/useStream';
+import { Book } from '../../models/BookModel';
 import type { PodcastDetailsModel, Topic } from '../../models/Podcast/PodcastModel';
 import { CachedImage } from '../common/CachedImage';
 import { ProgressIndicator } from '../common/ProgressIndicator';
@@ -66,10 +67,21 @@ function audioBooksOf(topic: Topic | undefined): readonly PodcastDetailsModel[] 
 
 function AudioBook({ book }: { readonly book: PodcastDetailsModel }): ReactNode {
   const L = useTranslator('library.');
-  // The book details screen arrives later; until then a tap on a book opens nothing.
+  const screens = useNavigator();
+  const open = (): void => {
+    const opened = new Book(
+      book.id === null ? undefined : String(book.id),
+      book.title ?? undefined,
+      undefined,
+      book.image ?? undefined,
+    );
+    screens
+      .push('BookDetailsScreen', { book: opened, catId: book.id ?? 0 })
+      .catch(Log.failure('opening a book'));
+  };
   return (
     <li className="audio-books__item">
-      <button type="button" className="audio-book">
+      <button type="button" className="audio-book" onClick={open}>
         <span className="audio-book__card">
           <CachedImage
             src={book.image?.trim()}
@@ -242,7 +254,7 @@ export function LibraryScreen({ catId }: LibraryScreenProps): ReactNode {
 
   // The screens the home screen opens, drawn at once from a tap once the tabs are up.
   useEffect(() => {
-    void screens.preload('CatDetailsScreen', 'LibraryDetailsScreen');
+    void screens.preload('CatDetailsScreen', 'LibraryDetailsScreen', 'BookDetailsScreen');
   }, [screens]);
 
   const response = useStream(bloc.getPodcastsFromStream, latestValue);

@@ -22,6 +22,16 @@ const playControlOf = (event: StreamEvent<boolean> | undefined): PlayControl => 
   return event?.value === true ? 'playing' : 'paused';
 };
 
+const playControlWithoutFailure = (event: StreamEvent<boolean> | undefined): PlayControl =>
+  event?.kind === 'value' && event.value ? 'playing' : 'paused';
+
+/**
+ * Where the bar is shown. On the home screen a failed play state shows the error text, a
+ * stopped engine is kept paused, and the player opened from the bar knows it came from home.
+ * On the no-connection page the control only follows the play state.
+ */
+export type MiniPlayerBarVariant = 'home' | 'noConnection';
+
 /**
  * The bar over the bottom of a page while the audio engine holds an episode: what plays, a
  * way back to the player, stop, and play or pause. It picks the engine's `soundIndex`
@@ -30,8 +40,9 @@ const playControlOf = (event: StreamEvent<boolean> | undefined): PlayControl => 
 export function MiniPlayerBar(props: {
   readonly soundIndex: number;
   readonly book: Book | undefined;
+  readonly variant?: MiniPlayerBarVariant;
 }): ReactNode {
-  const { soundIndex, book } = props;
+  const { soundIndex, book, variant = 'home' } = props;
   const L = useTranslator('home.');
   const screens = useNavigator();
   const present = useStream(SoundPlayerBloc.isPresestent, isTrue);
@@ -50,7 +61,7 @@ export function MiniPlayerBar(props: {
 
   const engine = present ? SoundPlayerBloc._singleton : undefined;
   if (engine === undefined) return null;
-  return <PresentBar engine={engine} book={book} L={L} screens={screens} />;
+  return <PresentBar engine={engine} book={book} L={L} screens={screens} variant={variant} />;
 }
 
 function PresentBar(props: {
@@ -58,16 +69,22 @@ function PresentBar(props: {
   readonly book: Book | undefined;
   readonly L: (key: string) => string;
   readonly screens: ReturnType<typeof useNavigator>;
+  readonly variant: MiniPlayerBarVariant;
 }): ReactNode {
-  const { engine, book, L, screens } = props;
+  const { engine, book, L, screens, variant } = props;
   const episode = useStream(engine.currentPodCast);
-  const control = useStream(engine.playState, playControlOf);
+  const control = useStream(
+    engine.playState,
+    variant === 'home' ? playControlOf : playControlWithoutFailure,
+  );
   const current = episode?.kind === 'value' ? episode.value : undefined;
 
   // A stopped engine keeps its player paused, whatever it was doing before.
   useEffect(() => {
-    if (control === 'paused') engine.pause().catch(Log.failure('pausing the audio'));
-  }, [control, engine]);
+    if (variant === 'home' && control === 'paused') {
+      engine.pause().catch(Log.failure('pausing the audio'));
+    }
+  }, [control, engine, variant]);
 
   const openPlayer = (): void => {
     if (current === undefined) return;
@@ -78,6 +95,7 @@ function PresentBar(props: {
       listLength: engine.podcasts.length,
       podCastId: parseInt(current.id, 10),
       soundBloc: engine,
+      fromHome: variant === 'home',
     };
     screens
       .push('SoundPlayerScreen', book === undefined ? details : { ...details, book })

@@ -1,6 +1,8 @@
 import { IonItem, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { Log } from '../../core/Log';
 import type { Book } from '../../models/BookModel';
+import { useNavigator } from '../navigation/Navigator';
 import { CachedImage } from '../common/CachedImage';
 import { CustomTextStyles } from '../CommonTextStyles';
 import './SearchBookList.css';
@@ -10,10 +12,21 @@ const COVER_HEIGHT = 80;
 
 /** The books a search found, in server order: cover, title and short description. */
 export function SearchBookList({ books }: { readonly books: readonly Book[] }): ReactNode {
+  const screens = useNavigator();
   return (
     <IonList lines="none" className="search-books">
       {books.map((book, index) => (
-        <IonItem key={`${String(index)}-${book.id ?? ''}`} className="search-books__item">
+        <IonItem
+          key={`${String(index)}-${book.id ?? ''}`}
+          className="search-books__item"
+          button
+          detail={false}
+          onClick={() => {
+            screens
+              .push('BookDetailsScreen', { book, catId: 0 })
+              .catch(Log.failure('opening a book'));
+          }}
+        >
           <article className="search-books__card">
             <CachedImage
               className="search-books__cover"

@@ -117,6 +117,11 @@ export function SearchScreen(): ReactNode {
     [searches, filter],
   );
 
+  const screens = useNavigator();
+  useEffect(() => {
+    void screens.preload('BookDetailsScreen');
+  }, [screens]);
+
   useBackHandler(() => {
     utils.showExitDialog().catch(Log.failure('quit confirmation'));
   });

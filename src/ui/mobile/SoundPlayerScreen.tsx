@@ -107,6 +107,10 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
     };
   }, [state]);
 
+  useEffect(() => {
+    if (props.fromHome === true) void screens.preload('BookDetailsScreen');
+  }, [screens, props.fromHome]);
+
   const details = useStream(state.details);
   const { ownIndex, title, bookImage, engine } =
     details?.kind === 'value' ? details.value : state.currentDetails;
@@ -142,7 +146,11 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
   const close = (): void => {
     stopTheEngine()
       .then(() => {
-        screens.pop(true);
+        if (props.fromHome === true && props.book !== undefined) {
+          screens.replace('BookDetailsScreen', { book: props.book, catId: 0 });
+        } else {
+          screens.pop(true);
+        }
       })
       .catch(Log.failure('closing the player'));
   };

@@ -21,6 +21,8 @@ export interface SoundPlayerScreenProps {
   readonly book?: Book;
   /** Given by some openers; not used. */
   readonly bookId?: number;
+  /** Opened from the home screen's mini player: closing opens the book instead. */
+  readonly fromHome?: boolean;
   /** The opener's decision that this episode has highlights. */
   readonly isHighlited?: boolean;
 }

@@ -138,7 +138,7 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
 
   const home: HomeScreenProps =
     book === undefined ? { title: L('home'), soundIndex } : { title: L('home'), soundIndex, book };
-  const offline = (): ReactNode => routes.page('NoInternetScreen');
+  const offline = (): ReactNode => routes.page('NoInternetScreen', { soundIndex });
   const pages: readonly ReactNode[] = [
     <CheckInternet key="explore" page={() => routes.page('HomeScreen', home)} offline={offline} />,
     <CheckInternet
@@ -146,7 +146,7 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
       page={() => routes.page('LibraryScreen', { catId: 0 })}
       offline={offline}
     />,
-    <WaitForConnectivity key="download" page={() => <div className="blank-page" />} />,
+    <WaitForConnectivity key="download" page={() => routes.page('DownloadScreen')} />,
     <CheckInternet
       key="profile"
       page={() => routes.page('UserProfileNotLoginScreen')}

@@ -21,6 +21,11 @@ export interface HomeScreenProps {
   readonly book?: Book;
 }
 
+export interface NoInternetScreenProps {
+  /** The episode the mini player bar selects again, in the player's current play list. */
+  readonly soundIndex: number;
+}
+
 export interface CatDetailsScreenProps {
   readonly category: HomeModel;
   /** The ticked sub-category names, true by name in tick order; a new map at every opening. */
@@ -37,6 +42,15 @@ export interface LibraryDetailsScreenProps {
   readonly library: HomeModel;
 }
 
+export interface BookDetailsScreenProps {
+  readonly book: Book;
+  /**
+   * Given by the opener: 0 from a category, search or the player; the audio book's own id from
+   * the audio library; the book's position in its list from a library entry.
+   */
+  readonly catId: number;
+}
+
 export interface PodcastPlayListScreenProps {
   readonly soundBloc: SoundPlayerBloc;
 }
@@ -50,7 +64,7 @@ export interface RouteParams {
   readonly SplashScreen: undefined;
   readonly TabBarScreen: TabBarScreenProps;
   readonly HomeScreen: HomeScreenProps;
-  readonly NoInternetScreen: undefined;
+  readonly NoInternetScreen: NoInternetScreenProps;
   readonly UserProfileNotLoginScreen: undefined;
   readonly AboutUsScreen: undefined;
   readonly SoundPlayerScreen: SoundPlayerScreenProps;
@@ -59,6 +73,8 @@ export interface RouteParams {
   readonly CatDetailsScreen: CatDetailsScreenProps;
   readonly LibraryScreen: LibraryScreenProps;
   readonly LibraryDetailsScreen: LibraryDetailsScreenProps;
+  readonly BookDetailsScreen: BookDetailsScreenProps;
+  readonly DownloadScreen: undefined;
 }
 
 /** What a screen is closed with, for the screens that are closed with a result. */

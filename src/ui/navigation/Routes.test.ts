@@ -45,6 +45,8 @@ function table() {
     CatDetailsScreen: lazyRoute(shell, () => null),
     LibraryScreen: lazyRoute(shell, () => null),
     LibraryDetailsScreen: lazyRoute(shell, () => null),
+    BookDetailsScreen: lazyRoute(shell, () => null),
+    DownloadScreen: lazyRoute(shell, () => null),
   };
   return { routes: makeRoutes(entries), shell, shellImporter, playerImporter };
 }

@@ -14,9 +14,7 @@ import type { Navigator } from './Navigator';
 import type { RouteArgs, RouteName, RouteResult } from './RouteParams';
 import { RoutesContext } from './Routes';
 import type { Routes } from './Routes';
-import type { ScreenRoute } from './ScreenRoute';
-import { ScreenStackModel } from './ScreenStackModel';
-import type { StackEntry } from './ScreenStackModel';
+import type { ScreenStackModel, StackEntry } from './ScreenStackModel';
 
 interface EntryControls {
   setBackHandler(handler: () => void): () => void;
@@ -43,15 +41,14 @@ export function useBackHandler(handler: (() => void) | undefined): void {
 }
 
 /**
- * The app's stack of screens, opened by name through `routes`. Screens below the top stay
- * mounted, as on a phone.
+ * The app's stack of screens, `model`, opened by name through `routes`. Screens below the top
+ * stay mounted, as on a phone.
  */
 export function ScreenStack(props: {
-  readonly initial: ScreenRoute;
+  readonly model: ScreenStackModel;
   readonly routes: Routes;
 }): ReactNode {
-  const { initial, routes } = props;
-  const [model] = useState(() => new ScreenStackModel(initial));
+  const { model, routes } = props;
   const entries = useSyncExternalStore(
     (listener) => model.subscribe(listener),
     () => model.current,

@@ -1,10 +1,12 @@
 import { RealSplashScreen } from '../mobile/RealSplashScreen';
 import { Chunk } from '../navigation/Chunk';
 import type {
+  BookDetailsScreenProps,
   CatDetailsScreenProps,
   HomeScreenProps,
   LibraryDetailsScreenProps,
   LibraryScreenProps,
+  NoInternetScreenProps,
   PodcastPlayListScreenProps,
   SoundPlayerScreenProps,
   TabBarScreenProps,
@@ -19,7 +21,7 @@ const shell = Chunk.lazy(() => import('./shellChunk'));
 const player = Chunk.lazy(() => import('./playerChunk'));
 /** The search screen; fetched once the home screen has been drawn. */
 const search = Chunk.lazy(() => import('./searchChunk'));
-/** The screens of one category or library entry, with their virtualised lists. */
+/** The screens of one category or library entry, with their virtualised lists, and a book's. */
 const browsing = Chunk.lazy(() => import('./browsingChunk'));
 
 /** Every screen of the app: the one place that says which chunk a screen's code is in. */
@@ -32,7 +34,9 @@ export const routeTable = makeRoutes({
   HomeScreen: lazyRoute(shell, (chunk, params: HomeScreenProps) => (
     <chunk.HomeScreen {...params} />
   )),
-  NoInternetScreen: lazyRoute(shell, (chunk) => <chunk.NoInternetScreen />),
+  NoInternetScreen: lazyRoute(shell, (chunk, params: NoInternetScreenProps) => (
+    <chunk.NoInternetScreen {...params} />
+  )),
   UserProfileNotLoginScreen: lazyRoute(shell, (chunk) => <chunk.UserProfileNotLoginScreen />),
   AboutUsScreen: lazyRoute(shell, (chunk) => <chunk.AboutUsScreen />),
   SoundPlayerScreen: lazyRoute(player, (chunk, params: SoundPlayerScreenProps) => (
@@ -47,7 +51,11 @@ export const routeTable = makeRoutes({
   LibraryDetailsScreen: lazyRoute(browsing, (chunk, params: LibraryDetailsScreenProps) => (
     <chunk.LibraryDetailsScreen {...params} />
   )),
+  BookDetailsScreen: lazyRoute(browsing, (chunk, params: BookDetailsScreenProps) => (
+    <chunk.BookDetailsScreen {...params} />
+  )),
   SearchScreen: lazyRoute(search, (chunk) => <chunk.SearchScreen />),
+  DownloadScreen: lazyRoute(shell, (chunk) => <chunk.DownloadScreen />),
   PodcastPlayListScreen: lazyRoute(player, (chunk, params: PodcastPlayListScreenProps) => (
     <chunk.PodcastPlayListScreen {...params} />
   )),

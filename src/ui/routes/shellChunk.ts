@@ -3,6 +3,7 @@
 import '../ionicSetup';
 
 export { AboutUsScreen } from '../mobile/AboutUsScreen';
+export { DownloadScreen } from '../mobile/DownloadScreen';
 export { HomeScreen } from '../mobile/HomeScreen';
 export { LibraryScreen } from '../mobile/LibraryScreen';
 export { NoInternetScreen } from '../mobile/NoInternetScreen';

@@ -1,0 +1,150 @@
+// The roads a user takes from the splash to a book: the tabs, the home screen's library strip
+// and category grid, the audio library, and the book details screen with its two tabs.
+import type { Locator, Page } from '@playwright/test';
+import { seedEarlierRun } from './appState';
+import { expect } from './demoServer';
+import { text } from './texts';
+
+export type Language = 'en' | 'ar';
+
+const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 };
+
+/** Names of the demo library's entries on the home screen. */
+const FEATURED = { en: 'Featured commentaries', ar: 'تفاسير مختارة' } as const;
+const QURAN_SCIENCES = { en: 'Quran sciences', ar: 'علوم القرآن' } as const;
+const QURAN_COMMENTARY_TOPIC = { en: 'Quran commentary', ar: 'تفسير القرآن' } as const;
+
+/** Starts the app as on a later run, from the splash, and waits for the tabs. */
+export async function startOnTheTabs(page: Page, language: Language = 'en'): Promise<void> {
+  await seedEarlierRun(page, {
+    preferences: {
+      firstLang: { type: 'bool', value: true },
+      langID: { type: 'int', value: LANGUAGE_IDS[language] },
+    },
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-screen="RealSplashScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** The screen of that name on top of the stack. */
+export function topScreen(page: Page, name: string): Locator {
+  return page.locator(`[data-screen="${name}"][aria-hidden="false"]`);
+}
+
+/** The book details screen on top, once its book has come. */
+export async function shownBook(page: Page): Promise<Locator> {
+  const book = topScreen(page, 'BookDetailsScreen');
+  await expect(book.locator('.book-details__header')).toBeVisible({ timeout: 10_000 });
+  return book;
+}
+
+/** Opens a book of the home screen's "Featured commentaries" entry by its title. */
+export async function openFeaturedBook(
+  page: Page,
+  title: string,
+  language: Language = 'en',
+): Promise<Locator> {
+  await topScreen(page, 'TabBarScreen')
+    .locator('.home-library', { hasText: FEATURED[language] })
+    .click();
+  const list = topScreen(page, 'LibraryDetailsScreen');
+  await list.locator('.library-details__row', { hasText: title }).click();
+  return shownBook(page);
+}
+
+/** Opens a book of the "Quran sciences" category's grid by its title. */
+export async function openCategoryBook(
+  page: Page,
+  title: string,
+  language: Language = 'en',
+): Promise<Locator> {
+  await topScreen(page, 'TabBarScreen')
+    .locator('.home-category', { hasText: QURAN_SCIENCES[language] })
+    .click();
+  const grid = topScreen(page, 'CatDetailsScreen');
+  await grid.locator('.book-grid__cell', { hasText: title }).click();
+  return shownBook(page);
+}
+
+/** Opens a book of the audio library tab's "Quran commentary" topic by its title. */
+export async function openCommentaryAudioBook(
+  page: Page,
+  title: string,
+  language: Language = 'en',
+): Promise<Locator> {
+  const tabs = topScreen(page, 'TabBarScreen');
+  await tabs.getByRole('tab', { name: text(language, 'home.library') }).click();
+  const panel = tabs.getByRole('tabpanel', { name: text(language, 'home.library') });
+  await panel.locator('.topic-chip', { hasText: QURAN_COMMENTARY_TOPIC[language] }).click();
+  await panel.locator('.audio-book', { hasText: title }).click();
+  return shownBook(page);
+}
+
+/** Searches the library from the home screen's search icon and opens a book found by its title. */
+export async function openSearchedBook(
+  page: Page,
+  typed: string,
+  title: string,
+  language: Language = 'en',
+): Promise<Locator> {
+  await topScreen(page, 'TabBarScreen')
+    .getByRole('button', { name: text(language, 'home.search'), exact: true })
+    .click();
+  const search = topScreen(page, 'SearchScreen');
+  const field = search.locator('ion-searchbar input');
+  await expect(field).toBeFocused();
+  await field.fill(typed);
+  await field.press('Enter');
+  await search.locator('.search-books__item', { hasText: title }).click();
+  return shownBook(page);
+}
+
+/** The header of one of the book's tabs: "Podcast" or "PDF". */
+export function bookTab(book: Locator, tab: 'Podcast' | 'PDF', language: Language = 'en'): Locator {
+  return book.getByRole('tab', { name: text(language, `bookDetails.${tab}`) });
+}
+
+/** Chooses one of the book's tabs and waits until its content has come to rest in view. */
+export async function chooseTab(
+  book: Locator,
+  tab: 'Podcast' | 'PDF',
+  language: Language = 'en',
+): Promise<Locator> {
+  // The header's button lies inside the toolkit's element, which takes the tap.
+  await book
+    .locator('ion-segment-button', { hasText: text(language, `bookDetails.${tab}`) })
+    .click();
+  const panel = book.getByRole('tabpanel', { name: text(language, `bookDetails.${tab}`) });
+  await expect(panel).toBeInViewport({ ratio: 0.9 });
+  return panel;
+}
+
+/** The rows of a tab's list, in order. */
+export function rows(panel: Locator): Locator {
+  return panel.locator('.attachment-row');
+}
+
+/** The status line of a row. */
+export function rowStatus(row: Locator): Locator {
+  return row.locator('.attachment-row__status');
+}
+
+/** The colour a row's icons are drawn in, as "rgb(r, g, b)". */
+export async function rowTints(row: Locator): Promise<string[]> {
+  return row
+    .locator('.tinted-picture')
+    .evaluateAll((pictures) =>
+      pictures.map((picture) => getComputedStyle(picture).backgroundColor),
+    );
+}
+
+export const GOLD = 'rgb(162, 144, 97)';
+export const GREY = 'rgb(158, 158, 158)';
+
+/** The snack bar of the screen on top. */
+export function snackBar(screen: Locator): Locator {
+  return screen.locator('.snack-bar');
+}

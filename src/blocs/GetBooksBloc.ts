@@ -1,0 +1,142 @@
+import { liveApi, type API } from '../API/APIProvider';
+import {
+  GetBookMarkRequest,
+  GetBookMarkResponse,
+  type Data,
+} from '../API/RequestsAndResponses/BookMarks';
+import {
+  GetBookRequest,
+  GetBookResponse,
+  type AttachmentModel,
+} from '../API/RequestsAndResponses/GetBook';
+import { ServerActions } from '../API/ServerActions';
+import { LatestValueStream } from '../core/LatestValueStream';
+import { Log } from '../core/Log';
+import { DownloadManager, type DownloadStatus } from '../helpers/DownloadManager';
+import { PacedPass } from '../helpers/PacedPass';
+import { Preferences } from '../helpers/Preferences';
+import { platform } from '../platform';
+
+/**
+ * While files download, the manager wakes its listeners at every report of every file; the
+ * book's statuses are read again twice a second at most, which is as often as a user can read
+ * a percentage change.
+ */
+const REFRESH_INTERVAL_MS = 500;
+
+/** A book's page: the book with its attachments' bookmarks and download states. */
+export class GetBooksBloc {
+  readonly bookStream = new LatestValueStream<GetBookResponse>();
+  /** The last book received; its attachments are updated in place by every refresh. */
+  bookResponse: GetBookResponse | undefined = undefined;
+
+  private readonly refresh = new PacedPass(
+    () => this.readStatuses(),
+    REFRESH_INTERVAL_MS,
+    'book download statuses',
+  );
+  private reading = false;
+  private readonly onDownloadsChanged = (): void => {
+    void this.refreshDownloadStatus();
+  };
+
+  constructor(
+    private readonly api: API = liveApi(),
+    private readonly manager: DownloadManager = DownloadManager.instance,
+  ) {
+    manager.addDownloadCallBack(this.onDownloadsChanged);
+  }
+
+  /**
+   * Fetches the book with the user's bookmarks, then starts the refresh that publishes it.
+   * Fails when the book gets no answer, or an answer that does not decode.
+   */
+  async getBookApi(bookId: number, pageNumber: number): Promise<void> {
+    const userId = await new Preferences().getId();
+    const signedIn = userId !== 0;
+    const bookmarks = signedIn ? await this.bookmarksOf(userId) : [];
+    const answer = await this.api.getAnswer(
+      ServerActions.getBook,
+      new GetBookRequest(bookId, pageNumber).toJson(),
+    );
+    const response = GetBookResponse.fromJson(answer.data);
+    this.bookResponse = response;
+    if (signedIn && response.data !== undefined) {
+      const marked = new Set(bookmarks.map((mark) => mark.attachmentId));
+      for (const attachment of [...response.data.pdf, ...response.data.sound]) {
+        if (marked.has(attachment.attachmentId)) attachment.bookmarked = true;
+      }
+    }
+    void this.refreshDownloadStatus();
+  }
+
+  /**
+   * Reads every attachment's download state again and republishes the same book. Settles when
+   * the read that serves this call is over.
+   */
+  refreshDownloadStatus(): Promise<void> {
+    const startedBefore = this.reading;
+    const served = this.refresh.request();
+    // A read under way may have passed the attachment that changed: one more follows it.
+    return startedBefore ? served.then(() => this.refresh.request()) : served;
+  }
+
+  /** Opens a downloaded PDF in the viewer outside the app. */
+  async openPdf(status: DownloadStatus): Promise<void> {
+    const path = await DownloadManager.fullFilePath(status);
+    await platform().fileOpener.open(path, 'pdf');
+  }
+
+  /**
+   * Opens the page where the book is sold with the system. The address comes from the server:
+   * one the system may not open fails with "Could not launch " and the address, and nothing
+   * opens.
+   */
+  async launchPurchase(url: string): Promise<void> {
+    const launcher = platform().urlLauncher;
+    if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.launch(url);
+  }
+
+  dispose(): void {
+    this.bookStream.close();
+    this.manager.removeCallback(this.onDownloadsChanged);
+  }
+
+  /** Any failure leaves the user without bookmarks, never without the book. */
+  private async bookmarksOf(userId: number): Promise<readonly Data[]> {
+    try {
+      const answer = await this.api.getAnswer(
+        ServerActions.bookMarks,
+        new GetBookMarkRequest(userId).toJson(),
+      );
+      return GetBookMarkResponse.fromJson(answer.data).data ?? [];
+    } catch (error) {
+      Log.failure('reading the bookmarks')(error);
+      return [];
+    }
+  }
+
+  private async readStatuses(): Promise<void> {
+    const response = this.bookResponse;
+    if (response === undefined || this.bookStream.isClosed) return;
+    const book = response.data;
+    if (book === undefined) throw new Error('the book answer holds no book');
+    this.reading = true;
+    try {
+      for (const attachment of [...book.pdf, ...book.sound]) await this.readStatus(attachment);
+    } finally {
+      this.reading = false;
+    }
+    this.bookStream.add(response);
+  }
+
+  /** An attachment without a download record keeps the state it had. */
+  private async readStatus(attachment: AttachmentModel): Promise<void> {
+    try {
+      attachment.downloadStatus = await this.manager.getFileDownloadStatus(attachment.attachmentId);
+    } catch {
+      // No record (or none that reads as a status): not downloaded.
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import type { PushMessage } from './types';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A push message as the app reads it, from the JSON object a sender wrote. Only
+ * "notification" counts, and only when it is an object; a missing title or body is empty, and
+ * anything else a sender put in is left out.
+ */
+export function readPushMessage(json: unknown): PushMessage {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
+  const notification: unknown = (json as Readonly<Record<string, unknown>>).notification;
+  if (typeof notification !== 'object' || notification === null || Array.isArray(notification)) {
+    return {};
+  }
+  const { title, body } = notification as Readonly<Record<string, unknown>>;
+  return { notification: { title: textOf(title), body: textOf(body) } };
+}
+
+/** The same, from the text of a message's payload: text that is no JSON carries no notification. */
+export function readPushMessageText(text: string | undefined): PushMessage {
+  if (text === undefined) return {};
+  try {
+    return readPushMessage(JSON.parse(text));
+  } catch {
+    return {};
+  }
+}
