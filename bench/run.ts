@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, one after another, each printing its own report. Targets
 // that are missed are reported as FAIL; the run still succeeds, since a benchmark informs and
 // does not gate. Only a benchmark that cannot measure at all makes the run fail.
+import { formatDownloadsReport, runDownloadsBenchmark } from './downloads/benchmark';
 import { formatQuranResult, runQuranBenchmark } from './quran';
 import { formatStartupResult, runStartupBenchmark } from './startup';
 import {
@@ -20,6 +21,10 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'reconcile', run: async () => formatReconcileResult(await runReconcileBenchmark()) },
   { name: 'download', run: async () => formatDownloadResult(await runDownloadBenchmark()) },
   { name: 'quran', run: async () => formatQuranResult(await runQuranBenchmark()) },
+  {
+    name: 'downloads',
+    run: async () => formatDownloadsReport(await runDownloadsBenchmark()),
+  },
 ];
 
 async function main(): Promise<void> {
