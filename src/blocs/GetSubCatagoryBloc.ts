@@ -6,7 +6,7 @@ import {
 import { ServerActions } from '../API/ServerActions';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { SubCatagoryModel } from '../models/SubCatagoryModel';
-import { decimalInteger } from './decimalInteger';
+import { decimalInteger } from '../core/decimalInteger';
 
 /** The id of the entry that stands for the whole category; ticking it sends this id. */
 const ALL_CATEGORIES_ID = '0';

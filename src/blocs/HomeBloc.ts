@@ -1,5 +1,6 @@
 import type { HomeModel } from '../models/HomeModel';
 import { CategoryRepo } from '../Repos/CategoryRepo';
+import { decimalInteger } from '../core/decimalInteger';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Singleton } from '../utilis/singleton';
 import { processWide } from '../core/processWide';
@@ -7,11 +8,9 @@ import { processWide } from '../core/processWide';
 /** Null while the lists are being fetched again. */
 export type HomeList = readonly HomeModel[] | null;
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
 /** Entries whose parent id is not a number are no top-level category. */
 function isTopLevel(entry: HomeModel): boolean {
-  return DECIMAL_INTEGER.test(entry.parentID) && Number(entry.parentID) === 0;
+  return decimalInteger(entry.parentID) === 0;
 }
 
 /** The category feed, split into the home screen's three lists. */

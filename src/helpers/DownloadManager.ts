@@ -1,4 +1,5 @@
 import { DownloadLocalCache } from '../db/DownloadLocalCache';
+import { decimalInteger } from '../core/decimalInteger';
 import { DownloadModel } from '../models/DownloadModel';
 import { platform } from '../platform';
 import type { FileKind } from '../platform/files/fileKind';
@@ -20,13 +21,10 @@ const DOWNLOADS_FOLDER_NAME = 'downloads';
 /** Screens start passes while they are shown; this keeps them to two a second at most. */
 const PASS_INTERVAL_MS = 500;
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-function decimalInteger(value: string | undefined, field: string): number {
-  if (value === undefined || !DECIMAL_INTEGER.test(value)) {
-    throw new Error(`DownloadStatus: ${field} is not a decimal integer`);
-  }
-  return Number(value);
+function recordInteger(value: string | undefined, field: string): number {
+  const number = decimalInteger(value);
+  if (number === undefined) throw new Error(`DownloadStatus: ${field} is not a decimal integer`);
+  return number;
 }
 
 /** The numeric view of one download record that screens draw from. */
@@ -39,9 +37,9 @@ export class DownloadStatus {
   /** Fails for a record without an integer attachment id, progress or status. */
   static fromDownloadModel(record: DownloadModel): DownloadStatus {
     const downloadStatus = new DownloadStatus();
-    downloadStatus.attachmentId = decimalInteger(record.attachmentId, 'attachmentId');
-    downloadStatus.progress = decimalInteger(record.progress, 'progress');
-    downloadStatus.status = decimalInteger(record.status, 'status');
+    downloadStatus.attachmentId = recordInteger(record.attachmentId, 'attachmentId');
+    downloadStatus.progress = recordInteger(record.progress, 'progress');
+    downloadStatus.status = recordInteger(record.status, 'status');
     downloadStatus.filePath = record.filePath ?? '';
     return downloadStatus;
   }

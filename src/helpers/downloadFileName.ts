@@ -1,3 +1,5 @@
+import { isDecimalIntegerText } from '../core/decimalInteger';
+
 /** Longest name, in UTF-8 bytes, left well under the 255 bytes file systems allow. */
 const MAX_NAME_BYTES = 150;
 const MAX_EXTENSION_LENGTH = 16;
@@ -85,8 +87,6 @@ function shortened(name: string, maxBytes: number): string {
   return cleanSegment(stem + extension) || FALLBACK_NAME;
 }
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
 /**
  * The name a downloaded file is saved under in the downloads folder: the attachment id, "-",
  * and the last segment of its address made safe. Episodes are often all called "1.mp3" in
@@ -96,7 +96,7 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
  * name. The id is never shortened: a long name is cut from the address's part.
  */
 export function downloadFileName(url: string, attachmentId: string | undefined): string {
-  if (attachmentId === undefined || !DECIMAL_INTEGER.test(attachmentId)) {
+  if (attachmentId === undefined || !isDecimalIntegerText(attachmentId)) {
     throw new Error(`the attachment id "${attachmentId ?? ''}" is not a decimal integer`);
   }
   const prefix = `${attachmentId}-`;

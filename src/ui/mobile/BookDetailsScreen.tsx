@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import type { AttachmentModel, GetBooksModel } from '../../API/RequestsAndResponses/GetBook';
 import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
 import { GetBooksBloc } from '../../blocs/GetBooksBloc';
-import { decimalInteger } from '../../blocs/decimalInteger';
+import { decimalInteger } from '../../core/decimalInteger';
 import { Log } from '../../core/Log';
 import { latestValue, useStream } from '../../core/useStream';
 import { DownloadHelper } from '../../helpers/DownloadHelper';

@@ -3,7 +3,7 @@ import type {
   GetBooksModel,
   InfoModel,
 } from '../../API/RequestsAndResponses/GetBook';
-import { decimalInteger } from '../../blocs/decimalInteger';
+import { decimalInteger } from '../../core/decimalInteger';
 import { SoundPlayerBloc } from '../../blocs/SoundPlayerBloc';
 import { PRIMARY_COLOR } from '../../core/AppColors';
 import type { DownloadStatus } from '../../helpers/DownloadManager';

@@ -5,7 +5,7 @@ import { useTranslator } from '../../base/TranslationProvider';
 import { BookBloc } from '../../blocs/BookBloc';
 import { BookPager } from '../../blocs/BookPager';
 import { GetSubCatagoryBloc } from '../../blocs/GetSubCatagoryBloc';
-import { decimalInteger } from '../../blocs/decimalInteger';
+import { decimalInteger } from '../../core/decimalInteger';
 import { Log } from '../../core/Log';
 import { latestValue, useStream } from '../../core/useStream';
 import type { GetSubCategoryListResponse } from '../../API/RequestsAndResponses/GetSubCategoryList';

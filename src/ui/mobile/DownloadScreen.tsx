@@ -19,6 +19,7 @@ import { ConnectivityService } from '../../helpers/ConnectivityService';
 import type { ConnectivityResult } from '../../helpers/ConnectivityService';
 import { DownloadManager } from '../../helpers/DownloadManager';
 import type { DownloadModel } from '../../models/DownloadModel';
+import { BackButton } from '../common/BackAppBar';
 import { ProgressIndicator } from '../common/ProgressIndicator';
 import { useShownOnScreen } from '../common/useShownOnScreen';
 import { useNavigator } from '../navigation/Navigator';
@@ -187,25 +188,14 @@ const DownloadAppBar = memo(function DownloadAppBar(props: {
   readonly onTab: (tab: Tab) => void;
 }): ReactNode {
   const { title, tab, onTab } = props;
-  const screens = useNavigator();
   const L = useTranslator('download.');
-  const back = useTranslator('utils.');
   const role = useAppBarRole();
   // Drawn inside another page's main landmark, the screen is the downloads tab: no way back.
   const ownPage = role !== undefined;
   return (
     <header className="app-bar app-bar--white download-screen__bar" role={role}>
       <div className="download-screen__title-row">
-        {ownPage ? (
-          <button
-            type="button"
-            className="app-bar__back touch-area"
-            aria-label={back('back')}
-            onClick={() => {
-              screens.pop();
-            }}
-          />
-        ) : null}
+        {ownPage ? <BackButton /> : null}
         <h1 className="app-bar__title">{title}</h1>
       </div>
       <IonSegment

@@ -1,4 +1,4 @@
-import { decimalInteger } from '../../blocs/decimalInteger';
+import { decimalInteger } from '../../core/decimalInteger';
 import { queuedAgoText, type RelativeTimeLanguage } from '../../core/relativeTime';
 import type { DownloadModel } from '../../models/DownloadModel';
 import { PodCastModel } from '../../models/PodCastModel';

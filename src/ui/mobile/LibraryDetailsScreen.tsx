@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useBaseState } from '../../base/BaseStatefulWidget';
-import { useTranslator } from '../../base/TranslationProvider';
 import { BookBloc } from '../../blocs/BookBloc';
 import { BookPager } from '../../blocs/BookPager';
-import { decimalInteger } from '../../blocs/decimalInteger';
+import { decimalInteger } from '../../core/decimalInteger';
 import { Log } from '../../core/Log';
 import { useStream } from '../../core/useStream';
 import type { Book } from '../../models/BookModel';
@@ -15,6 +14,7 @@ import { useNavigator } from '../navigation/Navigator';
 import type { LibraryDetailsScreenProps } from '../navigation/RouteParams';
 import '../common/AppBar.css';
 import './LibraryDetailsScreen.css';
+import { BackButton } from '../common/BackAppBar';
 
 function BookRow(props: { readonly book: Book; readonly position: number }): ReactNode {
   const { book, position } = props;
@@ -49,8 +49,6 @@ function BookRow(props: { readonly book: Book; readonly position: number }): Rea
  */
 export function LibraryDetailsScreen({ library }: LibraryDetailsScreenProps): ReactNode {
   const base = useBaseState('library.');
-  const back = useTranslator('utils.');
-  const screens = useNavigator();
   const [bookBloc] = useState(() => new BookBloc());
   const [pager] = useState(() => new BookPager(bookBloc, decimalInteger(library.id) ?? 0));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -100,14 +98,7 @@ export function LibraryDetailsScreen({ library }: LibraryDetailsScreenProps): Re
   const body = (
     <div className="library-details" ref={setScroller}>
       <div className="library-details__bar">
-        <button
-          type="button"
-          className="app-bar__back touch-area"
-          aria-label={back('back')}
-          onClick={() => {
-            screens.pop();
-          }}
-        />
+        <BackButton />
       </div>
       <header className="library-details__header">
         <span className="library-details__entry-cover">

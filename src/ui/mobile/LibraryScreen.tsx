@@ -16,6 +16,7 @@ import { useNavigator } from '../navigation/Navigator';
 import type { LibraryScreenProps } from '../navigation/RouteParams';
 import '../common/AppBar.css';
 import './LibraryScreen.css';
+import { BackButton } from '../common/BackAppBar';
 
 /** The podcast category the audio library tab shows. */
 const TAB_CATEGORY_ID = 14;
@@ -180,21 +181,10 @@ function LibraryAppBar({
   readonly withBack: boolean;
   readonly title: string;
 }): ReactNode {
-  const screens = useNavigator();
-  const L = useTranslator('utils.');
   const role = useAppBarRole();
   return (
     <header className="app-bar app-bar--white" role={role}>
-      {withBack ? (
-        <button
-          type="button"
-          className="app-bar__back touch-area"
-          aria-label={L('back')}
-          onClick={() => {
-            screens.pop();
-          }}
-        />
-      ) : null}
+      {withBack ? <BackButton /> : null}
       <h1 className="app-bar__title library-screen__title">{title}</h1>
     </header>
   );

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { SearchType } from '../../API/RequestsAndResponses/SearchRequest';
 import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../base/BaseStatefulWidget';
-import { useTranslator } from '../../base/TranslationProvider';
 import { SearchBloc } from '../../blocs/SearchBloc';
 import { SearchFilterBloc } from '../../blocs/SearchFilterBloc';
 import { Log } from '../../core/Log';
@@ -19,6 +18,7 @@ import { SearchFilterDialog } from './SearchFilterDialog';
 import { searchResultsView, type SearchResultsView } from './SearchScreenState';
 import '../common/AppBar.css';
 import './SearchScreen.css';
+import { BackButton } from '../common/BackAppBar';
 
 /** The app bar: the way back, and the search field, focused once it is ready. */
 function SearchAppBar(props: {
@@ -28,8 +28,6 @@ function SearchAppBar(props: {
   readonly onSubmit: (text: string) => void;
 }): ReactNode {
   const { hint, text, onText, onSubmit } = props;
-  const screens = useNavigator();
-  const L = useTranslator('utils.');
   const role = useAppBarRole();
   const field = useRef<HTMLIonSearchbarElement>(null);
 
@@ -52,14 +50,7 @@ function SearchAppBar(props: {
 
   return (
     <header className="app-bar app-bar--white search-app-bar" role={role}>
-      <button
-        type="button"
-        className="app-bar__back touch-area"
-        aria-label={L('back')}
-        onClick={() => {
-          screens.pop();
-        }}
-      />
+      <BackButton />
       <IonSearchbar
         ref={field}
         className="search-app-bar__field"
