@@ -3,15 +3,19 @@
 // keyboard on the main tabs: only the shown page takes the focus, and the tab bar moves the
 // selection with the arrow keys as a tab list does.
 import type { Locator, Page } from '@playwright/test';
-import { seedEarlierRun } from './support/appState';
 import { expect, test } from './support/demoServer';
 import { devAppUrl, openDevApp } from './support/devApp';
+import {
+  openPastTheSplash,
+  seedSettledLanguage,
+  startOnTheTabsPastTheSplash,
+  type Language,
+} from './support/journey';
 import { startOffline } from './support/offline';
+import { openOverlay, overlay } from './support/overlays';
 import { startWithBook, openPlayer } from './support/player';
 import { accessibilityFindings, expectNothingButFixedColours } from './support/axe';
 import { text } from './support/texts';
-
-type Language = 'en' | 'ar';
 
 /** Books of the demo library: one read aloud, and the Quran commentary with its highlights. */
 const GARDENS = 1001;
@@ -22,39 +26,9 @@ const LANGUAGES: readonly { readonly language: Language; readonly name: string }
   { language: 'ar', name: 'Arabic' },
 ];
 
-const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 };
-
-/** Time stands still in the page until the test moves it on. */
-async function installPausedClock(page: Page): Promise<void> {
-  const start = new Date('2026-06-01T09:00:00');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
-}
-
 const splash = (page: Page): Locator => page.locator('[data-screen="RealSplashScreen"]');
 const languageChoice = (page: Page): Locator => page.locator('[data-screen="SplashScreen"]');
 const tabBar = (page: Page): Locator => page.locator('[data-screen="TabBarScreen"] .tab-bar');
-
-/** Seeds a later run in `language`, so that the splash leads straight to the tabs. */
-async function seedSettledLanguage(page: Page, language: Language): Promise<void> {
-  await seedEarlierRun(page, {
-    preferences: {
-      firstLang: { type: 'bool', value: true },
-      langID: { type: 'int', value: LANGUAGE_IDS[language] },
-    },
-  });
-}
-
-/** Starts the app, lets the splash's three seconds pass and waits for the main tabs. */
-async function startOnTheTabs(page: Page, language: Language): Promise<void> {
-  await seedSettledLanguage(page, language);
-  await installPausedClock(page);
-  await page.goto('/');
-  await expect(splash(page)).toBeVisible();
-  await page.clock.runFor(3_100);
-  await page.clock.resume();
-  await expect(tabBar(page)).toBeVisible();
-}
 
 function tab(page: Page, language: Language, key: string): Locator {
   return page.getByRole('tab', { name: text(language, `home.${key}`) });
@@ -71,11 +45,6 @@ function accountMenu(page: Page, language: Language): Locator {
   });
 }
 
-/** A dialog or sheet by its name, through the toolkit's host, which holds the content. */
-function overlay(page: Page, name: string): Locator {
-  return page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name }) });
-}
-
 const TAB_KEYS = ['explore', 'library', 'download', 'profile'] as const;
 
 /** Waits until the tab of `key` is the selected one and its page has slid into view. */
@@ -90,24 +59,6 @@ async function expectTabShown(page: Page, language: Language, key: string): Prom
 async function chooseTab(page: Page, language: Language, key: string): Promise<void> {
   await tab(page, language, key).click();
   await expectTabShown(page, language, key);
-}
-
-/** Runs `open` and waits until the dialog or sheet it opens has finished coming in. */
-async function openOverlay(page: Page, open: () => Promise<unknown>): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        document.addEventListener(
-          'ionModalDidPresent',
-          () => {
-            resolve();
-          },
-          { once: true },
-        );
-      }),
-  );
-  await open();
-  await presented;
 }
 
 for (const { language, name } of LANGUAGES) {
@@ -138,7 +89,7 @@ for (const { language, name } of LANGUAGES) {
     });
 
     test('on each tab page, the language dialog and the quit sheet', async ({ page }) => {
-      await startOnTheTabs(page, language);
+      await startOnTheTabsPastTheSplash(page, language);
       for (const key of TAB_KEYS) {
         await chooseTab(page, language, key);
         if (key === 'profile') await expect(accountMenu(page, language)).toBeVisible();
@@ -158,7 +109,7 @@ for (const { language, name } of LANGUAGES) {
     });
 
     test('on the about page', async ({ page }) => {
-      await startOnTheTabs(page, language);
+      await startOnTheTabsPastTheSplash(page, language);
       await chooseTab(page, language, 'profile');
       await tabPage(page, language, 'profile')
         .getByRole('button', { name: new RegExp(`^${text(language, 'profileNotLogin.about')}`) })
@@ -214,10 +165,7 @@ for (const { language, name } of LANGUAGES) {
 test('the first-run language choice is named after the app, in the language of its texts', async ({
   page,
 }) => {
-  await installPausedClock(page);
-  await page.goto('/');
-  await page.clock.runFor(3_100);
-  await page.clock.resume();
+  await openPastTheSplash(page);
   const appName = (shown: Language): Locator =>
     languageChoice(page).getByRole('heading', {
       level: 1,
@@ -256,7 +204,7 @@ async function tabToTheBar(page: Page): Promise<string[]> {
 for (const { language, name } of LANGUAGES) {
   test.describe(`the main tabs from the keyboard, in ${name}`, () => {
     test.beforeEach(async ({ page }) => {
-      await startOnTheTabs(page, language);
+      await startOnTheTabsPastTheSplash(page, language);
     });
 
     const label = (key: string): string => text(language, `home.${key}`);

@@ -3,19 +3,16 @@
 // in Arabic, whose layouts differ for the same answer; a library entry paging in its list. Each
 // screen is checked by axe in both languages, with nothing allowed but the fixed colour pairs.
 import type { Locator, Page } from '@playwright/test';
-import { seedEarlierRun } from './support/appState';
 import { expect, test, type DemoServer, type RecordedRequest } from './support/demoServer';
 import { expectNothingButFixedColours } from './support/axe';
+import { startOnTheTabs, type Language } from './support/journey';
+import { openOverlay, overlay } from './support/overlays';
 import { text } from './support/texts';
-
-type Language = 'en' | 'ar';
 
 const LANGUAGES: readonly { readonly language: Language; readonly name: string }[] = [
   { language: 'en', name: 'English' },
   { language: 'ar', name: 'Arabic' },
 ];
-
-const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 };
 
 /** Names of the demo library's entries used here. */
 const QURAN_SCIENCES = { en: 'Quran sciences', ar: 'علوم القرآن' } as const;
@@ -33,45 +30,9 @@ const TOPICS = [
 const ARABIC_BOOKS = ['فهم القرآن', 'تفسير سورة الكهف', 'قيمة الوقت', 'قصة يوسف'] as const;
 
 // ---------------------------------------------------------------------------------------------
-// Starting the app and finding the screens
-
-async function startOnTheTabs(page: Page, language: Language): Promise<void> {
-  await seedEarlierRun(page, {
-    preferences: {
-      firstLang: { type: 'bool', value: true },
-      langID: { type: 'int', value: LANGUAGE_IDS[language] },
-    },
-  });
-  await page.goto('/');
-  await expect(page.locator('[data-screen="RealSplashScreen"]')).toBeVisible();
-  await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible({
-    timeout: 15_000,
-  });
-}
+// Finding the screens
 
 const screen = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
-
-/** Runs `open` and waits until the dialog it opens has finished coming in. */
-async function openOverlay(page: Page, open: () => Promise<unknown>): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        document.addEventListener(
-          'ionModalDidPresent',
-          () => {
-            resolve();
-          },
-          { once: true },
-        );
-      }),
-  );
-  await open();
-  await presented;
-}
-
-function overlay(page: Page, name: string): Locator {
-  return page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name }) });
-}
 
 async function openCategory(page: Page, language: Language): Promise<Locator> {
   await page.locator('.home-category', { hasText: QURAN_SCIENCES[language] }).click();

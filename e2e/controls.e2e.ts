@@ -3,32 +3,17 @@
 // least a fingertip, and what assistive technology is told about them.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { seedEarlierRun, storedPreference } from './support/appState';
+import { storedPreference } from './support/appState';
 import { expect, test } from './support/demoServer';
+import {
+  LANGUAGE_IDS,
+  openPastTheSplash,
+  startOnTheTabsPastTheSplash,
+  type Language,
+} from './support/journey';
+import { overlay, quitSheet } from './support/overlays';
 import { startWithBook, openPlayer } from './support/player';
 import { text } from './support/texts';
-
-type Language = 'en' | 'ar';
-
-const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 };
-
-/** Starts a later run in `language` and waits for the main tabs, past the splash. */
-async function startOnTheTabs(page: Page, language: Language): Promise<void> {
-  await seedEarlierRun(page, {
-    preferences: {
-      firstLang: { type: 'bool', value: true },
-      langID: { type: 'int', value: LANGUAGE_IDS[language] },
-    },
-  });
-  const start = new Date('2026-06-01T09:00:00');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
-  await page.goto('/');
-  await expect(page.locator('[data-screen="RealSplashScreen"]')).toBeVisible();
-  await page.clock.runFor(3_100);
-  await page.clock.resume();
-  await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible();
-}
 
 function accountTab(page: Page, language: Language): Locator {
   return page.getByRole('tab', { name: text(language, 'home.profile') });
@@ -40,20 +25,8 @@ function languageRow(page: Page, language: Language): Locator {
     .getByRole('button', { name: new RegExp(`^${text(language, 'profileNotLogin.lang')}`) });
 }
 
-/**
- * A dialog or sheet by its name. The toolkit gives the role and the name to an element of its
- * own inside the host, where the content is slotted, so the host is what holds the content.
- */
-function overlay(page: Page, name: string): Locator {
-  return page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name }) });
-}
-
 function languageDialog(page: Page, language: Language): Locator {
   return overlay(page, text(language, 'profileNotLogin.changeLanguageDialog'));
-}
-
-function quitSheet(page: Page, language: Language): Locator {
-  return overlay(page, text(language, 'utils.askQuit'));
 }
 
 /** Whether the keyboard focus is on the overlay or on something in it. */
@@ -61,18 +34,35 @@ function holdsFocus(host: Locator): Promise<boolean> {
   return host.evaluate((element) => element.contains(document.activeElement));
 }
 
-/** Presses Tab, then Shift+Tab, a few times each; the focus must never leave the overlay. */
-async function expectTabToStayInside(page: Page, host: Locator): Promise<void> {
+/**
+ * The overlay is open and takes the keyboard focus; Tab, then Shift+Tab, pressed a few times
+ * each, never take it out.
+ */
+async function expectFocusHeldBy(page: Page, host: Locator): Promise<void> {
+  await expect(host).toBeVisible();
+  await expect.poll(() => holdsFocus(host)).toBe(true);
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     expect(await holdsFocus(host), `focus after ${key}`).toBe(true);
   }
 }
 
+/** Escape closes the overlay and gives the focus back to `opener`. */
+async function closeWithEscape(page: Page, host: Locator, opener: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(host).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
+/** The stored language is still the one the run started in. */
+async function expectLanguageKept(page: Page, language: Language): Promise<void> {
+  expect(await storedPreference(page, 'langID')).toEqual({ t: 'int', v: LANGUAGE_IDS[language] });
+}
+
 for (const language of ['en', 'ar'] as const) {
   test.describe(`dialogs and sheets, in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
     test.beforeEach(async ({ page }) => {
-      await startOnTheTabs(page, language);
+      await startOnTheTabsPastTheSplash(page, language);
       await accountTab(page, language).click();
       await expect(languageRow(page, language)).toBeVisible();
     });
@@ -83,17 +73,10 @@ for (const language of ['en', 'ar'] as const) {
       const row = languageRow(page, language);
       await row.click();
       const dialog = languageDialog(page, language);
-      await expect(dialog).toBeVisible();
-      await expect.poll(() => holdsFocus(dialog)).toBe(true);
-      await expectTabToStayInside(page, dialog);
+      await expectFocusHeldBy(page, dialog);
 
-      await page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
-      await expect(row).toBeFocused();
-      expect(await storedPreference(page, 'langID')).toEqual({
-        t: 'int',
-        v: LANGUAGE_IDS[language],
-      });
+      await closeWithEscape(page, dialog, row);
+      await expectLanguageKept(page, language);
       await expect(row).toHaveText(new RegExp(`^${text(language, 'profileNotLogin.lang')}`));
     });
 
@@ -104,13 +87,9 @@ for (const language of ['en', 'ar'] as const) {
       await expect(tab).toBeFocused();
       await page.goBack();
       const sheet = quitSheet(page, language);
-      await expect(sheet).toBeVisible();
-      await expect.poll(() => holdsFocus(sheet)).toBe(true);
-      await expectTabToStayInside(page, sheet);
+      await expectFocusHeldBy(page, sheet);
 
-      await page.keyboard.press('Escape');
-      await expect(sheet).toHaveCount(0);
-      await expect(tab).toBeFocused();
+      await closeWithEscape(page, sheet, tab);
       await expect(tab).toHaveAttribute('aria-selected', 'true');
       expect(page.url()).not.toBe('about:blank');
     });
@@ -127,10 +106,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(dialog).toHaveCount(0);
       await expect(row).toBeFocused();
       await expect(quitSheet(page, language)).toHaveCount(0);
-      expect(await storedPreference(page, 'langID')).toEqual({
-        t: 'int',
-        v: LANGUAGE_IDS[language],
-      });
+      await expectLanguageKept(page, language);
 
       await page.goBack();
       await expect(quitSheet(page, language)).toBeVisible();
@@ -267,12 +243,7 @@ async function controlsTooSmallToTap(page: Page): Promise<string[]> {
 
 test.describe('every control takes taps over at least 44 x 44 px', () => {
   test('on the first-run language choice, whichever language is selected', async ({ page }) => {
-    const start = new Date('2026-06-01T09:00:00');
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
-    await page.goto('/');
-    await page.clock.runFor(3_100);
-    await page.clock.resume();
+    await openPastTheSplash(page);
     const arabic = page.getByRole('button', { name: 'العربية' });
     await expect(arabic).toBeVisible();
     expect(await controlsTooSmallToTap(page)).toEqual([]);
@@ -285,7 +256,7 @@ test.describe('every control takes taps over at least 44 x 44 px', () => {
   test('on the tabs, the account menu, its dialog, the quit sheet and the about page', async ({
     page,
   }) => {
-    await startOnTheTabs(page, 'en');
+    await startOnTheTabsPastTheSplash(page, 'en');
     expect(await controlsTooSmallToTap(page)).toEqual([]);
 
     await accountTab(page, 'en').click();

@@ -4,34 +4,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './support/demoServer';
+import { startAsNewUser, tabBar, type Language } from './support/journey';
 import { text } from './support/texts';
-
-type Language = 'en' | 'ar';
 
 const LANGUAGES: readonly {
   readonly language: Language;
   readonly name: string;
-  /** The first-run option that chooses it. */
-  readonly option: string;
   readonly direction: 'ltr' | 'rtl';
 }[] = [
-  { language: 'en', name: 'English', option: 'English', direction: 'ltr' },
-  { language: 'ar', name: 'Arabic', option: 'العربية', direction: 'rtl' },
+  { language: 'en', name: 'English', direction: 'ltr' },
+  { language: 'ar', name: 'Arabic', direction: 'rtl' },
 ];
 
-const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
 const aboutScreen = (page: Page) => page.locator('[data-screen="AboutUsScreen"]');
-
-/** From the splash through the first-run language choice to the tabs. */
-async function startAsNewUser(page: Page, language: Language, option: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-screen="RealSplashScreen"]')).toBeVisible();
-  const choice = page.locator('[data-screen="SplashScreen"]');
-  await expect(choice).toBeVisible({ timeout: 15_000 });
-  await choice.getByRole('button', { name: option }).click();
-  await choice.getByRole('button', { name: text(language, 'splash.continue') }).click();
-  await expect(tabs(page)).toBeVisible();
-}
 
 async function openAccountTab(page: Page, language: Language): Promise<void> {
   await page.getByRole('tab', { name: text(language, 'home.profile') }).click();
@@ -124,10 +109,10 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
   );
 }
 
-for (const { language, name, option, direction } of LANGUAGES) {
+for (const { language, name, direction } of LANGUAGES) {
   test.describe(`in ${name}, the about page`, () => {
     test.beforeEach(async ({ page }) => {
-      await startAsNewUser(page, language, option);
+      await startAsNewUser(page, language);
       await openAccountTab(page, language);
     });
 
@@ -168,7 +153,7 @@ for (const { language, name, option, direction } of LANGUAGES) {
 
       await about.getByRole('button', { name: text(language, 'utils.back') }).click();
       await expect(about).toHaveCount(0);
-      await expect(tabs(page)).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
     });
 
     test('opened offline offers its way back, and fetches the page by itself once the connection returns', async ({
@@ -186,7 +171,7 @@ for (const { language, name, option, direction } of LANGUAGES) {
 
       await about.getByRole('button', { name: text(language, 'utils.back') }).click();
       await expect(about).toHaveCount(0);
-      await expect(tabs(page)).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
 
       about = await openAboutPage(page, language);
       await expectErrorView(about, language, direction);
@@ -217,7 +202,7 @@ test('a refused page address shows the error view, whose Retry asks the server f
     },
     times: 1,
   });
-  await startAsNewUser(page, 'en', 'English');
+  await startAsNewUser(page, 'en');
   await openAccountTab(page, 'en');
   const about = await openAboutPage(page, 'en');
   await expectErrorView(about, 'en', 'ltr');

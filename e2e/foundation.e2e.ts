@@ -3,6 +3,7 @@ import { localStorageDump, seedEarlierRun, storedPreference } from './support/ap
 import { expect, test } from './support/demoServer';
 import { leaveAndReturn } from './support/lifecycle';
 import { startOffline } from './support/offline';
+import { quitSheet } from './support/overlays';
 import { text } from './support/texts';
 
 const splash = (page: Page) => page.locator('[data-screen="RealSplashScreen"]');
@@ -258,10 +259,7 @@ test.describe('main tabs', () => {
     const account = page.getByRole('tab', { name: text('en', 'home.profile') });
     await account.click();
     await page.goBack();
-    // The toolkit's host holds the sheet's content; the element named as a dialog is its own.
-    const sheet = page
-      .locator('ion-modal')
-      .filter({ has: page.getByRole('dialog', { name: text('en', 'utils.askQuit') }) });
+    const sheet = quitSheet(page, 'en');
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: text('en', 'utils.no') }).click();
     await expect(sheet).toHaveCount(0);

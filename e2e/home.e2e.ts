@@ -5,10 +5,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { storedPreference } from './support/appState';
 import { expect, test, type DemoServer } from './support/demoServer';
-import { harnessPlayList } from './harness/playList';
-import { demoServerUrl } from './support/demoServer';
 import {
   engineView,
+  episodesOf,
   startWithBook,
   openPlayer,
   topPlayer,
@@ -222,7 +221,7 @@ test.describe('the mini player', () => {
   test('shows the loaded episode over the home page, plays and pauses it, and reopens the player', async ({
     page,
   }) => {
-    const episodes = harnessPlayList(demoServerUrl, GARDENS, 'en');
+    const episodes = episodesOf(GARDENS, 'en');
     await startWithBook(page, { book: GARDENS, index: 1 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');

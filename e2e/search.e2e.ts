@@ -1,18 +1,22 @@
 // The search screen as a new user reaches it: splash, language choice, home, the search icon.
 // Searches by book name and by author in English and in Arabic, the search type dialog, the
 // no-results view, a search that gets no answer and its Retry, and overlapping searches.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type DemoServer, type RecordedRequest } from './support/demoServer';
+import { expectNothingButFixedColours } from './support/axe';
+import {
+  expect,
+  test,
+  type DemoServer,
+  type MisbehaviourRule,
+  type RecordedRequest,
+} from './support/demoServer';
+import { startAsNewUser, tabBar, type Language } from './support/journey';
+import { overlay, quitSheet } from './support/overlays';
 import { text } from './support/texts';
-
-type Language = 'en' | 'ar';
 
 const LANGUAGES: readonly {
   readonly language: Language;
   readonly name: string;
-  /** The first-run option that chooses it. */
-  readonly option: string;
   readonly direction: 'ltr' | 'rtl';
   /** A book title of the demo library, typed in part, and the title it finds. */
   readonly bookText: string;
@@ -24,7 +28,6 @@ const LANGUAGES: readonly {
   {
     language: 'en',
     name: 'English',
-    option: 'English',
     direction: 'ltr',
     bookText: 'gardens',
     bookTitle: 'Gardens of Meaning',
@@ -34,7 +37,6 @@ const LANGUAGES: readonly {
   {
     language: 'ar',
     name: 'Arabic',
-    option: 'العربية',
     direction: 'rtl',
     bookText: 'حدائق',
     bookTitle: 'حدائق المعاني',
@@ -43,16 +45,6 @@ const LANGUAGES: readonly {
   },
 ];
 
-/**
- * The colours this screen draws below the contrast guideline, as the README's table fixes
- * them: the gold texts of the search type bar and of the search type dialog.
- */
-const FIXED_COLOURS = [
-  { foreground: '#a29061', background: '#dddddd', where: '.search-filter-bar' },
-  { foreground: '#a29061', background: '#ffffff', where: '.search-filter__label' },
-] as const;
-
-const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
 const searchScreen = (page: Page) => page.locator('[data-screen="SearchScreen"]');
 const field = (page: Page) => searchScreen(page).locator('ion-searchbar input');
 const bookTitles = (page: Page) => searchScreen(page).locator('.search-books__title');
@@ -75,22 +67,19 @@ async function noteBlankSearchScreen(page: Page): Promise<void> {
   });
 }
 
-/** From the splash through the first-run language choice to the tabs. */
-async function startAsNewUser(page: Page, language: Language, option: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-screen="RealSplashScreen"]')).toBeVisible();
-  const choice = page.locator('[data-screen="SplashScreen"]');
-  await expect(choice).toBeVisible({ timeout: 15_000 });
-  await choice.getByRole('button', { name: option }).click();
-  await choice.getByRole('button', { name: text(language, 'splash.continue') }).click();
-  await expect(tabs(page)).toBeVisible();
-}
-
 /** Taps the home screen's search icon; the search field then takes the focus. */
 async function openSearch(page: Page, language: Language): Promise<void> {
   await page.getByRole('button', { name: text(language, 'home.search'), exact: true }).click();
   await expect(searchScreen(page)).toBeVisible();
   await expect(field(page)).toBeFocused();
+}
+
+/** The server answers the next search, and only that one, as `behaviour` says. */
+function answerNextSearch(
+  demo: DemoServer,
+  behaviour: MisbehaviourRule['behaviour'],
+): Promise<void> {
+  return demo.misbehave({ target: 'searchv2', behaviour, times: 1 });
 }
 
 async function submit(page: Page, typed: string): Promise<void> {
@@ -114,11 +103,8 @@ async function sentSearches(demo: DemoServer) {
   });
 }
 
-/** The search type dialog, through the toolkit's host, which holds its content. */
 function typeDialog(page: Page, language: Language): Locator {
-  return page
-    .locator('ion-modal')
-    .filter({ has: page.getByRole('dialog', { name: text(language, 'searchScreen.chooseType') }) });
+  return overlay(page, text(language, 'searchScreen.chooseType'));
 }
 
 async function openTypeDialog(page: Page, language: Language): Promise<Locator> {
@@ -134,64 +120,13 @@ async function chooseType(page: Page, language: Language, type: string): Promise
   await expect(dialog).toHaveCount(0);
 }
 
-/** Axe finds nothing on the page but the colours this screen fixes. */
-async function expectAxeClean(page: Page, where: string): Promise<void> {
-  await page.evaluate(async () => {
-    const settling = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
-  });
-  const results = await new AxeBuilder({ page }).analyze();
-  const findings: string[] = [];
-  for (const violation of results.violations) {
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && (await isFixedColour(page, node))) continue;
-      findings.push(`${violation.id}: ${JSON.stringify(node.target)}`);
-    }
-  }
-  expect(findings, `axe on ${where}`).toEqual([]);
-}
-
-async function isFixedColour(
-  page: Page,
-  node: { readonly target: unknown; readonly any: readonly { readonly data?: unknown }[] },
-): Promise<boolean> {
-  const data = node.any.find((check) => typeof check.data === 'object')?.data as
-    { fgColor?: string; bgColor?: string } | undefined;
-  const pair = FIXED_COLOURS.find(
-    (fixed) =>
-      fixed.foreground === data?.fgColor?.toLowerCase() &&
-      fixed.background === data.bgColor?.toLowerCase(),
-  );
-  if (pair === undefined) return false;
-  return page.evaluate(
-    ({ path, selector }) => {
-      let root: Document | ShadowRoot = document;
-      let element: Element | null = null;
-      for (const step of path) {
-        element = root.querySelector(step);
-        if (element === null) return false;
-        if (element.shadowRoot !== null) root = element.shadowRoot;
-      }
-      let at: Node | null = element;
-      while (at !== null) {
-        if (at instanceof Element && at.matches(selector)) return true;
-        at = at instanceof ShadowRoot ? at.host : at.parentNode;
-      }
-      return false;
-    },
-    { path: (node.target as string[]).map(String), selector: pair.where },
-  );
-}
-
 for (const entry of LANGUAGES) {
-  const { language, name, option, direction } = entry;
+  const { language, name, direction } = entry;
 
   test.describe(`searching in ${name}`, () => {
     test('by book name, then by author through the search type dialog', async ({ page, demo }) => {
       await noteBlankSearchScreen(page);
-      await startAsNewUser(page, language, option);
+      await startAsNewUser(page, language);
       await openSearch(page, language);
       // Its code came in while home showed: it is drawn in the tap's own frame.
       expect(
@@ -207,7 +142,7 @@ for (const entry of LANGUAGES) {
         `${text(language, 'searchScreen.filter')}${text(language, 'searchScreen.books_name')}`,
       );
       await expect(searchScreen(page).getByRole('listitem')).toHaveCount(0);
-      await expectAxeClean(page, 'the search screen before a search');
+      await expectNothingButFixedColours(page, 'the search screen before a search');
 
       await submit(page, entry.bookText);
       await expect(bookTitles(page)).toHaveText([entry.bookTitle]);
@@ -218,7 +153,7 @@ for (const entry of LANGUAGES) {
       const sent = (await searchRequests(demo)).at(-1);
       expect(sent?.path.startsWith(language === 'ar' ? '/ar/wp-json/' : '/wp-json/')).toBe(true);
       expect(await sentSearches(demo)).toEqual([{ text: entry.bookText, type: 'books_name' }]);
-      await expectAxeClean(page, 'the books found');
+      await expectNothingButFixedColours(page, 'the books found');
 
       // A change of type searches again at once, for the text last submitted.
       const dialog = await openTypeDialog(page, language);
@@ -227,7 +162,7 @@ for (const entry of LANGUAGES) {
         text(language, 'searchScreen.books_name'),
       );
       expect(await dialog.locator('.modal__content').getAttribute('dir')).toBe(direction);
-      await expectAxeClean(page, 'the search type dialog');
+      await expectNothingButFixedColours(page, 'the search type dialog');
       await dialog.getByText(text(language, 'searchScreen.authors_name')).click();
       await expect(dialog).toHaveCount(0);
       await expect(filterBar(page)).toHaveText(
@@ -235,7 +170,7 @@ for (const entry of LANGUAGES) {
       );
       await expect(noResults(page, language)).toBeVisible();
       await expect(searchScreen(page)).toContainText(text(language, 'searchScreen.tryAgain'));
-      await expectAxeClean(page, 'the no-results view');
+      await expectNothingButFixedColours(page, 'the no-results view');
 
       await submit(page, entry.authorText);
       for (const title of entry.authorBooks) {
@@ -260,18 +195,14 @@ for (const entry of LANGUAGES) {
       page,
       demo,
     }) => {
-      await startAsNewUser(page, language, option);
+      await startAsNewUser(page, language);
       await openSearch(page, language);
-      await demo.misbehave({
-        target: 'searchv2',
-        behaviour: { kind: 'httpStatus', status: 503 },
-        times: 1,
-      });
+      await answerNextSearch(demo, { kind: 'httpStatus', status: 503 });
       await submit(page, entry.bookText);
       const error = searchScreen(page).getByRole('alert');
       await expect(error).toContainText(text(language, 'utils.apiError').split('\n')[0] ?? '');
       await expect(progress(page)).toHaveCount(0);
-      await expectAxeClean(page, 'the error view');
+      await expectNothingButFixedColours(page, 'the error view');
 
       await error.getByRole('button', { name: text(language, 'utils.retry') }).click();
       await expect(bookTitles(page)).toHaveText([entry.bookTitle]);
@@ -285,17 +216,16 @@ for (const entry of LANGUAGES) {
 }
 
 test.describe('what a search shows', () => {
+  test.beforeEach(async ({ page }) => {
+    await startAsNewUser(page, 'en');
+    await openSearch(page, 'en');
+  });
+
   test('an answer of another status, or one that found nothing, shows the no-results view', async ({
     page,
     demo,
   }) => {
-    await startAsNewUser(page, 'en', 'English');
-    await openSearch(page, 'en');
-    await demo.misbehave({
-      target: 'searchv2',
-      behaviour: { kind: 'envelopeStatus', status: 500 },
-      times: 1,
-    });
+    await answerNextSearch(demo, { kind: 'envelopeStatus', status: 500 });
     await submit(page, 'gardens');
     await expect(noResults(page, 'en')).toBeVisible();
     await expect(searchScreen(page).getByRole('alert')).toHaveCount(0);
@@ -309,29 +239,23 @@ test.describe('what a search shows', () => {
     page,
     demo,
   }) => {
-    await startAsNewUser(page, 'en', 'English');
-    await openSearch(page, 'en');
-    await demo.misbehave({
-      target: 'searchv2',
-      behaviour: {
-        kind: 'replaceData',
-        data: {
-          books: [],
-          episodes: [
-            {
-              post_id: '1002',
-              attach_id: '10025',
-              post_type: 'attachment_sound',
-              title: 'Episode 1',
-              name: 'Episode 1',
-              desc: '',
-              book_title: 'Voices of Recitation',
-              book_thumbnail: '',
-            },
-          ],
-        },
+    await answerNextSearch(demo, {
+      kind: 'replaceData',
+      data: {
+        books: [],
+        episodes: [
+          {
+            post_id: '1002',
+            attach_id: '10025',
+            post_type: 'attachment_sound',
+            title: 'Episode 1',
+            name: 'Episode 1',
+            desc: '',
+            book_title: 'Voices of Recitation',
+            book_thumbnail: '',
+          },
+        ],
       },
-      times: 1,
     });
     await submit(page, 'episode');
     await expect(searchScreen(page).locator('.search-books')).toBeAttached();
@@ -343,15 +267,9 @@ test.describe('what a search shows', () => {
     page,
     demo,
   }) => {
-    await startAsNewUser(page, 'en', 'English');
-    await openSearch(page, 'en');
-    await demo.misbehave({
-      target: 'searchv2',
-      behaviour: {
-        kind: 'replaceData',
-        data: { books: [{ id: '1', title: 'No cover', sortDesc: 'Short.', thumb: '' }] },
-      },
-      times: 1,
+    await answerNextSearch(demo, {
+      kind: 'replaceData',
+      data: { books: [{ id: '1', title: 'No cover', sortDesc: 'Short.', thumb: '' }] },
     });
     await submit(page, 'cover');
     await expect(bookTitles(page)).toHaveText(['No cover']);
@@ -361,8 +279,6 @@ test.describe('what a search shows', () => {
   });
 
   test('changing the type before any text searches without a text', async ({ page, demo }) => {
-    await startAsNewUser(page, 'en', 'English');
-    await openSearch(page, 'en');
     await chooseType(page, 'en', 'authors_name');
     // The client writes a parameter without a value as "text=".
     await expect.poll(() => sentSearches(demo)).toEqual([{ text: '', type: 'authors_name' }]);
@@ -373,8 +289,6 @@ test.describe('what a search shows', () => {
     page,
     demo,
   }) => {
-    await startAsNewUser(page, 'en', 'English');
-    await openSearch(page, 'en');
     // Typed but not submitted: nothing is under way.
     await field(page).fill('gardens');
     await expect(progress(page)).toHaveCount(0);
@@ -392,13 +306,7 @@ test.describe('what a search shows', () => {
   });
 
   test('of two overlapping searches, the latest is the one shown', async ({ page, demo }) => {
-    await startAsNewUser(page, 'en', 'English');
-    await openSearch(page, 'en');
-    await demo.misbehave({
-      target: 'searchv2',
-      behaviour: { kind: 'slow', delayMs: 2_000 },
-      times: 1,
-    });
+    await answerNextSearch(demo, { kind: 'slow', delayMs: 2_000 });
     const slowAnswer = page.waitForResponse((response) => response.url().includes('text=gardens'));
     await submit(page, 'gardens');
     await expect.poll(async () => (await sentSearches(demo)).length).toBe(1);
@@ -413,15 +321,11 @@ test.describe('what a search shows', () => {
   test('the system back action asks whether to quit; the back arrow returns home', async ({
     page,
   }) => {
-    await startAsNewUser(page, 'en', 'English');
-    await openSearch(page, 'en');
     await submit(page, 'gardens');
     await expect(bookTitles(page)).toHaveText(['Gardens of Meaning']);
 
     await page.goBack();
-    const sheet = page
-      .locator('ion-modal')
-      .filter({ has: page.getByRole('dialog', { name: text('en', 'utils.askQuit') }) });
+    const sheet = quitSheet(page, 'en');
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: text('en', 'utils.no') }).click();
     await expect(sheet).toHaveCount(0);
@@ -431,6 +335,6 @@ test.describe('what a search shows', () => {
       .getByRole('button', { name: text('en', 'utils.back') })
       .click();
     await expect(searchScreen(page)).toHaveCount(0);
-    await expect(tabs(page)).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
   });
 });

@@ -30,23 +30,6 @@ export interface DownloadedFile {
   readonly digest: string;
 }
 
-export interface EngineView {
-  readonly exists: boolean;
-  readonly playerState?: string;
-  readonly playState?: boolean;
-  readonly currentIndex?: number;
-  readonly passedTime?: number;
-  readonly totalTime?: number;
-}
-
-export interface PercentHighlight {
-  readonly image: string | null;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 export interface AudioSourceView {
   readonly address: string;
   readonly isLocal: boolean;
@@ -85,14 +68,6 @@ export interface HarnessApi {
   readonly downloadedFile: (attachmentId: string) => Promise<DownloadedFile>;
   /** SQLite's own check of the database file. */
   readonly integrityCheck: () => Promise<string>;
-
-  /** What the process-wide audio engine holds right now. */
-  readonly engineView: () => EngineView;
-  /** Starts keeping every elapsed second the engine reports from now on. */
-  readonly recordPassedTimes: () => void;
-  readonly recordedPassedTimes: () => number[];
-  /** The highlights of one second, as the app's highlight holder reads them from the server. */
-  readonly serverHighlights: (episodeId: number, second: number) => Promise<PercentHighlight[]>;
 
   /** Gives the page a new player of the audio port, whose every report is kept. */
   readonly openAudioPlayer: () => void;

@@ -1,7 +1,5 @@
 // The operations of the test entry, built on the app's own modules: the very download manager,
-// database, audio engine and platform that the page's screens use.
-import { HighlightBloc } from '../../src/blocs/HighlightBloc';
-import { SoundPlayerBloc } from '../../src/blocs/SoundPlayerBloc';
+// database and platform that the page's screens use.
 import { errorText } from '../../src/core/errorText';
 import { DBProvider } from '../../src/db/dbProvider';
 import { DownloadLocalCache } from '../../src/db/DownloadLocalCache';
@@ -21,10 +19,6 @@ type DownloadOperations = Pick<
   | 'refreshDownloads'
   | 'downloadedFile'
   | 'integrityCheck'
->;
-type EngineOperations = Pick<
-  Operations,
-  'engineView' | 'recordPassedTimes' | 'recordedPassedTimes'
 >;
 type AudioOperations = Pick<Operations, 'openAudioPlayer' | 'issueAudio' | 'audioReports'>;
 
@@ -89,46 +83,6 @@ const downloads: DownloadOperations = {
   },
 };
 
-function createEngineOperations(): EngineOperations {
-  let passedTimes: number[] = [];
-  return {
-    engineView() {
-      const engine = SoundPlayerBloc._singleton;
-      if (engine === undefined) return { exists: false };
-      const time = engine.currentTimeState.value;
-      return {
-        exists: true,
-        playerState: engine.playerState(),
-        ...(engine.playState.value === undefined ? {} : { playState: engine.playState.value }),
-        currentIndex: engine.currentIndex,
-        ...(time === undefined ? {} : { passedTime: time.passedTime, totalTime: time.totalTime }),
-      };
-    },
-    recordPassedTimes() {
-      const times: number[] = [];
-      passedTimes = times;
-      SoundPlayerBloc._singleton?.currentTimeState.listen({
-        onValue: (time) => times.push(time.passedTime),
-      });
-    },
-    recordedPassedTimes: () => [...passedTimes],
-  };
-}
-
-async function serverHighlights(episodeId: number, second: number) {
-  const bloc = new HighlightBloc();
-  await bloc.getHighlight(0, episodeId);
-  const found = bloc.positionToHighlight(second) ?? [];
-  bloc.close();
-  return found.map((highlight) => ({
-    image: highlight.image,
-    left: Number(highlight.left),
-    top: Number(highlight.top),
-    width: Number(highlight.width),
-    height: Number(highlight.height),
-  }));
-}
-
 function run(player: AudioPlayer, command: AudioCommand): Promise<void> {
   switch (command.name) {
     case 'play':
@@ -181,8 +135,6 @@ function createAudioOperations(): AudioOperations {
 export function harnessOperations(): Operations {
   return {
     ...downloads,
-    ...createEngineOperations(),
-    serverHighlights,
     ...createAudioOperations(),
   };
 }

@@ -3,17 +3,15 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import type { Attachment, DownloadedFile, HarnessApi, Outcome, StoredRow } from '../harness/api';
-import { harnessPath, type HarnessOptions } from '../harness/options';
 import { devAppUrl } from './devApp';
 
 export type { Attachment, Outcome, StoredRow } from '../harness/api';
 
+const HARNESS_PATH = '/e2e/harness/index.html';
+
 /** Opens the test entry and waits until it has started as the app starts. */
-export async function openHarness(
-  page: Page,
-  options: Partial<HarnessOptions> = {},
-): Promise<void> {
-  await page.goto(new URL(harnessPath(options), devAppUrl).href);
+export async function openHarness(page: Page): Promise<void> {
+  await page.goto(new URL(HARNESS_PATH, devAppUrl).href);
   await page.waitForFunction(() => window.velmoraHarness !== undefined);
   await call(page, 'ready');
 }

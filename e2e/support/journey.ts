@@ -1,5 +1,6 @@
-// The roads a user takes from the splash to a book: the tabs, the home screen's library strip
-// and category grid, the audio library, and the book details screen with its two tabs.
+// The roads a user takes from the splash to a book: the start as a new user or on a later run,
+// the tabs, the home screen's library strip and category grid, the audio library, and the book
+// details screen with its two tabs.
 import type { Locator, Page } from '@playwright/test';
 import { seedEarlierRun } from './appState';
 import { expect } from './demoServer';
@@ -7,26 +8,74 @@ import { text } from './texts';
 
 export type Language = 'en' | 'ar';
 
-const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 };
+/** The stored ids of the languages. */
+export const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 };
+
+/** The first-run language choice's option for each language. */
+const LANGUAGE_OPTIONS: Readonly<Record<Language, string>> = { en: 'English', ar: 'العربية' };
 
 /** Names of the demo library's entries on the home screen. */
 const FEATURED = { en: 'Featured commentaries', ar: 'تفاسير مختارة' } as const;
 const QURAN_SCIENCES = { en: 'Quran sciences', ar: 'علوم القرآن' } as const;
 const QURAN_COMMENTARY_TOPIC = { en: 'Quran commentary', ar: 'تفسير القرآن' } as const;
 
-/** Starts the app as on a later run, from the splash, and waits for the tabs. */
-export async function startOnTheTabs(page: Page, language: Language = 'en'): Promise<void> {
+/** The main tabs' bar. */
+export function tabBar(page: Page): Locator {
+  return page.locator('[data-screen="TabBarScreen"] .tab-bar');
+}
+
+function drawnSplash(page: Page): Locator {
+  return page.locator('[data-screen="RealSplashScreen"]');
+}
+
+/** Seeds a later run in `language`, so that the splash leads straight to the tabs. */
+export async function seedSettledLanguage(page: Page, language: Language): Promise<void> {
   await seedEarlierRun(page, {
     preferences: {
       firstLang: { type: 'bool', value: true },
       langID: { type: 'int', value: LANGUAGE_IDS[language] },
     },
   });
+}
+
+/** Starts the app as on a later run, from the splash, and waits for the tabs. */
+export async function startOnTheTabs(page: Page, language: Language = 'en'): Promise<void> {
+  await seedSettledLanguage(page, language);
   await page.goto('/');
-  await expect(page.locator('[data-screen="RealSplashScreen"]')).toBeVisible();
-  await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(drawnSplash(page)).toBeVisible();
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Opens the app on a page clock that stands still, and moves it past the splash's three
+ * seconds at once; from then on the clock runs as it does for a user.
+ */
+export async function openPastTheSplash(page: Page): Promise<void> {
+  const start = new Date('2026-06-01T09:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  await page.goto('/');
+  await expect(drawnSplash(page)).toBeVisible();
+  await page.clock.runFor(3_100);
+  await page.clock.resume();
+}
+
+/** Starts the app as on a later run, past the splash at once, and waits for the tabs. */
+export async function startOnTheTabsPastTheSplash(page: Page, language: Language): Promise<void> {
+  await seedSettledLanguage(page, language);
+  await openPastTheSplash(page);
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** Starts the app as a new user: the splash, the first-run language choice, then the tabs. */
+export async function startAsNewUser(page: Page, language: Language): Promise<void> {
+  await page.goto('/');
+  await expect(drawnSplash(page)).toBeVisible();
+  const choice = page.locator('[data-screen="SplashScreen"]');
+  await expect(choice).toBeVisible({ timeout: 15_000 });
+  await choice.getByRole('button', { name: LANGUAGE_OPTIONS[language] }).click();
+  await choice.getByRole('button', { name: text(language, 'splash.continue') }).click();
+  await expect(tabBar(page)).toBeVisible();
 }
 
 /** The screen of that name on top of the stack. */
