@@ -37,13 +37,14 @@ test.describe('push messages', () => {
       where: 'open and in front',
       // The page shows it through the app's notification facility.
       shownBy: 'local',
-      leave: (): Promise<void> => Promise.resolve(),
+      leave: (_page: Page, _worker: AppWorker): Promise<void> => Promise.resolve(),
     },
     {
       where: 'closed',
       shownBy: 'message',
-      leave: async (page: Page): Promise<void> => {
+      leave: async (page: Page, worker: AppWorker): Promise<void> => {
         await page.goto('about:blank');
+        await worker.waitForNoPage();
       },
     },
   ] as const;
@@ -54,7 +55,7 @@ test.describe('push messages', () => {
       page,
     }) => {
       const worker = await startWithWorker(context, page);
-      await leave(page);
+      await leave(page, worker);
       await worker.deliver(first);
       await expect.poll(() => shown(worker)).toHaveLength(1);
       await worker.deliver(second);
@@ -76,6 +77,7 @@ test.describe('push messages', () => {
         case: 'shown by the worker while the app was closed',
         deliver: async (worker: AppWorker, page: Page): Promise<void> => {
           await page.goto('about:blank');
+          await worker.waitForNoPage();
           await worker.deliver(first);
           await expect.poll(() => shown(worker)).toHaveLength(1);
           await startOnTheTabs(page);
@@ -100,7 +102,6 @@ test.describe('push messages', () => {
 
     test('when the app starts from it', async ({ context, page }) => {
       await startWithWorker(context, page);
-      await page.goto('about:blank');
       // With no page open, the worker opens the app at this address; only a user's tap lets
       // it, so the test opens the same address.
       const [store] = await Promise.all([

@@ -8,10 +8,10 @@ import { VitePWA } from 'vite-plugin-pwa';
  * build, the SQLite worker's WebAssembly included. The fonts come in two formats; every browser
  * that runs service workers reads the smaller one.
  */
-export const keptFiles = ['**/*.{html,js,css,json,webmanifest,png,jpg,svg,woff2,wasm}'];
+const keptFiles = ['**/*.{html,js,css,json,webmanifest,png,jpg,svg,woff2,wasm}'];
 
 /** A file the bundler named after its content, such as assets/index-CUOV48VT.js. */
-export const hashedName = /-[\w-]{8}\.(?:js|css|json|woff2|wasm)$/;
+const hashedName = /-[\w-]{8}\.(?:js|css|json|woff2|wasm)$/;
 
 export function serviceWorkerPlugin(): Plugin[] {
   return VitePWA({

@@ -17,9 +17,11 @@ export interface HeldNotification {
 
 /** Waits until the app's worker, registered once the tabs are painted, controls the page. */
 export async function workerInControl(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => navigator.serviceWorker.controller?.state === 'activated',
+    undefined,
+    { timeout: 30_000 },
+  );
 }
 
 interface Registration {
@@ -31,6 +33,12 @@ interface Registration {
 /** What the worker's global scope offers a test that runs code inside it. */
 interface WorkerScope {
   readonly registration: ServiceWorkerRegistration;
+  readonly clients: {
+    matchAll(options: {
+      type: 'window';
+      includeUncontrolled: boolean;
+    }): Promise<readonly unknown[]>;
+  };
   readonly NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
   dispatchEvent(event: Event): boolean;
 }
@@ -68,6 +76,20 @@ export class AppWorker {
       registrationId: this.registrationId,
       data: JSON.stringify(payload),
     });
+  }
+
+  /** Waits until the worker knows of no page of the app, as when the app has been closed. */
+  async waitForNoPage(): Promise<void> {
+    await expect
+      .poll(async () => {
+        const worker = await this.running();
+        return worker.evaluate(async () => {
+          const scope = self as unknown as WorkerScope;
+          const pages = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+          return pages.length;
+        });
+      })
+      .toBe(0);
   }
 
   /** The notifications of the app that the browser shows now. */

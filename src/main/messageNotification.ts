@@ -28,6 +28,7 @@ export function messageNotification(title: string, body: string): LocalNotificat
     body,
     payload: '',
     android: { channel: MESSAGE_CHANNEL, priority: 0, color: '#000000', autoCancel: true },
-    ios: { presentSound: true, sound: 'sound' },
+    // The shell ships the sound as sound.wav; iOS finds a sound by its whole file name.
+    ios: { presentSound: true, sound: 'sound.wav' },
   };
 }

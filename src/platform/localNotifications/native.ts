@@ -47,7 +47,7 @@ export function createNativeLocalNotifications(): LocalNotificationsPort {
           body: notification.body,
           extra: { payload: notification.payload },
           channelId: channel.id,
-          smallIcon: setup?.androidSmallIcon ?? '',
+          ...(setup === undefined ? {} : { smallIcon: setup.androidSmallIcon }),
           iconColor: notification.android.color,
           autoCancel: notification.android.autoCancel,
           foreground: true,

@@ -18,7 +18,10 @@ export interface MessagingPort {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Each return of the app to the front by the opening of a message's notification. */
   onMessageOpenedApp(listener: () => void): () => void;
-  /** Whether this start of the app came from the opening of a message's notification. */
+  /**
+   * Whether this start of the app came from the opening of a message's notification; only the
+   * first caller hears so, since it is the one to act on it.
+   */
   launchedFromMessage(): Promise<boolean>;
 }
 

@@ -10,8 +10,6 @@ import type { MessagingPort } from './types';
  * no subscription and so no token.
  */
 export function createWebMessaging(vapidPublicKey: string): MessagingPort {
-  let launched: boolean | undefined;
-
   return {
     async getToken() {
       if (vapidPublicKey === '' || typeof Notification === 'undefined') return undefined;
@@ -41,15 +39,13 @@ export function createWebMessaging(vapidPublicKey: string): MessagingPort {
     },
 
     launchedFromMessage() {
-      if (launched === undefined) {
-        // The worker opens the app with a marker in its address; it is read once, and taken
-        // out of the address so that a reload is not taken for another opening.
-        const address = new URL(location.href);
-        launched = address.searchParams.has(OPENED_FROM_MESSAGE_PARAMETER);
-        if (launched) {
-          address.searchParams.delete(OPENED_FROM_MESSAGE_PARAMETER);
-          history.replaceState(history.state, '', address.href);
-        }
+      // The worker opens the app with a marker in its address. It is taken out of the address
+      // when read, so that neither a reload nor a second reader takes it for another opening.
+      const address = new URL(location.href);
+      const launched = address.searchParams.has(OPENED_FROM_MESSAGE_PARAMETER);
+      if (launched) {
+        address.searchParams.delete(OPENED_FROM_MESSAGE_PARAMETER);
+        history.replaceState(history.state, '', address.href);
       }
       return Promise.resolve(launched);
     },

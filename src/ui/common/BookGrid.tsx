@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import type { Book } from '../../models/BookModel';
 import { Log } from '../../core/Log';
 import { useNavigator } from '../navigation/Navigator';
-import { CachedImage } from './CachedImage';
 import { ProgressIndicator } from './ProgressIndicator';
 import './BookGrid.css';
 
@@ -37,6 +36,33 @@ export function useVeryEndOfScroll(box: HTMLElement | null | undefined, onEnd: (
   }, [box]);
 }
 
+const placeholder: CSSProperties = { backgroundImage: 'url("assets/defaultBookThumb.jpg")' };
+
+/**
+ * A cover over its placeholder, which is the box's background: a cover that arrives changes
+ * nothing the grid must redraw, where a placeholder element would be taken out, cell by cell,
+ * while the grid scrolls. Only a cover that fails is taken away, so that no broken image shows.
+ */
+function Cover({ src }: { readonly src: string | undefined }): ReactNode {
+  const [failed, setFailed] = useState<string>();
+  return (
+    <span className="book-grid__cover" style={placeholder}>
+      {src !== undefined && src.trim() !== '' && failed !== src ? (
+        <img
+          className="book-grid__picture"
+          src={src}
+          alt=""
+          width={112}
+          height={140}
+          onError={() => {
+            setFailed(src);
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}
+
 function BookCell({ book }: { readonly book: Book }): ReactNode {
   const screens = useNavigator();
   return (
@@ -48,13 +74,7 @@ function BookCell({ book }: { readonly book: Book }): ReactNode {
       }}
     >
       <span className="book-grid__card">
-        <CachedImage
-          src={book.thumb}
-          placeholder="assets/defaultBookThumb.jpg"
-          width={112}
-          height={140}
-          className="book-grid__cover"
-        />
+        <Cover src={book.thumb} />
       </span>
       <span className="book-grid__title">{book.title}</span>
     </button>
@@ -73,6 +93,14 @@ export function BookGrid(props: {
   readonly onScroller: (box: HTMLElement | null) => void;
 }): ReactNode {
   const { books, loadingMore, label, onScroller } = props;
+  // A new function at each redraw would have the grid take its scroll box anew, reading its
+  // layout and listening again, each time a page arrives or the indicator comes and goes.
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) => {
+      onScroller(element instanceof HTMLElement ? element : null);
+    },
+    [onScroller],
+  );
   return (
     <VirtuosoGrid
       className="book-grid"
@@ -80,9 +108,7 @@ export function BookGrid(props: {
       listClassName="book-grid__list"
       itemClassName="book-grid__item"
       aria-label={label}
-      scrollerRef={(element) => {
-        onScroller(element instanceof HTMLElement ? element : null);
-      }}
+      scrollerRef={scrollerRef}
       computeItemKey={(index) => index}
       itemContent={(_index, book) => <BookCell book={book} />}
       components={parts}
