@@ -2,7 +2,10 @@
 // that are missed are reported as FAIL; the run still succeeds, since a benchmark informs and
 // does not gate. Only a benchmark that cannot measure at all makes the run fail.
 import { formatDownloadsReport, runDownloadsBenchmark } from './downloads/benchmark';
+import { formatGridReport, runGridBenchmark } from './grid/benchmark';
+import { formatOfflineStartReport, runOfflineStartBenchmark } from './offlineStart/benchmark';
 import { formatQuranResult, runQuranBenchmark } from './quran';
+import { formatTapReport, runTapBenchmark } from './tap/benchmark';
 import { formatStartupResult, runStartupBenchmark } from './startup';
 import {
   formatDownloadResult,
@@ -18,9 +21,15 @@ interface Benchmark {
 
 const benchmarks: readonly Benchmark[] = [
   { name: 'startup', run: async () => formatStartupResult(await runStartupBenchmark()) },
+  {
+    name: 'offline-start',
+    run: async () => formatOfflineStartReport(await runOfflineStartBenchmark()),
+  },
   { name: 'reconcile', run: async () => formatReconcileResult(await runReconcileBenchmark()) },
   { name: 'download', run: async () => formatDownloadResult(await runDownloadBenchmark()) },
   { name: 'quran', run: async () => formatQuranResult(await runQuranBenchmark()) },
+  { name: 'grid', run: async () => formatGridReport(await runGridBenchmark()) },
+  { name: 'tap', run: async () => formatTapReport(await runTapBenchmark()) },
   {
     name: 'downloads',
     run: async () => formatDownloadsReport(await runDownloadsBenchmark()),

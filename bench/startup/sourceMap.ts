@@ -120,7 +120,8 @@ export class SourceMaps {
   private mapOf(url: string): Promise<SourceMap | undefined> {
     let map = this.maps.get(url);
     if (map === undefined) {
-      const file = this.fileOfUrl(url);
+      // A frame's work done by the browser itself names no script.
+      const file = url === '' ? undefined : this.fileOfUrl(url);
       map = file === undefined ? Promise.resolve(undefined) : SourceMap.read(file);
       this.maps.set(url, map);
     }

@@ -42,6 +42,8 @@ const compressible = new Set([
 export interface StaticServerOptions {
   /** Sends compressible files gzipped to clients that accept it. */
   readonly gzip?: boolean;
+  /** Milliseconds to hold back the answer for a path, as a slow network would. */
+  readonly delayMs?: (pathname: string) => number;
 }
 
 export interface StaticServer {
@@ -101,6 +103,8 @@ export async function serveStatic(
     const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const file = fileForPath(root, pathname);
     const answer = async (): Promise<void> => {
+      const delayMs = options.delayMs?.(pathname) ?? 0;
+      if (delayMs > 0) await new Promise((resolveDelay) => setTimeout(resolveDelay, delayMs));
       const size = file === undefined ? undefined : await regularFileSize(file);
       if (file === undefined || size === undefined) {
         response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });

@@ -1,0 +1,212 @@
+// A repeat start of the app with its service worker in place, as a user who has used it once
+// meets it: the splash, then the tabs, with none of the app's own files fetched over the
+// network; on this machine and on a slow phone, beside the blank React page in the same run.
+import { chromium } from 'playwright-core';
+import { startContentServer } from '../../dev/content-server/server';
+import { chromiumLaunchOptions } from '../../scripts/browserProfile';
+import {
+  cpuCalibrationInPage,
+  slowPhone,
+  unthrottled,
+  type Conditions,
+} from '../startup/conditions';
+import { launchPaintMs, shownMs } from '../startup/measures';
+import type { ProbeSnapshot } from '../startup/probe';
+import { continueLabel } from '../startup/pages';
+import { copyOfProfile, emptyProfile, laterRunProfile, removeProfile } from '../startup/profiles';
+import {
+  awaitOutcome,
+  measureLoad,
+  openPage,
+  openProfile,
+  snapshot,
+  waitForQuiet,
+} from '../startup/session';
+import { runsFromSetting } from '../support/appBuild';
+import { serveStatic, type StaticServer } from '../support/staticServer';
+import { appFolder, blankFolder, buildPages } from './build';
+import { serveCounting, type CountingServer } from './countingServer';
+import type { BlankStart, ConditionsResult, OfflineStartReport, RepeatStart } from './report';
+import { applySlowdowns, offlineStartSlowdownsFromSetting } from './slowdown';
+
+const warmUpRuns = 1;
+const WORKER_SCRIPT = '/sw.js';
+
+/**
+ * A profile in which the app was taken through the language choice to the tabs, then started
+ * once more and left until its worker was active, its files all kept.
+ */
+async function profileWithWorker(url: string, choiceLabel: string): Promise<string> {
+  const profile = await laterRunProfile(url, choiceLabel);
+  const context = await openProfile(profile);
+  try {
+    const page = await openPage(context, unthrottled, choiceLabel);
+    await page.goto(url, { waitUntil: 'commit' });
+    await awaitOutcome(page, 'choice or tabs');
+    // The worker is active once it has kept every file of its list.
+    const active = await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<boolean>((resolve) => {
+          setTimeout(() => {
+            resolve(false);
+          }, 60_000);
+        }),
+      ]),
+    );
+    if (!active) throw new Error("The app's service worker never became active.");
+  } catch (error) {
+    await context.close();
+    await removeProfile(profile);
+    throw error;
+  }
+  await context.close();
+  return profile;
+}
+
+/**
+ * One later start from a copy of the template, measured as the start-up benchmark measures its
+ * later runs; it also reads where the page itself came from.
+ */
+async function repeatStart(
+  app: CountingServer,
+  template: string,
+  conditions: Conditions,
+  choiceLabel: string,
+): Promise<RepeatStart> {
+  const profile = await copyOfProfile(template);
+  try {
+    const context = await openProfile(profile);
+    let seen: { load: ProbeSnapshot; cpuCalibrationMs: number; pageFromWorker: boolean };
+    try {
+      const page = await openPage(context, conditions, choiceLabel);
+      app.takeRequests();
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await awaitOutcome(page, 'choice or tabs');
+      await waitForQuiet(page);
+      const load = await snapshot(page);
+      if (load.choiceMs !== undefined) {
+        throw new Error('A repeat start showed the language choice instead of the tabs.');
+      }
+      seen = {
+        load,
+        cpuCalibrationMs: await page.evaluate(cpuCalibrationInPage),
+        pageFromWorker: await page.evaluate(() =>
+          performance
+            .getEntriesByType('navigation')
+            .some((entry) => (entry as { deliveryType?: string }).deliveryType === 'cache-storage'),
+        ),
+      };
+    } finally {
+      await context.close();
+    }
+    const requests = app.takeRequests();
+    const browsers = browsersOwn(requests, seen.pageFromWorker);
+    return {
+      launchMs: launchPaintMs(seen.load),
+      splashMs: seen.load.splashMs,
+      tabsShownMs: shownMs(seen.load),
+      fromNetwork: requests.filter((_path, index) => !browsers.has(index)),
+      browsersOwn: browsers.size,
+      cpuCalibrationMs: seen.cpuCalibrationMs,
+    };
+  } finally {
+    await removeProfile(profile);
+  }
+}
+
+/**
+ * Which of the requests the browser made of its own accord: its check for a new version of the
+ * worker's script, and, when the worker gave the page, the page's own address, which Chromium
+ * asks the network for while it starts the worker and then leaves unused.
+ */
+function browsersOwn(requests: readonly string[], pageFromWorker: boolean): Set<number> {
+  const own = new Set<number>();
+  requests.forEach((path, index) => {
+    if (path === WORKER_SCRIPT) own.add(index);
+  });
+  const page = requests.findIndex((path) => path === '/');
+  if (pageFromWorker && page >= 0) own.add(page);
+  return own;
+}
+
+async function blankStart(
+  blank: StaticServer,
+  conditions: Conditions,
+  choiceLabel: string,
+): Promise<BlankStart> {
+  const profile = await emptyProfile();
+  try {
+    const load = await measureLoad({
+      url: blank.url,
+      profile,
+      conditions,
+      visit: 'blank',
+      choiceLabel,
+    });
+    return {
+      firstPaintMs: load.firstContentfulPaintMs,
+      reactPaintMs: load.blankMs,
+      cpuCalibrationMs: load.cpuCalibrationMs,
+    };
+  } finally {
+    await removeProfile(profile);
+  }
+}
+
+async function browserVersion(): Promise<string> {
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  try {
+    return browser.version();
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function runOfflineStartBenchmark(): Promise<OfflineStartReport> {
+  const runs = runsFromSetting(
+    process.env.VELMORA_OFFLINE_START_RUNS,
+    10,
+    'VELMORA_OFFLINE_START_RUNS',
+  );
+  const slowdowns = offlineStartSlowdownsFromSetting(process.env.VELMORA_OFFLINE_START_SLOWDOWN);
+  const choiceLabel = await continueLabel();
+  const contentServer = await startContentServer({ port: 0 });
+  try {
+    await buildPages(contentServer.url);
+    await applySlowdowns(appFolder, slowdowns);
+    const app = await serveCounting(appFolder);
+    try {
+      const blank = await serveStatic(blankFolder, { gzip: true });
+      try {
+        const template = await profileWithWorker(app.url, choiceLabel);
+        try {
+          const results: ConditionsResult[] = [];
+          for (const conditions of [unthrottled, slowPhone]) {
+            const measured: { app: RepeatStart[]; blank: BlankStart[] } = { app: [], blank: [] };
+            // The two take turns, so that anything drifting on the machine touches both alike.
+            for (let run = 0; run < warmUpRuns + runs; run += 1) {
+              const appRun = await repeatStart(app, template, conditions, choiceLabel);
+              const blankRun = await blankStart(blank, conditions, choiceLabel);
+              if (run < warmUpRuns) continue;
+              measured.app.push(appRun);
+              measured.blank.push(blankRun);
+            }
+            results.push({ conditions, ...measured });
+          }
+          return { browserVersion: await browserVersion(), runs, warmUpRuns, slowdowns, results };
+        } finally {
+          await removeProfile(template);
+        }
+      } finally {
+        await blank.close();
+      }
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await contentServer.close();
+  }
+}
+
+export { formatOfflineStartReport } from './report';

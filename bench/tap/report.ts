@@ -1,0 +1,47 @@
+// The tap benchmark's report: each screen's median and worst time from the tap to the paint
+// that shows it, against the target.
+import { formatTable, milliseconds, verdict } from '../support/table';
+import { summarise, TAP_TO_PAINT_TARGET_MS, type TapResult } from './measures';
+import { tapSlowdownEffects, type TapSlowdown } from './slowdown';
+
+export interface TapReport {
+  readonly runs: number;
+  readonly slowdowns: readonly TapSlowdown[];
+  readonly results: readonly TapResult[];
+}
+
+const ms = (value: number | undefined): string =>
+  value === undefined ? 'never shown' : milliseconds(value);
+
+export function formatTapReport(report: TapReport): string {
+  const slowed =
+    report.slowdowns.length === 0
+      ? 'No deliberate slowdown.'
+      : `Deliberate slowdowns (VELMORA_TAP_SLOWDOWN): ${report.slowdowns
+          .map((name) => `${name}: ${tapSlowdownEffects[name]}`)
+          .join('; ')}.`;
+  const heading = [
+    'Tap to paint on this machine, unthrottled: from the home screen, each screen opened by a ' +
+      'tap once the page is idle, timed from the tap’s first event to the first paint of the ' +
+      'new screen (a tab’s page: the first frame that brings it into view).',
+    `Medians of ${String(report.runs)} runs, each a fresh first start from the splash on. ` +
+      'Tap to click: from the touch to the click the app acts on, before any of its code runs.',
+    slowed,
+  ].join('\n');
+  const rows = report.results.map((result) => {
+    const summary = summarise(result);
+    return [
+      summary.screen,
+      ms(summary.medianClickMs),
+      ms(summary.medianMs),
+      ms(summary.worstMs),
+      summary.missed === 0 ? '' : String(summary.missed),
+      `<= ${String(TAP_TO_PAINT_TARGET_MS)} ms`,
+      verdict(summary.passed),
+    ];
+  });
+  return `${heading}\n\n${formatTable([
+    ['Screen opened', 'Tap to click', 'Tap to paint', 'Worst', 'Not shown', 'Target', 'Result'],
+    ...rows,
+  ])}`;
+}
