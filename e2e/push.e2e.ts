@@ -57,10 +57,12 @@ test.describe('push messages', () => {
       const worker = await startWithWorker(context, page);
       await leave(page, worker);
       await worker.deliver(first);
-      await expect.poll(() => shown(worker)).toHaveLength(1);
+      // A message reaches the notification through the worker and the page's own facility,
+      // which on a busy machine takes longer than a poll's default.
+      await expect.poll(() => shown(worker), { timeout: 15_000 }).toHaveLength(1);
       await worker.deliver(second);
       await expect
-        .poll(() => shown(worker))
+        .poll(() => shown(worker), { timeout: 15_000 })
         .toEqual([{ ...second.notification, data: { origin: shownBy, payload: '' } }]);
     });
   }
