@@ -3,7 +3,12 @@
 // is open; opening one opens the app's store page; and where the browser may not show
 // notifications, the app shows a message as its own alert, whose "Ok" opens the downloads.
 import type { BrowserContext, Page } from '@playwright/test';
-import { AppWorker, APP_ORIGIN, workerInControl } from './support/appWorker';
+import {
+  AppWorker,
+  APP_ORIGIN,
+  countNotificationsShown,
+  workerInControl,
+} from './support/appWorker';
 import { expectNothingButFixedColours } from './support/axe';
 import { demoServerUrl, expect, test } from './support/demoServer';
 import { startOnTheTabs, topScreen, type Language } from './support/journey';
@@ -21,14 +26,19 @@ async function startWithWorker(
   language: Language = 'en',
 ): Promise<AppWorker> {
   await context.grantPermissions(['notifications'], { origin: APP_ORIGIN });
+  await countNotificationsShown(context);
   await startOnTheTabs(page, language);
   await workerInControl(page);
   return AppWorker.of(context, page);
 }
 
-/** What the notifications shown say, and who showed them. */
-async function shown(worker: AppWorker): Promise<unknown[]> {
-  return (await worker.notifications()).map(({ title, body, data }) => ({ title, body, data }));
+/** What the notifications shown say and who showed them, once `shows` have been shown. */
+async function shown(worker: AppWorker, shows: number): Promise<unknown[]> {
+  return (await worker.notificationsOnceShown(shows)).map(({ title, body, data }) => ({
+    title,
+    body,
+    data,
+  }));
 }
 
 test.describe('push messages', () => {
@@ -57,13 +67,11 @@ test.describe('push messages', () => {
       const worker = await startWithWorker(context, page);
       await leave(page, worker);
       await worker.deliver(first);
-      // A message reaches the notification through the worker and the page's own facility,
-      // which on a busy machine takes longer than a poll's default.
-      await expect.poll(() => shown(worker), { timeout: 15_000 }).toHaveLength(1);
+      expect(await shown(worker, 1)).toHaveLength(1);
       await worker.deliver(second);
-      await expect
-        .poll(() => shown(worker), { timeout: 15_000 })
-        .toEqual([{ ...second.notification, data: { origin: shownBy, payload: '' } }]);
+      expect(await shown(worker, 2)).toEqual([
+        { ...second.notification, data: { origin: shownBy, payload: '' } },
+      ]);
     });
   }
 
@@ -81,7 +89,7 @@ test.describe('push messages', () => {
           await page.goto('about:blank');
           await worker.waitForNoPage();
           await worker.deliver(first);
-          await expect.poll(() => shown(worker)).toHaveLength(1);
+          expect(await shown(worker, 1)).toHaveLength(1);
           await startOnTheTabs(page);
         },
       },
@@ -91,14 +99,14 @@ test.describe('push messages', () => {
       test(name, async ({ context, page }) => {
         const worker = await startWithWorker(context, page);
         await deliver(worker, page);
-        await expect.poll(() => shown(worker)).toHaveLength(1);
+        expect(await shown(worker, 1)).toHaveLength(1);
         const [store] = await Promise.all([
           context.waitForEvent('page'),
           worker.openNotification(),
         ]);
         await expect(store).toHaveURL(STORE_PAGE);
         // Opening it took it away.
-        await expect.poll(() => shown(worker)).toEqual([]);
+        await expect.poll(() => shown(worker, 1)).toEqual([]);
       });
     }
 
@@ -137,7 +145,7 @@ test.describe('push messages', () => {
       await expect(alert).toHaveCount(1);
       await expect(alert).toContainText(`${title}${body}Ok`);
       await expectNothingButFixedColours(page, 'the alert of a message');
-      expect(await shown(worker)).toEqual([]);
+      expect(await shown(worker, 0)).toEqual([]);
 
       await alert.getByRole('button', { name: 'Ok' }).click();
       await expect(alert).toHaveCount(0);

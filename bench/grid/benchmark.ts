@@ -21,7 +21,8 @@ import {
 } from '../support/appJourney';
 import { serveStatic } from '../support/staticServer';
 import { serveLongShelfInFeed } from './feed';
-import type { ListRun } from './measures';
+import { perPageMs, type ListRun } from './measures';
+import { milliseconds } from '../support/table';
 import { installGridProbe } from './probe';
 import type { GridReport } from './report';
 import { scrollThrough } from './scrolling';
@@ -108,8 +109,17 @@ export async function runGridBenchmark(): Promise<GridReport> {
         const plain: ListRun[] = [];
         // The two lists take turns, so that anything drifting on the machine touches both.
         for (let run = 0; run < runs; run += 1) {
-          grid.push(await gridRun(app.url, label));
-          plain.push(await staticRun(listUrl));
+          const scrolledGrid = await gridRun(app.url, label);
+          const scrolledList = await staticRun(listUrl);
+          grid.push(scrolledGrid);
+          plain.push(scrolledList);
+          // A run takes minutes; a line after each shows the benchmark is alive.
+          const perPage = (list: ListRun): string =>
+            milliseconds(perPageMs(list, (spent) => spent.taskMs));
+          process.stderr.write(
+            `grid run ${String(run + 1)}/${String(runs)}: ${perPage(scrolledGrid)} per page, ` +
+              `static list ${perPage(scrolledList)}\n`,
+          );
         }
         return {
           browserVersion: await browserVersion(),

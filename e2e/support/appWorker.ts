@@ -24,6 +24,37 @@ export async function workerInControl(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Counts, in the page or the worker it runs in, the notifications the browser has finished
+ * showing. Chromium drops a notification being shown when its list of notifications is read
+ * at that moment, so a test reads the list only once the shows it waits for are over.
+ */
+function countShownNotifications(): void {
+  const realm = globalThis as typeof globalThis & { velmoraShown?: number };
+  if (realm.velmoraShown !== undefined) return;
+  realm.velmoraShown = 0;
+  type Show = (
+    this: ServiceWorkerRegistration,
+    ...args: Parameters<ServiceWorkerRegistration['showNotification']>
+  ) => Promise<void>;
+  const show = Reflect.get<object, string>(
+    ServiceWorkerRegistration.prototype,
+    'showNotification',
+  ) as Show;
+  ServiceWorkerRegistration.prototype.showNotification = async function (
+    this: ServiceWorkerRegistration,
+    ...args: Parameters<ServiceWorkerRegistration['showNotification']>
+  ): Promise<void> {
+    await show.apply(this, args);
+    realm.velmoraShown = (realm.velmoraShown ?? 0) + 1;
+  };
+}
+
+/** Counts the notifications each page of the context shows; call it before the app starts. */
+export async function countNotificationsShown(context: BrowserContext): Promise<void> {
+  await context.addInitScript(countShownNotifications);
+}
+
 interface Registration {
   readonly registrationId: string;
   readonly scopeURL: string;
@@ -41,11 +72,13 @@ interface WorkerScope {
   };
   readonly NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
   dispatchEvent(event: Event): boolean;
+  addEventListener(type: 'push', listener: () => void): void;
 }
 
 export class AppWorker {
   private constructor(
     private readonly context: BrowserContext,
+    private readonly page: Page,
     private readonly session: CDPSession,
     private readonly registrationId: string,
   ) {}
@@ -66,15 +99,39 @@ export class AppWorker {
       })
       .toBe(true);
     if (found === undefined) throw new Error('the app registered no worker');
-    return new AppWorker(context, session, found.registrationId);
+    const worker = new AppWorker(context, page, session, found.registrationId);
+    await (await worker.running()).evaluate(countShownNotifications);
+    return worker;
   }
 
-  /** A push message with `payload` as its JSON text, as the push service hands it over. */
+  /**
+   * A push message with `payload` as its JSON text, as the push service hands it over; done
+   * once the worker has had it (the DevTools protocol answers before the browser hands it on).
+   */
   async deliver(payload: unknown): Promise<void> {
+    const before = await this.pushesHeard();
     await this.session.send('ServiceWorker.deliverPushMessage', {
       origin: APP_ORIGIN,
       registrationId: this.registrationId,
       data: JSON.stringify(payload),
+    });
+    await expect
+      .poll(() => this.pushesHeard(), { message: 'the browser handed the worker no push event' })
+      .toBeGreaterThan(before);
+  }
+
+  /** How many push events the running worker has had since the test first asked. */
+  private async pushesHeard(): Promise<number> {
+    const worker = await this.running();
+    return worker.evaluate(() => {
+      const scope = self as unknown as { velmoraPushesHeard?: number } & WorkerScope;
+      if (scope.velmoraPushesHeard === undefined) {
+        scope.velmoraPushesHeard = 0;
+        scope.addEventListener('push', () => {
+          scope.velmoraPushesHeard = (scope.velmoraPushesHeard ?? 0) + 1;
+        });
+      }
+      return scope.velmoraPushesHeard;
     });
   }
 
@@ -92,8 +149,27 @@ export class AppWorker {
       .toBe(0);
   }
 
+  /**
+   * The notifications of the app that the browser shows, once the page and the worker have
+   * finished showing `shows` of them since the test reached the worker.
+   */
+  async notificationsOnceShown(shows: number): Promise<HeldNotification[]> {
+    await expect
+      .poll(async () => {
+        const inWorker = await (
+          await this.running()
+        ).evaluate(() => (globalThis as { velmoraShown?: number }).velmoraShown ?? 0);
+        const inPage = await this.page.evaluate(
+          () => (globalThis as { velmoraShown?: number }).velmoraShown ?? 0,
+        );
+        return inWorker + inPage;
+      })
+      .toBeGreaterThanOrEqual(shows);
+    return this.notifications();
+  }
+
   /** The notifications of the app that the browser shows now. */
-  async notifications(): Promise<HeldNotification[]> {
+  private async notifications(): Promise<HeldNotification[]> {
     const worker = await this.running();
     return worker.evaluate(async () => {
       const scope = self as unknown as WorkerScope;
