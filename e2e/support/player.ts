@@ -214,20 +214,28 @@ async function currentTitle(page: Page): Promise<string | undefined> {
     topPlayer(page).locator('.sound-player__episode-title'),
     page.locator('[data-testid="mini-player"]:visible .mini-player__title'),
   ]) {
-    if ((await title.count()) > 0) return (await title.first().innerText()).trim();
+    const [shown] = await title.allInnerTexts();
+    if (shown !== undefined) return shown.trim();
   }
   return undefined;
 }
 
+/**
+ * The first match's `data-icon`, read without waiting: a view may take the element away between
+ * two reads (the Quran view's no-highlight view has no episode title), and a waiting read would
+ * then wait for good.
+ */
+async function iconOf(control: Locator): Promise<string | null | undefined> {
+  return control.evaluateAll((found) => found[0]?.getAttribute('data-icon'));
+}
+
 async function playStateShown(page: Page): Promise<boolean | undefined> {
-  const button = topPlayer(page).locator('[data-control="playPause"] button');
-  if ((await button.count()) > 0) {
-    return (await button.getAttribute('data-icon')) === 'btn_pause';
-  }
-  const mini = page.locator('[data-testid="mini-player"]:visible [data-icon^="btn_p"]');
-  if ((await mini.count()) > 0) {
-    return (await mini.first().getAttribute('data-icon')) === 'btn_pausesmall';
-  }
+  const icon = await iconOf(topPlayer(page).locator('[data-control="playPause"] button'));
+  if (icon !== undefined) return icon === 'btn_pause';
+  const mini = await iconOf(
+    page.locator('[data-testid="mini-player"]:visible [data-icon^="btn_p"]'),
+  );
+  if (mini !== undefined) return mini === 'btn_pausesmall';
   return undefined;
 }
 
