@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import type { Book } from '../../models/BookModel';
@@ -63,7 +63,9 @@ function Cover({ src }: { readonly src: string | undefined }): ReactNode {
   );
 }
 
-function BookCell({ book }: { readonly book: Book }): ReactNode {
+// A page that arrives, or a row that scrolls into view, redraws the grid: the cells already
+// drawn keep their book and need not be drawn again.
+const BookCell = memo(function BookCell({ book }: { readonly book: Book }): ReactNode {
   const screens = useNavigator();
   return (
     <button
@@ -79,7 +81,13 @@ function BookCell({ book }: { readonly book: Book }): ReactNode {
       <span className="book-grid__title">{book.title}</span>
     </button>
   );
-}
+});
+
+/**
+ * How far past the screen the grid draws rows, so that it draws them a few at a time while
+ * the user scrolls rather than one redraw for each row that comes into view.
+ */
+const ROWS_DRAWN_AHEAD_PX = 900;
 
 /**
  * A category's books, two to a row, drawn only where the user can see them. The scroll box
@@ -110,6 +118,7 @@ export function BookGrid(props: {
       aria-label={label}
       scrollerRef={scrollerRef}
       computeItemKey={(index) => index}
+      overscan={ROWS_DRAWN_AHEAD_PX}
       itemContent={(_index, book) => <BookCell book={book} />}
       components={parts}
       context={{ loadingMore }}
