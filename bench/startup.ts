@@ -2,9 +2,7 @@
 // a first run or the tabs on a later one, the tabs after a tap on Continue, and the long tasks
 // once something can be tapped, on this machine and on a slow phone, beside a blank React page
 // built with the same tools and served the same way, all in one run.
-import { chromium } from 'playwright-core';
 import { startContentServer } from '../dev/content-server/server';
-import { chromiumLaunchOptions } from '../scripts/browserProfile';
 import { slowPhone, unthrottled, type Conditions } from './startup/conditions';
 import { launchPaintMs, runMeasures, scriptsRunBefore, type RunMeasures } from './startup/measures';
 import {
@@ -23,6 +21,7 @@ import { slowdownsFromSetting } from './startup/slowdown';
 import { SourceMaps } from './startup/sourceMap';
 import { fileForPath, serveStatic, type StaticServer } from './support/staticServer';
 import { gzippedFileBytes, inlineScriptBytes } from './support/javascriptSize';
+import { browserVersion } from './support/browserVersion';
 
 const warmUpRuns = 1;
 
@@ -106,15 +105,6 @@ async function measureUnder(
       'later run': await attributeLongFrames(measured['later run'], sourceMaps),
     },
   };
-}
-
-async function browserVersion(): Promise<string> {
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-  try {
-    return browser.version();
-  } finally {
-    await browser.close();
-  }
 }
 
 export async function runStartupBenchmark(): Promise<StartupReport> {

@@ -3,11 +3,9 @@
 // page with the CPU slowed 4x, beside the same pages appended to a plain static list, in the
 // same run and the same browser.
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startContentServer } from '../../dev/content-server/server';
 import { LONG_SHELF, longShelfCategory } from '../../dev/content-server/library/longShelf';
-import { chromiumLaunchOptions } from '../../scripts/browserProfile';
 import { slowPhone } from '../startup/conditions';
 import { continueLabel } from '../startup/pages';
 import { buildApp, projectRoot, runsFromSetting } from '../support/appBuild';
@@ -27,6 +25,7 @@ import { installGridProbe } from './probe';
 import type { GridReport } from './report';
 import { scrollThrough } from './scrolling';
 import { gridSlowdownsFromSetting, gridSourceChanges } from './slowdown';
+import { browserVersion } from '../support/browserVersion';
 
 const gridScroller = '[data-screen="CatDetailsScreen"] .book-grid';
 
@@ -79,15 +78,6 @@ function staticRun(listUrl: string): Promise<ListRun> {
     await waitForElement(phone, '#list .cell');
     return scrollTheList(phone, '#list');
   });
-}
-
-async function browserVersion(): Promise<string> {
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-  try {
-    return browser.version();
-  } finally {
-    await browser.close();
-  }
 }
 
 export async function runGridBenchmark(): Promise<GridReport> {

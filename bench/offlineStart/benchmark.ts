@@ -1,9 +1,7 @@
 // A repeat start of the app with its service worker in place, as a user who has used it once
 // meets it: the splash, then the tabs, with none of the app's own files fetched over the
 // network; on this machine and on a slow phone, beside the blank React page in the same run.
-import { chromium } from 'playwright-core';
 import { startContentServer } from '../../dev/content-server/server';
-import { chromiumLaunchOptions } from '../../scripts/browserProfile';
 import {
   cpuCalibrationInPage,
   slowPhone,
@@ -28,6 +26,7 @@ import { appFolder, blankFolder, buildPages } from './build';
 import { serveCounting, type CountingServer } from './countingServer';
 import type { BlankStart, ConditionsResult, OfflineStartReport, RepeatStart } from './report';
 import { applySlowdowns, offlineStartSlowdownsFromSetting } from './slowdown';
+import { browserVersion } from '../support/browserVersion';
 
 const warmUpRuns = 1;
 const WORKER_SCRIPT = '/sw.js';
@@ -151,15 +150,6 @@ async function blankStart(
     };
   } finally {
     await removeProfile(profile);
-  }
-}
-
-async function browserVersion(): Promise<string> {
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-  try {
-    return browser.version();
-  } finally {
-    await browser.close();
   }
 }
 

@@ -1,27 +1,14 @@
 // The two pages the start-up benchmark loads: the app, built with its own configuration and
 // pointed at a demo content server, and the blank React page, built with the same tools.
-import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { buildBlankPage, projectRoot, withContentUrl } from '../support/appBuild';
 import { gzippedFileBytes, inlineScriptBytes, javaScriptFiles } from '../support/javascriptSize';
 import { applySlowdowns, type Slowdown } from './slowdown';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const appOutput = join(projectRoot, 'dist-bench', 'app');
 export const blankOutput = join(projectRoot, 'dist-bench', 'blank');
-
-async function withContentUrl(contentUrl: string, work: () => Promise<void>): Promise<void> {
-  const previous = process.env.VELMORA_CONTENT_URL;
-  process.env.VELMORA_CONTENT_URL = contentUrl;
-  try {
-    await work();
-  } finally {
-    if (previous === undefined) delete process.env.VELMORA_CONTENT_URL;
-    else process.env.VELMORA_CONTENT_URL = previous;
-  }
-}
 
 /**
  * Builds both pages. The app's source maps are written beside its chunks without being named
@@ -31,21 +18,14 @@ export async function buildPages(
   contentUrl: string,
   slowdowns: readonly Slowdown[],
 ): Promise<void> {
-  await build({
-    root: join(projectRoot, 'bench', 'blank'),
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: blankOutput, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildBlankPage(blankOutput);
   await withContentUrl(contentUrl, () =>
     build({
       root: projectRoot,
       configFile: join(projectRoot, 'vite.config.ts'),
       logLevel: 'warn',
       build: { outDir: appOutput, emptyOutDir: true, sourcemap: 'hidden' },
-    }).then(() => undefined),
+    }),
   );
   await applySlowdowns(appOutput, slowdowns);
 }

@@ -1,6 +1,7 @@
 // The app as a benchmark serves it: built with its own configuration, pointed at a demo content
 // server, into a folder of the benchmark's own, with the benchmark's deliberate slowdowns (if
 // any) applied to the sources as they are bundled, never to the files in the tree.
+import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
@@ -45,6 +46,18 @@ export function replaceOnce(source: string, marker: string, replacement: string)
   return source.slice(0, at) + replacement + source.slice(at + marker.length);
 }
 
+/** Runs `work` with the app's content server setting at `contentUrl`, as a build reads it. */
+export async function withContentUrl<T>(contentUrl: string, work: () => Promise<T>): Promise<T> {
+  const previous = process.env.VELMORA_CONTENT_URL;
+  process.env.VELMORA_CONTENT_URL = contentUrl;
+  try {
+    return await work();
+  } finally {
+    if (previous === undefined) delete process.env.VELMORA_CONTENT_URL;
+    else process.env.VELMORA_CONTENT_URL = previous;
+  }
+}
+
 /** Builds the app into `dist-bench/<folder>` and gives the output folder. */
 export async function buildApp(
   folder: string,
@@ -52,21 +65,28 @@ export async function buildApp(
   changes: readonly SourceChange[] = [],
 ): Promise<string> {
   const outDir = join(projectRoot, 'dist-bench', folder);
-  const previous = process.env.VELMORA_CONTENT_URL;
-  process.env.VELMORA_CONTENT_URL = contentUrl;
-  try {
-    await build({
+  await withContentUrl(contentUrl, () =>
+    build({
       root: projectRoot,
       configFile: join(projectRoot, 'vite.config.ts'),
       logLevel: 'warn',
       plugins: changes.length === 0 ? [] : [sourceChangesPlugin(changes)],
       build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    if (previous === undefined) delete process.env.VELMORA_CONTENT_URL;
-    else process.env.VELMORA_CONTENT_URL = previous;
-  }
+    }),
+  );
   return outDir;
+}
+
+/** Builds the blank React page (`bench/blank/`), the yardstick of a start, into `outDir`. */
+export async function buildBlankPage(outDir: string): Promise<void> {
+  await build({
+    root: join(projectRoot, 'bench', 'blank'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
 }
 
 /** The deliberate slowdowns a comma-separated setting names; an unknown name stops the run. */
