@@ -20,8 +20,8 @@ import { measureLoad, type Load, type Visit } from './startup/session';
 import { slowdownsFromSetting } from './startup/slowdown';
 import { SourceMaps } from './startup/sourceMap';
 import { fileForPath, serveStatic, type StaticServer } from './support/staticServer';
-import { gzippedFileBytes, inlineScriptBytes } from './support/javascriptSize';
 import { browserVersion } from './support/browserVersion';
+import { gzippedFileBytes, inlineScriptBytes } from './support/javascriptSize';
 
 const warmUpRuns = 1;
 

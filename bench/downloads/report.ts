@@ -1,7 +1,7 @@
 // The downloads benchmark's report: for each phone and screen, the main thread's busy share
 // while five files download beside the same screen with none in progress, and how long the
 // rows went without a new percentage, each beside its target.
-import { formatTable, milliseconds, verdict } from '../support/table';
+import { formatTable, milliseconds, slowdownsLine, verdict } from '../support/table';
 import type { RowGap } from './measures';
 import { downloadsSlowdownEffects, type DownloadsSlowdown } from './slowdown';
 
@@ -75,12 +75,11 @@ function progressRow(run: PhoneRun, screen: ScreenName): string[] {
 
 export function formatDownloadsReport(report: DownloadsReport): string {
   const screens: readonly ScreenName[] = ['book details', 'downloads'];
-  const slowed =
-    report.slowdowns.length === 0
-      ? 'No deliberate slowdown.'
-      : `Deliberate slowdowns (VELMORA_DOWNLOADS_SLOWDOWN): ${report.slowdowns
-          .map((name) => `${name}: ${downloadsSlowdownEffects[name]}`)
-          .join('; ')}.`;
+  const slowed = slowdownsLine(
+    'VELMORA_DOWNLOADS_SLOWDOWN',
+    report.slowdowns,
+    downloadsSlowdownEffects,
+  );
   const seconds = String(report.windowMs / 1000);
   const heading = [
     `Five files downloading at once: the Quran commentary's five episodes, queued with the book ` +

@@ -17,15 +17,15 @@ import {
   waitForElement,
   type Phone,
 } from '../support/appJourney';
+import { browserVersion } from '../support/browserVersion';
 import { serveStatic } from '../support/staticServer';
+import { milliseconds } from '../support/table';
 import { serveLongShelfInFeed } from './feed';
 import { perPageMs, type ListRun } from './measures';
-import { milliseconds } from '../support/table';
 import { installGridProbe } from './probe';
 import type { GridReport } from './report';
 import { scrollThrough } from './scrolling';
 import { gridSlowdownsFromSetting, gridSourceChanges } from './slowdown';
-import { browserVersion } from '../support/browserVersion';
 
 const gridScroller = '[data-screen="CatDetailsScreen"] .book-grid';
 

@@ -1,7 +1,7 @@
 // The grid benchmark's report: the grid beside the static list, medians over the runs, with
 // the targets, then where the grid's time per page goes.
 import { median } from '../support/statistics';
-import { formatTable, milliseconds, verdict } from '../support/table';
+import { formatTable, milliseconds, slowdownsLine, verdict } from '../support/table';
 import {
   compare,
   gridTargets,
@@ -44,12 +44,7 @@ export function formatGridReport(report: GridReport): string {
   const calibration = (runs: readonly ListRun[]): string =>
     `${milliseconds(median(runs.map((run) => run.cpuCalibrationMs.slowed)))} slowed, ` +
     `${milliseconds(median(runs.map((run) => run.cpuCalibrationMs.unslowed)))} not`;
-  const slowed =
-    report.slowdowns.length === 0
-      ? 'No deliberate slowdown.'
-      : `Deliberate slowdowns (VELMORA_GRID_SLOWDOWN): ${report.slowdowns
-          .map((name) => `${name}: ${gridSlowdownEffects[name]}`)
-          .join('; ')}.`;
+  const slowed = slowdownsLine('VELMORA_GRID_SLOWDOWN', report.slowdowns, gridSlowdownEffects);
   const lastTen = `${String(pageCount - 9)}-${String(pageCount)}`;
   const heading = [
     `Book grid: a category of ${String(pageCount)} pages of ${String(pageSize)} books from the ` +

@@ -11,7 +11,13 @@ import {
 import { launchPaintMs, shownMs } from '../startup/measures';
 import type { ProbeSnapshot } from '../startup/probe';
 import { continueLabel } from '../startup/pages';
-import { copyOfProfile, emptyProfile, laterRunProfile, removeProfile } from '../startup/profiles';
+import {
+  copyOfProfile,
+  emptyProfile,
+  laterRunProfile,
+  preparedProfile,
+  removeProfile,
+} from '../startup/profiles';
 import {
   awaitOutcome,
   measureLoad,
@@ -21,12 +27,12 @@ import {
   waitForQuiet,
 } from '../startup/session';
 import { runsFromSetting } from '../support/appBuild';
+import { browserVersion } from '../support/browserVersion';
 import { serveStatic, type StaticServer } from '../support/staticServer';
 import { appFolder, blankFolder, buildPages } from './build';
 import { serveCounting, type CountingServer } from './countingServer';
 import type { BlankStart, ConditionsResult, OfflineStartReport, RepeatStart } from './report';
 import { applySlowdowns, offlineStartSlowdownsFromSetting } from './slowdown';
-import { browserVersion } from '../support/browserVersion';
 
 const warmUpRuns = 1;
 const WORKER_SCRIPT = '/sw.js';
@@ -36,9 +42,7 @@ const WORKER_SCRIPT = '/sw.js';
  * once more and left until its worker was active, its files all kept.
  */
 async function profileWithWorker(url: string, choiceLabel: string): Promise<string> {
-  const profile = await laterRunProfile(url, choiceLabel);
-  const context = await openProfile(profile);
-  try {
+  return preparedProfile(await laterRunProfile(url, choiceLabel), async (context) => {
     const page = await openPage(context, unthrottled, choiceLabel);
     await page.goto(url, { waitUntil: 'commit' });
     await awaitOutcome(page, 'choice or tabs');
@@ -54,13 +58,7 @@ async function profileWithWorker(url: string, choiceLabel: string): Promise<stri
       ]),
     );
     if (!active) throw new Error("The app's service worker never became active.");
-  } catch (error) {
-    await context.close();
-    await removeProfile(profile);
-    throw error;
-  }
-  await context.close();
-  return profile;
+  });
 }
 
 /**

@@ -4,6 +4,7 @@
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
 import { encodePreference } from '../../src/platform/preferences/codec';
 import { unthrottled } from './conditions';
 import { continueFromChoice, openPage, openProfile } from './session';
@@ -27,15 +28,33 @@ export async function removeProfile(profile: string): Promise<void> {
 }
 
 /**
+ * `profile` once `work` has used it in a browser, which is then closed. A profile that `work`
+ * failed to make ready is removed, so that no half-made profile is left behind.
+ */
+export async function preparedProfile(
+  profile: string,
+  work: (context: BrowserContext) => Promise<void>,
+): Promise<string> {
+  const context = await openProfile(profile);
+  let ready = false;
+  try {
+    await work(context);
+    ready = true;
+  } finally {
+    await context.close();
+    if (!ready) await removeProfile(profile);
+  }
+  return profile;
+}
+
+/**
  * A profile in which the app has been started once and taken through the language choice to
  * the tabs, so that its storage holds what a first run leaves. The first-run flag turns true
  * only on the home screen; it and the language are then stored the way the app's preferences
  * store keeps them, so that the next start goes from the splash straight to the tabs.
  */
 export async function laterRunProfile(url: string, choiceLabel: string): Promise<string> {
-  const profile = await emptyProfile();
-  const context = await openProfile(profile);
-  try {
+  return preparedProfile(await emptyProfile(), async (context) => {
     const page = await openPage(context, unthrottled, choiceLabel);
     await page.goto(url, { waitUntil: 'commit' });
     await continueFromChoice(page);
@@ -48,11 +67,5 @@ export async function laterRunProfile(url: string, choiceLabel: string): Promise
         { key: `${PREFERENCES_PREFIX}langID`, value: encodePreference('int', LANG_EN) },
       ],
     );
-  } catch (error) {
-    await context.close();
-    await removeProfile(profile);
-    throw error;
-  }
-  await context.close();
-  return profile;
+  });
 }

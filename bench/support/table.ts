@@ -27,3 +27,15 @@ export function kilobytes(bytes: number): string {
 export function milliseconds(value: number): string {
   return `${value.toFixed(1)} ms`;
 }
+
+/** The report's line on the deliberate slowdowns that `variable` named, with what each does. */
+export function slowdownsLine<N extends string>(
+  variable: string,
+  slowdowns: readonly N[],
+  effects: Readonly<Record<N, string>>,
+): string {
+  if (slowdowns.length === 0) return 'No deliberate slowdown.';
+  return `Deliberate slowdowns (${variable}): ${slowdowns
+    .map((name) => `${name}: ${effects[name]}`)
+    .join('; ')}.`;
+}

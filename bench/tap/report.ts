@@ -1,6 +1,6 @@
 // The tap benchmark's report: each screen's median and worst time from the tap to the paint
 // that shows it, against the target.
-import { formatTable, milliseconds, verdict } from '../support/table';
+import { formatTable, milliseconds, slowdownsLine, verdict } from '../support/table';
 import { summarise, TAP_TO_PAINT_TARGET_MS, type TapResult } from './measures';
 import { tapSlowdownEffects, type TapSlowdown } from './slowdown';
 
@@ -14,12 +14,7 @@ const ms = (value: number | undefined): string =>
   value === undefined ? 'never shown' : milliseconds(value);
 
 export function formatTapReport(report: TapReport): string {
-  const slowed =
-    report.slowdowns.length === 0
-      ? 'No deliberate slowdown.'
-      : `Deliberate slowdowns (VELMORA_TAP_SLOWDOWN): ${report.slowdowns
-          .map((name) => `${name}: ${tapSlowdownEffects[name]}`)
-          .join('; ')}.`;
+  const slowed = slowdownsLine('VELMORA_TAP_SLOWDOWN', report.slowdowns, tapSlowdownEffects);
   const heading = [
     'Tap to paint on this machine, unthrottled: from the home screen, each screen opened by a ' +
       'tap once the page is idle, timed from the tap’s first event to the first paint of the ' +
