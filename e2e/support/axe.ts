@@ -120,13 +120,32 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
   return findings;
 }
 
-/** A screen or a sheet still sliding in is checked where it comes to rest. */
+/**
+ * A screen or a sheet still sliding in is checked where it comes to rest. A transition may
+ * start a frame or two after the one that asked for it, and one may follow another, so the
+ * page counts as at rest only once two frames have gone by with nothing running.
+ */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const settling = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
+    const frame = (): Promise<void> =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => {
+          resolve();
+        });
+      });
+    for (;;) {
+      await frame();
+      await frame();
+      const settling = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        );
+      if (settling.length === 0) return;
+      await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
+    }
   });
 }
 
