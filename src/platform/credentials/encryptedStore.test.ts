@@ -1,6 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { describeCredentialsContract } from '../../../test/credentialsContract';
 import { createEncryptedStore } from './encryptedStore';
+import { createWebCredentials } from './web';
 
 const DATABASE = 'velmora-credentials';
 const SECRET = 'S3cret pässwörd كلمة';
@@ -55,27 +57,13 @@ function contents(value: unknown): (Buffer | string)[] {
   return [];
 }
 
+describeCredentialsContract('the web store', () => {
+  const factory = new IDBFactory();
+  return { start: () => createWebCredentials({ indexedDB: factory, crypto: globalThis.crypto }) };
+});
+
 describe('encrypted credential store', () => {
-  describe('reading back', () => {
-    it('reads a written value, the newest write, and undefined once deleted or never written', async () => {
-      const store = storeOn(new IDBFactory());
-      expect(await store.read('Password')).toBeUndefined();
-      await store.write('Password', 'first');
-      await store.write('Password', SECRET);
-      await store.write('tokenKey', '');
-      expect(await store.read('Password')).toBe(SECRET);
-      expect(await store.read('tokenKey')).toBe('');
-      await store.delete('Password');
-      expect(await store.read('Password')).toBeUndefined();
-      expect(await store.read('tokenKey')).toBe('');
-    });
-
-    it('keeps values and their key for the next start of the app', async () => {
-      const factory = new IDBFactory();
-      await storeOn(factory).write('Password', SECRET);
-      expect(await storeOn(factory).read('Password')).toBe(SECRET);
-    });
-
+  describe('two instances', () => {
     it('agrees on one key when two instances start writing at once', async () => {
       const factory = new IDBFactory();
       await Promise.all([

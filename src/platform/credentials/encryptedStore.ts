@@ -27,9 +27,22 @@ function isSealedSecret(value: unknown): value is SealedSecret {
 
 const WHAT = 'credential storage';
 
+/** The store, plus what it takes to empty it for good once its secrets have moved elsewhere. */
+export interface EncryptedStore extends CredentialsPort {
+  /** The names of the secrets held. */
+  names(): Promise<string[]>;
+  /** Deletes the whole database, the key with the secrets; the store is not to be used after. */
+  discard(): Promise<void>;
+}
+
 export interface EncryptedStoreSources {
   readonly indexedDB: IDBFactory;
   readonly crypto: Crypto;
+}
+
+/** Whether this origin holds the store's database, found without creating it. */
+export async function encryptedStoreExists(factory: IDBFactory): Promise<boolean> {
+  return (await factory.databases()).some((database) => database.name === DATABASE_NAME);
 }
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
@@ -52,7 +65,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  */
 export function createEncryptedStore(
   sources: EncryptedStoreSources = { indexedDB, crypto },
-): CredentialsPort {
+): EncryptedStore {
   const { subtle } = sources.crypto;
   let masterKey: Promise<CryptoKey> | undefined;
 
@@ -138,6 +151,18 @@ export function createEncryptedStore(
 
     async delete(name) {
       await inSecrets('readwrite', (secrets) => secrets.delete(name));
+    },
+
+    async names() {
+      const keys = await inSecrets('readonly', (secrets) => secrets.getAllKeys());
+      return keys.filter((name) => typeof name === 'string');
+    },
+
+    async discard() {
+      // An open connection is closed by its versionchange handler, so the deletion is not
+      // blocked by this store's own connection.
+      await settled(sources.indexedDB.deleteDatabase(DATABASE_NAME), WHAT);
+      masterKey = undefined;
     },
   };
 }

@@ -1,6 +1,8 @@
-import { createEncryptedStore } from './encryptedStore';
+import { createEncryptedStore, type EncryptedStoreSources } from './encryptedStore';
 import type { CredentialsPort } from './types';
 
-export function createWebCredentials(): CredentialsPort {
-  return createEncryptedStore();
+export function createWebCredentials(
+  sources: EncryptedStoreSources = { indexedDB, crypto },
+): CredentialsPort {
+  return createEncryptedStore(sources);
 }
