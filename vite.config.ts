@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolveBuildSettings } from './scripts/buildSettings.ts';
-import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { contentSecurityPolicyPlugin, serverOnlyHeaders } from './scripts/contentSecurityPolicy.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -39,6 +39,8 @@ export default defineConfig({
   // pre-bundling in development would break.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+  // Both servers send what a real server must (see the README), so that the app is tried as
+  // it will be served.
+  server: { host: '127.0.0.1', port: 5173, headers: serverOnlyHeaders },
+  preview: { host: '127.0.0.1', port: 4173, headers: serverOnlyHeaders },
 });

@@ -34,6 +34,7 @@ describe('the content security policy of a build', () => {
       ['frame-src', ['http://127.0.0.1:9999', 'https://tafsir.example']],
       ['object-src', ["'none'"]],
       ['base-uri', ["'self'"]],
+      ['form-action', ["'self'"]],
     ])('%s allows %j and nothing else', (name, sources) => {
       expect(policy.get(name)).toEqual(sources);
     });

@@ -41,9 +41,23 @@ export function contentSecurityPolicy(settings: ResolvedBuildSettings): string {
     ['font-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
+    // No form of the app posts anywhere; a form slipped into a page must not carry what it
+    // gathered to another origin.
+    ['form-action', "'self'"],
   ];
   return directives.map((sources) => [...new Set(sources)].join(' ')).join('; ');
 }
+
+/**
+ * What a server must send with the app's pages beyond the policy above: a policy given in a
+ * `<meta>` cannot say who may frame the page, so another origin could put the app in a frame
+ * and lay its own page over it. Both headers say "nobody": `frame-ancestors` for current
+ * browsers, `X-Frame-Options` for older ones.
+ */
+export const serverOnlyHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
 
 /**
  * Puts the policy first in the head of every page of a production build. The development

@@ -21,8 +21,9 @@ export function WebViewAppBar(): ReactNode {
  * A web page under a titled app bar. Only http(s) pages of another origin than the app's are
  * loaded, and in their checked form: any other scheme named by the server would run inside
  * the app's frame, and a page of the app's own origin could reach past the sandbox into the
- * app's storage. A refused page shows the error view, with the Retry of whoever named the
- * address, when it offers one.
+ * app's storage. The frame may not open windows: the about pages link nowhere that needs one,
+ * and a window a hostile page opened would stand over the app. A refused page shows the error
+ * view, with the Retry of whoever named the address, when it offers one.
  */
 export function WebViewLoader(props: {
   readonly address: string;
@@ -41,7 +42,7 @@ export function WebViewLoader(props: {
       className="web-view"
       src={check.address}
       title={base.L('aboutUsTitle')}
-      sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
+      sandbox="allow-scripts allow-same-origin allow-forms"
       allow="autoplay 'none'"
     />
   ) : (
