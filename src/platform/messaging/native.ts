@@ -1,12 +1,14 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { pluginListenerCleanup } from '../pluginListener';
+import { pushNotice } from './pushMessage';
 import type { MessagingPort, PushMessage } from './types';
 
-/** The plugin hands over a message's notification as its title and body, absent for data only. */
+/**
+ * The plugin hands over a message's notification as its title and body, absent for data only;
+ * they are read by the same rules as on the web.
+ */
 function messageOf(received: PushNotificationSchema): PushMessage {
-  const { title, body } = received;
-  if (title === undefined && body === undefined) return {};
-  return { notification: { title: title ?? '', body: body ?? '' } };
+  return pushNotice(received.title, received.body);
 }
 
 /** Firebase Cloud Messaging on Android and the Apple push service on iOS. */

@@ -1,7 +1,16 @@
+import { BODY_LIMIT, pushText, TITLE_LIMIT } from './pushText';
 import type { PushMessage } from './types';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+/**
+ * A notification's title and body as the app shows them (see `pushText`); a message with
+ * neither carries no notification, since an empty one would tell the user nothing.
+ */
+export function pushNotice(title: unknown, body: unknown): PushMessage {
+  const notification = {
+    title: pushText(title, TITLE_LIMIT, 'one'),
+    body: pushText(body, BODY_LIMIT, 'several'),
+  };
+  return notification.title === '' && notification.body === '' ? {} : { notification };
 }
 
 /**
@@ -16,7 +25,7 @@ export function readPushMessage(json: unknown): PushMessage {
     return {};
   }
   const { title, body } = notification as Readonly<Record<string, unknown>>;
-  return { notification: { title: textOf(title), body: textOf(body) } };
+  return pushNotice(title, body);
 }
 
 /** The same, from the text of a message's payload: text that is no JSON carries no notification. */
