@@ -72,6 +72,7 @@ describe('DownloadManager', () => {
         requiresStorageNotLow: true,
         headers: {},
         fileKind: 'audio',
+        title: 'Episode 501',
       });
       const stored = await store.cache.findWithAttachmentId('501');
       expect(stored).toMatchObject({
@@ -91,6 +92,15 @@ describe('DownloadManager', () => {
     ])('tells the downloader that a %s record holds a file of kind %s', async (type, kind) => {
       await manager.downloadFile(attachmentRecord('501', { type }));
       expect(store.downloader.enqueued[0]?.fileKind).toBe(kind);
+    });
+
+    it.each([
+      ['the attachment by its name', { name: ' Juz 30 ' }, 'Juz 30'],
+      ['an attachment without a name by its book', { name: '  ' }, 'A book'],
+      ['a record with neither by its file', { name: '', bookName: ' ' }, undefined],
+    ])('titles the notification of %s', async (_case, fields, title) => {
+      await manager.downloadFile(attachmentRecord('501', fields));
+      expect(store.downloader.enqueued[0]?.title).toBe(title);
     });
 
     it('saves two episodes whose addresses end alike to files of their own', async () => {

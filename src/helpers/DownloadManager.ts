@@ -73,11 +73,19 @@ function fileKindOf(type: string | undefined): FileKind | undefined {
   return type === DownloadModel.TYPE_PODCAST ? 'audio' : undefined;
 }
 
+/** What a download's notification is titled: the attachment's name, else its book's. */
+function notificationTitle(record: DownloadModel): string | undefined {
+  return [record.name, record.bookName]
+    .map((name) => name?.trim())
+    .find((name) => name !== '' && name !== undefined);
+}
+
 function enqueueRequest(
   url: string,
   savedDir: string,
   fileName: string,
   type: string | undefined,
+  title: string | undefined,
 ): EnqueueRequest {
   return {
     url,
@@ -88,6 +96,7 @@ function enqueueRequest(
     requiresStorageNotLow: true,
     headers: {},
     fileKind: fileKindOf(type),
+    title,
   };
 }
 
@@ -198,7 +207,7 @@ export class DownloadManager {
     this.filing.add(filing);
     try {
       const taskId = await platform().downloader.enqueue(
-        enqueueRequest(url, folder, fileName, record.type),
+        enqueueRequest(url, folder, fileName, record.type, notificationTitle(record)),
       );
       // A record without a task would never be matched by a report, yet would count as
       // downloaded for good: nothing is stored, and the caller reports the failure.

@@ -93,6 +93,7 @@ export class DownloadQueue {
       openFileFromNotification: request.openFileFromNotification,
       requiresStorageNotLow: request.requiresStorageNotLow,
       ...(request.fileKind === undefined ? {} : { fileKind: request.fileKind }),
+      ...(request.title === undefined ? {} : { title: request.title }),
     };
     this.nextSequence += 1;
     this.held.set(task.taskId, { task, headers: { ...request.headers } });

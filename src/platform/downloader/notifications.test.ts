@@ -106,6 +106,41 @@ describe('download notifications', () => {
     });
   });
 
+  describe('are titled with the name the user knows the file by', () => {
+    it.each([TaskStatus.running, TaskStatus.complete, TaskStatus.failed])(
+      'not the name the server chose, for a task of status %i',
+      (status) => {
+        const board = notifier();
+        board.at(0, { status, title: 'سورة الفاتحة', fileName: '10011-x9f2.pdf' });
+        expect(board.shown.map((notice) => notice.title)).toEqual(['سورة الفاتحة']);
+      },
+    );
+
+    it('and by the file name for a task stored before titles were kept', () => {
+      const board = notifier();
+      board.at(0, { status: TaskStatus.complete });
+      expect(board.shown[0]?.title).toBe(task.fileName);
+    });
+
+    it('which the worker messages and the stored task list keep', () => {
+      const request: EnqueueRequest = {
+        url: task.url,
+        savedDir: task.savedDir,
+        fileName: task.fileName,
+        showNotification: true,
+        openFileFromNotification: true,
+        requiresStorageNotLow: true,
+        headers: {},
+        title: 'Juz 30',
+      };
+      const sent = decodeCallMessage(structuredClone({ id: 1, call: { op: 'enqueue', request } }));
+      expect(sent?.call).toEqual({ op: 'enqueue', request });
+      const stored = { ...task, title: 'Juz 30' };
+      expect(decodeStoredTask(JSON.parse(JSON.stringify(stored)))?.title).toBe('Juz 30');
+      expect(decodeStoredTask({ ...task, title: 7 })?.title).toBeUndefined();
+    });
+  });
+
   it('tell of a failure', () => {
     const board = notifier();
     board.at(0, { status: TaskStatus.failed });

@@ -37,7 +37,9 @@ export function createDownloadNotifier(
   return (task) => {
     if (!task.showNotification || !board.permitted()) return;
     const { taskId, fileName } = task;
-    const notice = { tag: taskId, title: fileName };
+    // The file's name is the server's choice, made for storage; the user knows the PDF or the
+    // episode by the name the app showed.
+    const notice = { tag: taskId, title: task.title ?? fileName };
     switch (task.status) {
       case TaskStatus.running: {
         const at = now();

@@ -56,6 +56,7 @@ function decodeEnqueueRequest(value: unknown): EnqueueRequest | undefined {
     requiresStorageNotLow,
     headers,
     ...(isFileKind(value.fileKind) ? { fileKind: value.fileKind } : {}),
+    ...(typeof value.title === 'string' ? { title: value.title } : {}),
   };
 }
 

@@ -14,6 +14,8 @@ export interface StoredTask extends DownloadTask {
   readonly requiresStorageNotLow: boolean;
   /** What the file holds; tasks stored before kinds were kept have none, and open nothing. */
   readonly fileKind?: FileKind | undefined;
+  /** The title of its notification; tasks stored before titles were kept show the file name. */
+  readonly title?: string | undefined;
   /**
    * The version of the bytes saved so far. Tasks stored before versions were kept have none,
    * and their next attempt starts the file over.
@@ -79,6 +81,7 @@ export function decodeStoredTask(value: unknown): StoredTask | undefined {
     openFileFromNotification,
     requiresStorageNotLow,
     ...(isFileKind(value.fileKind) ? { fileKind: value.fileKind } : {}),
+    ...(typeof value.title === 'string' ? { title: value.title } : {}),
   };
   const version = decodeFileVersion(value.version);
   return version === undefined ? task : { ...task, version };

@@ -35,6 +35,8 @@ export interface EnqueueRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** What the file holds: a click on its completion notification opens it as that kind. */
   readonly fileKind?: FileKind | undefined;
+  /** The title of its notification, the name a user knows the file by; else the file name. */
+  readonly title?: string | undefined;
 }
 
 /** One change of one task. */
