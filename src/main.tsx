@@ -1,4 +1,3 @@
-import { main } from './main/main';
-import { Log } from './core/Log';
+import { guardStart } from './platform/appWorker/startGuard';
 
-main().catch(Log.failure('start-up'));
+guardStart(() => import('./main/main').then((module) => module.main));

@@ -1,4 +1,5 @@
 import { processWide } from '../core/processWide';
+import { FIRST_SCREEN_EVENT } from './appWorker/startGuard';
 
 /** The element the app is drawn into. */
 export function appRootElement(): HTMLElement {
@@ -15,6 +16,11 @@ export function setDocumentLanguage(language: 'en' | 'ar', direction: 'ltr' | 'r
 
 /** The `id` of the launch image in `index.html`, the image painted before any script runs. */
 export const LAUNCH_IMAGE_ID = 'launch-image';
+
+/** Tells the start-up watch (appWorker/startGuard.ts) that the app has drawn its first screen. */
+export function announceFirstScreen(): void {
+  window.dispatchEvent(new Event(FIRST_SCREEN_EVENT));
+}
 
 /** Takes the launch image out of the page, once a screen that covers the whole page is drawn. */
 export function removeLaunchImage(): void {

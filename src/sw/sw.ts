@@ -5,8 +5,10 @@ import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { readPushMessageText } from '../platform/messaging/pushMessage';
+import { isTakeOverQuestion } from '../platform/appWorker/protocol';
 import { notificationOpened } from './notificationOpened';
 import { pushReceived } from './pushReceived';
+import { takeOverAsked } from './takeOver';
 import type { ServiceWorkerScope } from './workerScope';
 
 declare const self: ServiceWorkerScope & {
@@ -19,9 +21,20 @@ declare const self: ServiceWorkerScope & {
 precacheAndRoute([...self.__WB_MANIFEST]);
 // Every address of the app is the one page; its screens are drawn by its scripts.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
-// A new version waits until every page of the old one has closed, since a page draws later
-// screens from the files of its own version; the very first one takes the open page at once.
+// A new version waits, since a page draws later screens from the files of its own version,
+// until the next start of the app asks it to take over (see takeOver.ts), or until every page
+// of the old version has closed; the very first one takes the open page at once.
 clientsClaim();
+
+self.addEventListener('message', (event) => {
+  if (!isTakeOverQuestion(event.data)) return;
+  const [port] = event.ports;
+  event.waitUntil(
+    takeOverAsked(self, (taking) => {
+      port?.postMessage(taking);
+    }),
+  );
+});
 
 self.addEventListener('push', (event) => {
   event.waitUntil(pushReceived(self, readPushMessageText(event.data?.text())));

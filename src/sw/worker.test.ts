@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { notificationOpened } from './notificationOpened';
 import { pushReceived } from './pushReceived';
+import { takeOverAsked } from './takeOver';
 import type { WindowClient, WorkerContext } from './workerScope';
 
 const SCOPE = 'http://127.0.0.1:4173/';
@@ -115,5 +116,33 @@ describe("the app's service worker", () => {
       await notificationOpened(worker.context, foreign);
       expect([page.told, page.focused, worker.opened]).toEqual([[], false, []]);
     });
+  });
+});
+
+describe('a waiting worker asked to take over at a start', () => {
+  async function ask(windows: number) {
+    const steps: string[] = [];
+    await takeOverAsked(
+      {
+        clients: {
+          matchAll: () =>
+            Promise.resolve(Array.from({ length: windows }, () => new FakeWindow('visible'))),
+        },
+        skipWaiting: () => {
+          steps.push('skip waiting');
+          return Promise.resolve();
+        },
+      },
+      (taking) => steps.push(`answer ${String(taking)}`),
+    );
+    return steps;
+  }
+
+  it('takes over when the page that asks is the app’s one window, and says so first', async () => {
+    expect(await ask(1)).toEqual(['answer true', 'skip waiting']);
+  });
+
+  it('waits while another page of the app runs the old version', async () => {
+    expect(await ask(2)).toEqual(['answer false']);
   });
 });

@@ -34,7 +34,14 @@ export interface WorkerContext {
   readonly registration: Pick<ServiceWorkerRegistration, 'scope' | 'showNotification'>;
 }
 
+export interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+  readonly ports: readonly MessagePort[];
+}
+
 export interface ServiceWorkerScope extends WorkerContext {
+  skipWaiting(): Promise<void>;
   addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
 }

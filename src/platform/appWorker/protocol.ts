@@ -20,6 +20,16 @@ export type WorkerNotice =
       readonly payload: string;
     };
 
+/**
+ * A page's question to a waiting worker of a new version: take over now, before the page draws
+ * anything? The answer, on the port sent with it, is true when the worker is taking over.
+ */
+export const TAKE_OVER = 'velmora-take-over';
+
+export function isTakeOverQuestion(data: unknown): boolean {
+  return isRecord(data) && data.kind === TAKE_OVER;
+}
+
 /** The address parameter of an app page opened from a notification while no page was open. */
 export const OPENED_FROM_MESSAGE_PARAMETER = 'opened-from-message';
 

@@ -7,7 +7,7 @@ import { AppInfo } from '../../helpers/AppInfo';
 import { languageCodeFor, Preferences } from '../../helpers/Preferences';
 import { decideAfterSplash, splashDelay, type SplashDecision } from './SplashDecision';
 import { Log } from '../../core/Log';
-import { launchImagePaintTime, removeLaunchImage } from '../../platform/dom';
+import { announceFirstScreen, launchImagePaintTime, removeLaunchImage } from '../../platform/dom';
 import { afterNextPaint } from '../../platform/frames';
 import { useNavigator } from '../navigation/Navigator';
 import './RealSplashScreen.css';
@@ -74,6 +74,10 @@ export function RealSplashScreen(): ReactNode {
       current = false;
     };
   }, [screens, scope]);
+
+  useEffect(() => {
+    afterNextPaint(announceFirstScreen);
+  }, []);
 
   // The next screen covers the whole page, so the image under the splash can go with it.
   useEffect(() => removeLaunchImage, []);

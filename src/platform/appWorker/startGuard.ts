@@ -1,0 +1,141 @@
+// The web start of the app, guarded so that a new version reaches users at the next start and
+// a version that breaks at start is left for a fixed one at once.
+import { Log } from '../../core/Log';
+import { TAKE_OVER } from './protocol';
+
+/** Dispatched on the window once the first screen of the app is drawn. */
+export const FIRST_SCREEN_EVENT = 'velmora-first-screen';
+
+/** Set, for this tab, before the reload that a failed start makes: a start reloads once. */
+const RELOADED_AFTER_FAILURE = 'velmora-reloaded-after-failed-start';
+
+/**
+ * How long a waiting worker has to answer whether it takes over. One of a build that does not
+ * know the question never answers, and the app then starts as it is.
+ */
+const ANSWER_LIMIT_MS = 3000;
+
+/** What starts the app: its module is loaded, then the start runs. */
+export type AppStart = () => Promise<void>;
+
+/**
+ * Takes a worker of a new version now, unless another page of the app still runs. Resolves
+ * true when it is taking over: the page then reloads, into the new version, as soon as the
+ * worker controls it, and must draw nothing meanwhile.
+ */
+function takeOver(container: ServiceWorkerContainer, worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const reload = (): void => {
+      window.location.reload();
+    };
+    container.addEventListener('controllerchange', reload, { once: true });
+    const answered = (taking: boolean): void => {
+      clearTimeout(timer);
+      channel.port1.close();
+      if (!taking) container.removeEventListener('controllerchange', reload);
+      resolve(taking);
+    };
+    const timer = setTimeout(() => {
+      answered(false);
+    }, ANSWER_LIMIT_MS);
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+      answered(event.data === true);
+    };
+    worker.postMessage({ kind: TAKE_OVER }, [channel.port2]);
+  });
+}
+
+/** Whether the worker finished installing; false when it was dropped (a failed install). */
+function installed(worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const check = (): boolean => {
+      if (worker.state === 'installing') return false;
+      worker.removeEventListener('statechange', check);
+      resolve(worker.state !== 'redundant');
+      return true;
+    };
+    if (!check()) worker.addEventListener('statechange', check);
+  });
+}
+
+/** At start: a worker of a new version that waits is taken before anything is drawn. */
+async function takeWaitingVersion(container: ServiceWorkerContainer): Promise<boolean> {
+  const waiting = (await container.getRegistration())?.waiting;
+  return waiting === null || waiting === undefined ? false : takeOver(container, waiting);
+}
+
+/**
+ * After a start that failed before its first screen: the server may hold a fixed version by
+ * now. It is fetched, and taken with one reload; a tab that has reloaded for it once does not
+ * again, so a version that fails too is not reloaded without end.
+ */
+async function recoverFromFailedStart(container: ServiceWorkerContainer): Promise<void> {
+  if (sessionStorage.getItem(RELOADED_AFTER_FAILURE) !== null) return;
+  const registration = await container.getRegistration();
+  if (registration === undefined) return;
+  let next = registration.installing ?? registration.waiting;
+  if (next === null) {
+    await registration.update();
+    next = registration.installing ?? registration.waiting;
+  }
+  if (next === null) {
+    Log.line('the start failed and the server has no other version');
+    return;
+  }
+  if (!(await installed(next))) return;
+  sessionStorage.setItem(RELOADED_AFTER_FAILURE, '1');
+  if (!(await takeOver(container, next))) sessionStorage.removeItem(RELOADED_AFTER_FAILURE);
+}
+
+/**
+ * Watches the start until the first screen is drawn: a script error or an unhandled rejection
+ * before then, or the start's own failure, counts as a failed start.
+ */
+function watchStart(container: ServiceWorkerContainer | undefined): (error: unknown) => void {
+  let settled = false;
+  const stop = (): void => {
+    settled = true;
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onError);
+    window.removeEventListener(FIRST_SCREEN_EVENT, onDrawn);
+  };
+  const failed = (error: unknown): void => {
+    if (settled) return;
+    stop();
+    Log.failure('start-up')(error);
+    if (container !== undefined) {
+      recoverFromFailedStart(container).catch(Log.failure('looking for a fixed version'));
+    }
+  };
+  const onError = (event: ErrorEvent | PromiseRejectionEvent): void => {
+    failed(event instanceof ErrorEvent ? event.error : event.reason);
+  };
+  const onDrawn = (): void => {
+    stop();
+    sessionStorage.removeItem(RELOADED_AFTER_FAILURE);
+  };
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onError);
+  window.addEventListener(FIRST_SCREEN_EVENT, onDrawn);
+  return failed;
+}
+
+/**
+ * Starts the app on the web. Its code loads while the page asks whether a new version waits;
+ * only then does the start draw. The development server and the native shells have no worker,
+ * and their starts only run.
+ */
+export function guardStart(loadApp: () => Promise<AppStart>): void {
+  const container =
+    import.meta.env.DEV || !('serviceWorker' in navigator) ? undefined : navigator.serviceWorker;
+  const failed = watchStart(container);
+  const app = loadApp();
+  const start = async (): Promise<void> => {
+    if (container !== undefined && (await takeWaitingVersion(container))) return;
+    await (
+      await app
+    )();
+  };
+  start().catch(failed);
+}
