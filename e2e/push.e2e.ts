@@ -164,4 +164,50 @@ test.describe('push messages', () => {
     await expect(alert).toHaveCount(0);
     await expect(topScreen(page, 'TabBarScreen')).toBeVisible();
   });
+
+  test.describe('hostile texts', () => {
+    const LONG = 'A'.repeat(500_000);
+    const hostile = {
+      notification: { title: LONG, body: 'Juz\u202E 30\u0000\u0007, part\u2066 2\u2069\r\nSoon' },
+    };
+    const cleaned = { title: `${'A'.repeat(120)}…`, body: 'Juz 30, part 2\nSoon' };
+    const empty = [
+      { notification: { title: '', body: '' } },
+      { notification: { title: ' \u0000\u0007 ', body: '\u202E\u2066\n' } },
+      { notification: { title: 7, body: { text: 'not text' } } },
+    ];
+
+    for (const { where, shownBy, leave } of whereTheAppIs) {
+      test(`are cut and cleaned, and empty ones show nothing, with the app ${where}`, async ({
+        context,
+        page,
+      }) => {
+        const worker = await startWithWorker(context, page);
+        await leave(page, worker);
+        for (const message of empty) await worker.deliver(message);
+        await worker.deliver(hostile);
+        expect(await shown(worker, 1)).toEqual([
+          { ...cleaned, data: { origin: shownBy, payload: '' } },
+        ]);
+        expect(await worker.showsCounted()).toBe(1);
+      });
+    }
+
+    test("are cut and cleaned in the app's own alert, and empty ones show none", async ({
+      context,
+      page,
+    }) => {
+      await startOnTheTabs(page);
+      await workerInControl(page);
+      const worker = await AppWorker.of(context, page);
+      for (const message of empty) await worker.deliver(message);
+      await worker.deliver(hostile);
+      const alert = page.locator('ion-modal.notification-alert');
+      await expect(alert).toHaveCount(1);
+      const title = alert.locator('.notification-alert__title');
+      await expect(title).toBeInViewport();
+      expect(await title.textContent()).toBe(cleaned.title);
+      expect(await alert.locator('.notification-alert__body').textContent()).toBe(cleaned.body);
+    });
+  });
 });

@@ -18,8 +18,8 @@ function scriptedFileRan(page: Page): Promise<string | null> {
 
 /**
  * Page notifications, recorded instead of shown, so that the test can click one itself:
- * `clickNotification(prefix)` clicks the completion notification of the file whose name
- * starts with `prefix`, once it has been shown, and tells whether it had been.
+ * `clickNotification(prefix)` clicks the completion notification whose title (the attachment's
+ * name) starts with `prefix`, once it has been shown, and tells whether it had been.
  */
 async function recordNotifications(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -92,7 +92,7 @@ test.describe('a downloaded file never runs as the app', () => {
       await waitForStatus(page, attachment.attachmentId, '3');
 
       const opened = context.waitForEvent('page');
-      await clickCompletionNotice(page, `${attachment.attachmentId}-`);
+      await clickCompletionNotice(page, `Attachment ${attachment.attachmentId}`);
       const viewer = await opened;
       await viewer.waitForLoadState('load');
       expect(await scriptedFileRan(page)).toBeNull();
@@ -240,6 +240,32 @@ test.describe('the about frame keeps its page out of the app', () => {
     await expect(frame.contentFrame().locator('body')).not.toBeEmpty();
   });
 
+  test('lets the framed page open no window, even on a tap', async ({ page, context, demo }) => {
+    const aboutPage = `${demoServerUrl}/pages/about?lang=en`;
+    await demo.misbehave({ target: 'about', behaviour: aboutAnswer(aboutPage) });
+    await startSettled(page);
+    const about = await openAboutPage(page);
+    const frameElement = about.locator('iframe.web-view');
+    await expect(frameElement).toHaveAttribute('src', aboutPage);
+    const frame = await (await frameElement.elementHandle()).contentFrame();
+    if (frame === null) throw new Error('the about frame has no page');
+    await frame.waitForLoadState('load');
+    // What a hostile about page does: open a window of its own on the user's tap, which a
+    // browser's popup blocker lets through.
+    await frame.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'open-a-window';
+      button.textContent = 'Open';
+      button.addEventListener('click', () => {
+        document.body.dataset.opened = String(window.open('about:blank', '_blank') !== null);
+      });
+      document.body.prepend(button);
+    });
+    await frame.locator('#open-a-window').click();
+    await expect(frame.locator('body')).toHaveAttribute('data-opened', 'false');
+    expect(context.pages()).toEqual([page]);
+  });
+
   for (const language of ['en', 'ar'] as const) {
     test(`in ${language === 'en' ? 'English' : 'Arabic'}, the framed page and the refusal are both accessible`, async ({
       page,
@@ -261,21 +287,57 @@ test.describe('the about frame keeps its page out of the app', () => {
   }
 });
 
+/** Records the policy's violations in each page; gives what the app's page recorded so far. */
+async function recordPolicyViolations(
+  context: BrowserContext,
+  page: Page,
+): Promise<() => Promise<string[]>> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, 'policyViolations', { value: seen });
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+}
+
 test.describe('the content security policy of the built app', () => {
+  test('blocks a form posted to another origin: the page stays and the server hears nothing', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const violations = await recordPolicyViolations(context, page);
+    await startSettled(page);
+    const address = page.url();
+    await page.evaluate((action) => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = action;
+      const field = document.createElement('input');
+      field.name = 'Password';
+      field.value = 'S3cret';
+      form.append(field);
+      document.body.append(form);
+      form.submit();
+    }, `${demoServerUrl}/collect`);
+
+    await expect.poll(violations).toEqual([`form-action ${demoServerUrl}/collect`]);
+    expect(page.url()).toBe(address);
+    await expect(tabs(page)).toBeInViewport();
+    expect((await demo.requests()).filter((request) => request.path.includes('collect'))).toEqual(
+      [],
+    );
+  });
+
   test('lets a whole session through without a single violation, and blocks a script slipped into the page', async ({
     page,
     context,
     consoleLines,
   }) => {
-    await context.addInitScript(() => {
-      const seen: string[] = [];
-      Object.defineProperty(window, 'policyViolations', { value: seen });
-      document.addEventListener('securitypolicyviolation', (event) => {
-        seen.push(`${event.violatedDirective} ${event.blockedURI}`);
-      });
-    });
-    const violations = () =>
-      page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+    const violations = await recordPolicyViolations(context, page);
 
     await page.goto('/');
     await page.getByRole('button', { name: text('en', 'splash.continue') }).click();

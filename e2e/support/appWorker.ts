@@ -154,18 +154,19 @@ export class AppWorker {
    * finished showing `shows` of them since the test reached the worker.
    */
   async notificationsOnceShown(shows: number): Promise<HeldNotification[]> {
-    await expect
-      .poll(async () => {
-        const inWorker = await (
-          await this.running()
-        ).evaluate(() => (globalThis as { velmoraShown?: number }).velmoraShown ?? 0);
-        const inPage = await this.page.evaluate(
-          () => (globalThis as { velmoraShown?: number }).velmoraShown ?? 0,
-        );
-        return inWorker + inPage;
-      })
-      .toBeGreaterThanOrEqual(shows);
+    await expect.poll(() => this.showsCounted()).toBeGreaterThanOrEqual(shows);
     return this.notifications();
+  }
+
+  /** How many notifications the page and the worker have finished showing so far. */
+  async showsCounted(): Promise<number> {
+    const inWorker = await (
+      await this.running()
+    ).evaluate(() => (globalThis as { velmoraShown?: number }).velmoraShown ?? 0);
+    const inPage = await this.page.evaluate(
+      () => (globalThis as { velmoraShown?: number }).velmoraShown ?? 0,
+    );
+    return inWorker + inPage;
   }
 
   /** The notifications of the app that the browser shows now. */
