@@ -151,7 +151,7 @@ test.describe('a new version of the app', () => {
     await expect(splashVersion(page)).toHaveText(versionLine(FIXED));
     await expect(splashVersion(page)).toBeInViewport();
     expect(await versionsDrawn(page)).toEqual([versionLine(FIXED)]);
-    await page.getByRole('button', { name: text('en', 'splash.continue') }).click();
+    // The language chosen at the first start still holds: the splash leads to the tabs.
     await expect(tabBar(page)).toBeInViewport();
   });
 });
