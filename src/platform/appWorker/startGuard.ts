@@ -18,16 +18,61 @@ const ANSWER_LIMIT_MS = 3000;
 /** What starts the app: its module is loaded, then the start runs. */
 export type AppStart = () => Promise<void>;
 
+interface Worker extends Pick<ServiceWorker, 'state' | 'addEventListener' | 'removeEventListener'> {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+}
+
+interface Registration {
+  readonly installing: Worker | null;
+  readonly waiting: Worker | null;
+  update(): Promise<unknown>;
+}
+
+interface WorkerContainer {
+  getRegistration(): Promise<Registration | undefined>;
+  addEventListener(
+    type: 'controllerchange',
+    listener: () => void,
+    options?: AddEventListenerOptions,
+  ): void;
+  removeEventListener(type: 'controllerchange', listener: () => void): void;
+}
+
+/** What the guard works with: the page's service workers, its tab's storage, its window. */
+export interface StartSources {
+  /** Undefined where the app has no worker: the development server, the native shells. */
+  readonly container: WorkerContainer | undefined;
+  readonly session: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  readonly window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  reload(): void;
+}
+
+function pageSources(): StartSources {
+  return {
+    container:
+      import.meta.env.DEV || !('serviceWorker' in navigator) ? undefined : navigator.serviceWorker,
+    session: sessionStorage,
+    window,
+    reload: () => {
+      window.location.reload();
+    },
+  };
+}
+
 /**
  * Takes a worker of a new version now, unless another page of the app still runs. Resolves
  * true when it is taking over: the page then reloads, into the new version, as soon as the
  * worker controls it, and must draw nothing meanwhile.
  */
-function takeOver(container: ServiceWorkerContainer, worker: ServiceWorker): Promise<boolean> {
+function takeOver(
+  sources: StartSources,
+  container: WorkerContainer,
+  worker: Worker,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     const reload = (): void => {
-      window.location.reload();
+      sources.reload();
     };
     container.addEventListener('controllerchange', reload, { once: true });
     const answered = (taking: boolean): void => {
@@ -47,7 +92,7 @@ function takeOver(container: ServiceWorkerContainer, worker: ServiceWorker): Pro
 }
 
 /** Whether the worker finished installing; false when it was dropped (a failed install). */
-function installed(worker: ServiceWorker): Promise<boolean> {
+function installed(worker: Worker): Promise<boolean> {
   return new Promise((resolve) => {
     const check = (): boolean => {
       if (worker.state === 'installing') return false;
@@ -60,9 +105,12 @@ function installed(worker: ServiceWorker): Promise<boolean> {
 }
 
 /** At start: a worker of a new version that waits is taken before anything is drawn. */
-async function takeWaitingVersion(container: ServiceWorkerContainer): Promise<boolean> {
+async function takeWaitingVersion(
+  sources: StartSources,
+  container: WorkerContainer,
+): Promise<boolean> {
   const waiting = (await container.getRegistration())?.waiting;
-  return waiting === null || waiting === undefined ? false : takeOver(container, waiting);
+  return waiting === null || waiting === undefined ? false : takeOver(sources, container, waiting);
 }
 
 /**
@@ -70,8 +118,12 @@ async function takeWaitingVersion(container: ServiceWorkerContainer): Promise<bo
  * now. It is fetched, and taken with one reload; a tab that has reloaded for it once does not
  * again, so a version that fails too is not reloaded without end.
  */
-async function recoverFromFailedStart(container: ServiceWorkerContainer): Promise<void> {
-  if (sessionStorage.getItem(RELOADED_AFTER_FAILURE) !== null) return;
+async function recoverFromFailedStart(
+  sources: StartSources,
+  container: WorkerContainer,
+): Promise<void> {
+  const { session } = sources;
+  if (session.getItem(RELOADED_AFTER_FAILURE) !== null) return;
   const registration = await container.getRegistration();
   if (registration === undefined) return;
   let next = registration.installing ?? registration.waiting;
@@ -84,40 +136,41 @@ async function recoverFromFailedStart(container: ServiceWorkerContainer): Promis
     return;
   }
   if (!(await installed(next))) return;
-  sessionStorage.setItem(RELOADED_AFTER_FAILURE, '1');
-  if (!(await takeOver(container, next))) sessionStorage.removeItem(RELOADED_AFTER_FAILURE);
+  session.setItem(RELOADED_AFTER_FAILURE, '1');
+  if (!(await takeOver(sources, container, next))) session.removeItem(RELOADED_AFTER_FAILURE);
 }
 
 /**
  * Watches the start until the first screen is drawn: a script error or an unhandled rejection
  * before then, or the start's own failure, counts as a failed start.
  */
-function watchStart(container: ServiceWorkerContainer | undefined): (error: unknown) => void {
+function watchStart(sources: StartSources): (error: unknown) => void {
+  const { container, window: page } = sources;
   let settled = false;
   const stop = (): void => {
     settled = true;
-    window.removeEventListener('error', onError);
-    window.removeEventListener('unhandledrejection', onError);
-    window.removeEventListener(FIRST_SCREEN_EVENT, onDrawn);
+    page.removeEventListener('error', onError);
+    page.removeEventListener('unhandledrejection', onError);
+    page.removeEventListener(FIRST_SCREEN_EVENT, onDrawn);
   };
   const failed = (error: unknown): void => {
     if (settled) return;
     stop();
     Log.failure('start-up')(error);
     if (container !== undefined) {
-      recoverFromFailedStart(container).catch(Log.failure('looking for a fixed version'));
+      recoverFromFailedStart(sources, container).catch(Log.failure('looking for a fixed version'));
     }
   };
-  const onError = (event: ErrorEvent | PromiseRejectionEvent): void => {
-    failed(event instanceof ErrorEvent ? event.error : event.reason);
+  const onError = (event: Event): void => {
+    failed('reason' in event ? event.reason : 'error' in event ? event.error : event);
   };
   const onDrawn = (): void => {
     stop();
-    sessionStorage.removeItem(RELOADED_AFTER_FAILURE);
+    sources.session.removeItem(RELOADED_AFTER_FAILURE);
   };
-  window.addEventListener('error', onError);
-  window.addEventListener('unhandledrejection', onError);
-  window.addEventListener(FIRST_SCREEN_EVENT, onDrawn);
+  page.addEventListener('error', onError);
+  page.addEventListener('unhandledrejection', onError);
+  page.addEventListener(FIRST_SCREEN_EVENT, onDrawn);
   return failed;
 }
 
@@ -126,16 +179,17 @@ function watchStart(container: ServiceWorkerContainer | undefined): (error: unkn
  * only then does the start draw. The development server and the native shells have no worker,
  * and their starts only run.
  */
-export function guardStart(loadApp: () => Promise<AppStart>): void {
-  const container =
-    import.meta.env.DEV || !('serviceWorker' in navigator) ? undefined : navigator.serviceWorker;
-  const failed = watchStart(container);
+export function guardStart(
+  loadApp: () => Promise<AppStart>,
+  sources: StartSources = pageSources(),
+): void {
+  const { container } = sources;
+  const failed = watchStart(sources);
   const app = loadApp();
   const start = async (): Promise<void> => {
-    if (container !== undefined && (await takeWaitingVersion(container))) return;
-    await (
-      await app
-    )();
+    if (container !== undefined && (await takeWaitingVersion(sources, container))) return;
+    const run = await app;
+    await run();
   };
   start().catch(failed);
 }
