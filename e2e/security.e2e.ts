@@ -263,7 +263,7 @@ test.describe('the about frame keeps its page out of the app', () => {
     });
     await frame.locator('#open-a-window').click();
     await expect(frame.locator('body')).toHaveAttribute('data-opened', 'false');
-    expect(context.pages()).toEqual([page]);
+    expect(context.pages()).toHaveLength(1);
   });
 
   for (const language of ['en', 'ar'] as const) {

@@ -68,6 +68,9 @@ async function startAsNewUser(page: Page, origin: string, version: string): Prom
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
 }
 
+// A start may reload itself into another version before its first load has ended, so the
+// tests' reloads wait only for the start of the navigation, then for what the screen shows.
+
 /** Has the open page's browser look for a new version, and waits until its worker waits. */
 async function newVersionWaiting(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -117,7 +120,7 @@ test.describe('a new version of the app', () => {
     expect(await versionsDrawn(page)).toEqual([versionLine(FIRST)]);
 
     await forgetVersionsDrawn(page);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await expect(splashVersion(page)).toHaveText(versionLine(SECOND));
     await expect(splashVersion(page)).toBeInViewport();
     expect(await versionsDrawn(page)).toEqual([versionLine(SECOND)]);
@@ -136,7 +139,7 @@ test.describe('a new version of the app', () => {
     deploy(BROKEN);
     await newVersionWaiting(page);
     await forgetVersionsDrawn(page);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     // The broken version is taken at this start and fails; the server has nothing newer.
     await expect
       .poll(() => consoleLines.filter((line) => line.includes('this build breaks at start')))
@@ -147,7 +150,7 @@ test.describe('a new version of the app', () => {
     await expect(page.locator('[data-screen]')).toHaveCount(0);
 
     deploy(FIXED);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await expect(splashVersion(page)).toHaveText(versionLine(FIXED));
     await expect(splashVersion(page)).toBeInViewport();
     expect(await versionsDrawn(page)).toEqual([versionLine(FIXED)]);
