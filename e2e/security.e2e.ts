@@ -218,7 +218,7 @@ test.describe('the about frame keeps its page out of the app', () => {
   });
 
   test('lets the framed page open no window, even on a tap', async ({ page, context, demo }) => {
-    const aboutPage = `${demoServerUrl}/pages/about?lang=en`;
+    const aboutPage = `${demoServerUrl()}/pages/about?lang=en`;
     await demo.misbehave({ target: 'about', behaviour: aboutAnswer(aboutPage) });
     await startSettled(page);
     const about = await openAboutPage(page);
@@ -299,9 +299,9 @@ test.describe('the content security policy of the built app', () => {
       form.append(field);
       document.body.append(form);
       form.submit();
-    }, `${demoServerUrl}/collect`);
+    }, `${demoServerUrl()}/collect`);
 
-    await expect.poll(violations).toEqual([`form-action ${demoServerUrl}/collect`]);
+    await expect.poll(violations).toEqual([`form-action ${demoServerUrl()}/collect`]);
     expect(page.url()).toBe(address);
     await expect(tabs(page)).toBeInViewport();
     expect((await demo.requests()).filter((request) => request.path.includes('collect'))).toEqual(

@@ -96,7 +96,7 @@ test.describe('a new version of the app', () => {
   test.beforeAll(async () => {
     const place = await buildFolder();
     removeBuilds = place.remove;
-    folders = await buildVersions(place.path, demoServerUrl, VERSIONS);
+    folders = await buildVersions(place.path, demoServerUrl(), VERSIONS);
     deployment = await Deployment.start();
   });
 

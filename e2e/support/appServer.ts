@@ -10,6 +10,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_CONTENT_URL } from '../../scripts/buildSettings';
+import { serverOnlyHeaders } from '../../scripts/contentSecurityPolicy';
 import { listenOn, type RunningServer } from './listening';
 
 const DIST = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -144,6 +145,7 @@ async function answer(
   const etag = `"${createHash('sha1').update(file.body).digest('base64url')}"`;
   // As `vite preview` answered: every file is revalidated, so a page never runs a stale build.
   const headers = {
+    ...serverOnlyHeaders,
     'content-type': file.contentType,
     'cache-control': 'no-cache',
     etag,
