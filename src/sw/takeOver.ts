@@ -17,5 +17,7 @@ export async function takeOverAsked(
   const windows = await context.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const taking = windows.length <= 1;
   answer(taking);
-  if (taking) await context.skipWaiting();
+  // Not waited for: the browser activates this worker once the message event has ended, and
+  // its promise settles only then.
+  if (taking) context.skipWaiting().catch(() => undefined);
 }

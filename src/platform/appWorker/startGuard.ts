@@ -175,9 +175,11 @@ function watchStart(sources: StartSources): (error: unknown) => void {
 }
 
 /**
- * Starts the app on the web. Its code loads while the page asks whether a new version waits;
- * only then does the start draw. The development server and the native shells have no worker,
- * and their starts only run.
+ * Starts the app on the web. Its code is loaded (nothing is drawn yet) before the page asks
+ * whether a new version waits: the browser activates a new worker only once the old one has no
+ * fetch of this page's files under way, and one asked while they load may wait for good. Only
+ * then does the start draw. The development server and the native shells have no worker, and
+ * their starts only run.
  */
 export function guardStart(
   loadApp: () => Promise<AppStart>,
@@ -187,8 +189,8 @@ export function guardStart(
   const failed = watchStart(sources);
   const app = loadApp();
   const start = async (): Promise<void> => {
-    if (container !== undefined && (await takeWaitingVersion(sources, container))) return;
     const run = await app;
+    if (container !== undefined && (await takeWaitingVersion(sources, container))) return;
     await run();
   };
   start().catch(failed);
