@@ -303,7 +303,22 @@ test.describe('the content security policy of the built app', () => {
 
     await expect.poll(violations).toEqual([`form-action ${demoServerUrl()}/collect`]);
     expect(page.url()).toBe(address);
-    await expect(tabs(page)).toBeInViewport();
+    // Playwright takes the blocked submission for a navigation that never ends, and its
+    // locators would wait for it: the page itself says where the tabs are.
+    expect(
+      await page.evaluate(() => {
+        const bar = document.querySelector('[data-screen="TabBarScreen"] .tab-bar');
+        const box = bar?.getBoundingClientRect();
+        return (
+          box !== undefined &&
+          box.width > 0 &&
+          box.top >= 0 &&
+          box.bottom <= window.innerHeight &&
+          box.left >= 0 &&
+          box.right <= window.innerWidth
+        );
+      }),
+    ).toBe(true);
     expect((await demo.requests()).filter((request) => request.path.includes('collect'))).toEqual(
       [],
     );
