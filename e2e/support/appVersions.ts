@@ -6,38 +6,24 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
-import { build } from 'vite';
-import {
-  projectRoot,
-  replaceOnce,
-  sourceChangesPlugin,
-  withContentUrl,
-  type SourceChange,
-} from '../../bench/support/appBuild';
+import { execFile } from 'node:child_process';
+import process from 'node:process';
+import { promisify } from 'node:util';
+import { projectRoot } from '../../bench/support/appBuild';
+import type { VersionBuild } from './buildVersion';
 import { serverOnlyHeaders } from '../../scripts/contentSecurityPolicy';
 
-/** One version: the number its splash shows, and a change to its sources, if any. */
+const execFileAsync = promisify(execFile);
+
+/** One version: the number its splash shows, and whether its start fails. */
 export interface AppVersion {
   readonly version: string;
-  readonly changes?: readonly SourceChange[];
+  readonly breaksAtStart?: boolean;
 }
 
 /** A version whose start fails before it draws anything, as a broken deployment does. */
 export function brokenAtStart(version: string): AppVersion {
-  return {
-    version,
-    changes: [
-      {
-        file: 'src/main/main.ts',
-        change: (source) =>
-          replaceOnce(
-            source,
-            'export async function main(): Promise<void> {',
-            "export async function main(): Promise<void> {\n  throw new Error('this build breaks at start');",
-          ),
-      },
-    ],
-  };
+  return { version, breaksAtStart: true };
 }
 
 /** Builds each version, pointed at `contentUrl`, into a folder of its own under `root`. */
@@ -47,17 +33,15 @@ export async function buildVersions(
   versions: readonly AppVersion[],
 ): Promise<Map<string, string>> {
   const folders = new Map<string, string>();
-  for (const { version, changes = [] } of versions) {
+  for (const { version, breaksAtStart = false } of versions) {
     const outDir = join(root, version);
-    await withContentUrl(contentUrl, () =>
-      build({
-        root: projectRoot,
-        configFile: join(projectRoot, 'vite.config.ts'),
-        logLevel: 'warn',
-        define: { __APP_VERSION__: JSON.stringify(version) },
-        plugins: changes.length === 0 ? [] : [sourceChangesPlugin(changes)],
-        build: { outDir, emptyOutDir: true },
-      }),
+    const request: VersionBuild = { outDir, version, contentUrl, breaksAtStart };
+    // A test worker that has run a development server of the app holds its NODE_ENV, under
+    // which a build is a development one, which registers no service worker.
+    await execFileAsync(
+      join(projectRoot, 'node_modules', '.bin', 'tsx'),
+      [join(projectRoot, 'e2e', 'support', 'buildVersion.ts'), JSON.stringify(request)],
+      { env: { ...process.env, NODE_ENV: 'production' } },
     );
     folders.set(version, outDir);
   }
