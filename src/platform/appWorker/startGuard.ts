@@ -109,8 +109,14 @@ async function takeWaitingVersion(
   sources: StartSources,
   container: WorkerContainer,
 ): Promise<boolean> {
-  const waiting = (await container.getRegistration())?.waiting;
-  return waiting === null || waiting === undefined ? false : takeOver(sources, container, waiting);
+  const registration = await container.getRegistration();
+  if (registration?.waiting === null || registration?.waiting === undefined) return false;
+  // The browser looks for a newer worker on every start, and Chromium does not activate one
+  // that skips waiting while that look is under way: the look is waited for (offline it fails
+  // at once), and it may even have found a newer version to wait.
+  await registration.update().catch(() => undefined);
+  const waiting = registration.waiting;
+  return waiting === null ? false : takeOver(sources, container, waiting);
 }
 
 /**
