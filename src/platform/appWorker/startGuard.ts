@@ -115,7 +115,7 @@ async function takeWaitingVersion(
   // that skips waiting while that look is under way: the look is waited for (offline it fails
   // at once), and it may even have found a newer version to wait.
   await registration.update().catch(() => undefined);
-  const waiting = registration.waiting;
+  const waiting = (await container.getRegistration())?.waiting ?? null;
   return waiting === null ? false : takeOver(sources, container, waiting);
 }
 
