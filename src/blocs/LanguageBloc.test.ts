@@ -98,7 +98,7 @@ describe('LanguageBloc', () => {
       expect(HomeBloc.instance.categoryListStream.value?.[0]?.name).toMatch(/[\u0600-\u06ff]/);
     }
 
-    it('logs a failed reload instead of leaving it unhandled', async () => {
+    it('logs a failed reload and publishes it on the lists, instead of leaving it unhandled', async () => {
       const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       server().misbehave({
         target: 'getListCategory',
@@ -109,9 +109,10 @@ describe('LanguageBloc', () => {
 
       await vi.waitFor(() => {
         expect(consoleLog).toHaveBeenCalledWith(
-          'Reloading the categories failed: no answer to "getListCategory"',
+          'getListCategory failed: no answer to "getListCategory"',
         );
       });
+      expect(HomeBloc.instance.libraryListStream.latestEvent?.kind).toBe('error');
     });
   });
 });

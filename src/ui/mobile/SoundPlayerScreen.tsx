@@ -15,6 +15,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { useBackHandler } from '../navigation/ScreenStack';
 import { PlayerProgressRow } from './PlayerProgressRow';
 import { QuranView } from './QuranView';
+import { useRetryOnConnectionBack } from '../common/useRetryOnConnectionBack';
 import {
   controlsEnabled,
   isQuranTitle,
@@ -106,6 +107,10 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
       state.leave();
     };
   }, [state]);
+
+  useRetryOnConnectionBack(base.state, () => {
+    void highlights.retry();
+  });
 
   useEffect(() => {
     if (props.fromHome === true) void screens.preload('BookDetailsScreen');
