@@ -27,7 +27,7 @@ import { CustomizedWidgets } from '../CustomizedWidgets';
 import { useNavigator } from '../navigation/Navigator';
 import type { HomeScreenProps } from '../navigation/RouteParams';
 import { CustomDotsIndicator } from './CustomDotsIndicator';
-import { FitText } from './FitText';
+import { FitText } from '../common/FitText';
 import { MiniPlayerBar } from './MiniPlayerBar';
 import { fastOutSlowIn, SlidePageController } from './SlidePageController';
 import './HomeScreen.css';
