@@ -396,7 +396,7 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
         <>
           {page}
           {/* Drawn over the page's foot, it would cover the indicator. */}
-          {loading ? null : <MiniPlayerBar soundIndex={soundIndex} book={book} />}
+          <MiniPlayerBar soundIndex={soundIndex} book={book} hidden={loading} />
         </>
       }
     />
