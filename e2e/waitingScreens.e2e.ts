@@ -265,3 +265,25 @@ for (const language of ['en', 'ar'] as const) {
     });
   }
 }
+
+for (const language of ['en', 'ar'] as const) {
+  test(`in ${language}, a category opened without a connection shows the error view, and its books once the connection returns`, async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const category = SCREENS.find((entry) => entry.name === "a category's first page");
+    if (category === undefined) throw new Error('no category in the table');
+    await startOnTheTabs(page, language);
+    await context.setOffline(true);
+    const screen = await category.open(page, language);
+    await expectErrorView(screen, category, language);
+    expect(await accessibilityFindings(page)).toEqual([]);
+    expect(await ownRequests(demo, category)).toBe(0);
+
+    await context.setOffline(false);
+    await expect(category.content(screen)).toBeInViewport();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    expect(await ownRequests(demo, category)).toBe(1);
+  });
+}
