@@ -163,8 +163,10 @@ function chosenBooks(
   noData: string,
   onRetry: () => void,
 ): ReactNode {
-  if (event?.kind === 'error') return <ApiErrorText onRetry={onRetry} />;
   const details = latestValue(event);
+  // An answer of another status fails like no answer: neither says what the topic holds.
+  if (event?.kind === 'error' || (details !== undefined && details.status !== 200))
+    return <ApiErrorText onRetry={onRetry} />;
   const first = details?.topics?.[0];
   const books = audioBooksOf(first);
   if (books.length > 0) return <AudioBooks books={books} />;
