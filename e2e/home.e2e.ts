@@ -188,6 +188,34 @@ test.describe('the home screen', () => {
     await expectCatalogueIn(page, 'en');
   });
 
+  test('pull to refresh stays while the catalogue loads and after it failed, and asks again', async ({
+    page,
+    demo,
+  }) => {
+    await demo.misbehave({
+      target: 'getListCategory',
+      behaviour: { kind: 'slow', delayMs: 1_200 },
+      times: 1,
+    });
+    await demo.misbehave({
+      target: 'getListCategory',
+      behaviour: { kind: 'transportError' },
+      times: 1,
+    });
+    await firstStart(page, 'en');
+    await expect(home(page).locator('.progress-indicator')).toBeInViewport();
+    await expect(home(page).locator('ion-refresher')).toHaveCount(1);
+    const failed = home(page).getByRole('alert');
+    await expect(failed).toBeInViewport();
+    await expect(failed.getByRole('button', { name: text('en', 'utils.retry') })).toBeInViewport();
+    expect(await categoryRequests(demo)).toHaveLength(1);
+
+    await pullDown(page, failed);
+    await expectCatalogueIn(page, 'en');
+    await expect(failed).toHaveCount(0);
+    expect(await categoryRequests(demo)).toHaveLength(2);
+  });
+
   test('a later start goes from the splash straight to the home screen', async ({ page }) => {
     await firstStart(page, 'ar');
     await expectCatalogueIn(page, 'ar');
