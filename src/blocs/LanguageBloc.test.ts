@@ -70,6 +70,18 @@ describe('LanguageBloc', () => {
       await expectTheFeedInArabic();
     });
 
+    it('counts each change, so that lists drawn in the old language are fetched again', () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const bloc = LanguageBloc(new RecordingScope());
+      expect(bloc.changesStream.value).toBe(0);
+
+      bloc.changeLanguage('ar');
+      bloc.changeLanguage('en');
+      LanguageBloc(new RecordingScope());
+
+      expect(bloc.changesStream.value).toBe(2);
+    });
+
     it("is what the account menu's switch goes through, once the new id is stored", async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await Preferences.setLangId(LANG_EN);
