@@ -1,45 +1,29 @@
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { checkAppBuild } from './e2e/support/appServer';
 import { chromiumLaunchOptions, phoneContextOptions } from './scripts/browserProfile';
 
 const onCi = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 
+// Every worker serves the production build (e2e/support/servers.ts): without one, or with one
+// made for another content server, there is nothing to test.
+checkAppBuild();
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The tests share one demo content server and read its request log, so they take turns.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has servers of its own, so tests run side by side, a browser and its pages per
+  // worker taking about two cores.
+  workers: Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: onCi,
   reporter: 'list',
   outputDir: 'test-results',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
     browserName: 'chromium',
     ...phoneContextOptions,
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: 'npm run content-server',
-      url: 'http://127.0.0.1:8787/__demo/requests',
-      reuseExistingServer: !onCi,
-      timeout: 60_000,
-    },
-    {
-      // Serves dist/ as `npm run build` left it: the tests exercise the production build.
-      command: 'npm run preview',
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !onCi,
-      timeout: 60_000,
-    },
-    {
-      // The app and the test entry (e2e/harness/) from their sources.
-      command: 'npx vite --port 4174 --strictPort',
-      url: 'http://127.0.0.1:4174',
-      reuseExistingServer: !onCi,
-      timeout: 60_000,
-    },
-  ],
 });

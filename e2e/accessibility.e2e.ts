@@ -155,7 +155,7 @@ for (const { language, name } of LANGUAGES) {
     test('on the page a second tab of the app shows', async ({ page, context }) => {
       await openDevApp(page);
       const second = await context.newPage();
-      await second.goto(devAppUrl);
+      await second.goto(devAppUrl());
       await expect(second.getByRole('alert')).toContainText(text(language, 'openElsewhere.title'));
       await expectNothingButFixedColours(second, 'the open-elsewhere page');
     });

@@ -18,7 +18,7 @@ const episodes = {
 
 type Episode = (typeof episodes)[keyof typeof episodes];
 
-const addressOf = (episode: Episode) => `${demoServerUrl}/files/audio/${episode.id}/1.wav`;
+const addressOf = (episode: Episode) => `${demoServerUrl()}/files/audio/${episode.id}/1.wav`;
 const remote = (episode: Episode): AudioSourceView => ({
   address: addressOf(episode),
   isLocal: false,

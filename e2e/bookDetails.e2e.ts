@@ -198,7 +198,9 @@ test.describe('books with one kind of attachment or a notice instead', () => {
 
     const shop = context.waitForEvent('page');
     await pdfs.getByRole('button', { name: 'Buy this book' }).click();
-    expect((await shop).url()).toBe(`${demoServerUrl}/store/purchase?book=${String(TREASURES.id)}`);
+    expect((await shop).url()).toBe(
+      `${demoServerUrl()}/store/purchase?book=${String(TREASURES.id)}`,
+    );
   });
 
   test('a purchase address that is not a web page opens nothing', async ({
@@ -210,7 +212,7 @@ test.describe('books with one kind of attachment or a notice instead', () => {
     await demo.setTokenRequired(false);
     const answer = (await (
       await fetch(
-        `${demoServerUrl}/wp-json/vlm/1.0/getBook?bookID=${String(TREASURES.id)}&pageNumber=1`,
+        `${demoServerUrl()}/wp-json/vlm/1.0/getBook?bookID=${String(TREASURES.id)}&pageNumber=1`,
       )
     ).json()) as { data: { pdf: Record<string, unknown>[] } };
     await demo.setTokenRequired(true);

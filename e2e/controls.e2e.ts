@@ -1,9 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 // The shared controls as a user meets them: dialogs and sheets that hold the keyboard focus
 // while open and give it back, the system back action closing them first, tap areas of at
 // least a fingertip, and what assistive technology is told about them.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { storedPreference } from './support/appState';
+import { accessibilityFindings, settleAnimations } from './support/axe';
 import { expect, test } from './support/demoServer';
 import {
   LANGUAGE_IDS,
@@ -137,38 +138,6 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
-/** The app's own colours for these controls, which fall short of the contrast guideline. */
-const FIXED_COLOUR_PAIRS: ReadonlySet<string> = new Set([
-  // the filled language button: white on the primary colour
-  '#ffffff on #a29061',
-  // the outlined language button: the primary colour on white
-  '#a29061 on #ffffff',
-  // the quit sheet's "no" and "yes"
-  '#1e98de on #ffffff',
-]);
-
-function colourPair(data: unknown): string | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { fgColor, bgColor } = data as { fgColor?: unknown; bgColor?: unknown };
-  return typeof fgColor === 'string' && typeof bgColor === 'string'
-    ? `${fgColor} on ${bgColor}`
-    : undefined;
-}
-
-/** What axe reports about the open dialogs and sheets, but the fixed colour pairs. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('ion-modal').analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes
-      .filter(
-        (node) =>
-          violation.id !== 'color-contrast' ||
-          !node.any.some((check) => FIXED_COLOUR_PAIRS.has(colourPair(check.data) ?? '')),
-      )
-      .map((node) => `${violation.id}: ${node.target.join(' ')}`),
-  );
-}
-
 /** The side of the square a fingertip needs, in CSS pixels. */
 const FINGERTIP = 44;
 
@@ -179,12 +148,7 @@ const FINGERTIP = 44;
  */
 async function controlsTooSmallToTap(page: Page): Promise<string[]> {
   // A screen or a sheet still sliding in is measured where it comes to rest.
-  await page.evaluate(async () => {
-    const settling = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
-  });
+  await settleAnimations(page);
   return page.evaluate((side) => {
     // Hit testing rounds to the half pixel, so the points keep a pixel inside the square.
     const reach = side / 2 - 1;

@@ -50,7 +50,7 @@ for (const language of ['en', 'ar'] as const) {
       behaviour: {
         kind: 'replaceData',
         data: catalogue.map((entry) => {
-          const record = homeModel(entry, language, demoServerUrl);
+          const record = homeModel(entry, language, demoServerUrl());
           const name = renamed.get(entry.id);
           return name === undefined ? record : { ...record, name };
         }),

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { localStorageDump, seedEarlierRun, storedPreference } from './support/appState';
-import { expect, test } from './support/demoServer';
+import { demoServerUrl, expect, test } from './support/demoServer';
 import { leaveAndReturn } from './support/lifecycle';
 import { startOffline } from './support/offline';
 import { quitSheet } from './support/overlays';
+import { startingWith } from './support/servers';
 import { text } from './support/texts';
 
 const splash = (page: Page) => page.locator('[data-screen="RealSplashScreen"]');
@@ -308,14 +309,14 @@ test.describe('main tabs', () => {
       about.getByRole('heading', { name: text('en', 'HolyQuranWebView.aboutUsTitle') }),
     ).toBeVisible();
     const frame = about.locator('iframe.web-view');
-    await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8787\//);
+    await expect(frame).toHaveAttribute('src', startingWith(`${demoServerUrl()}/`));
     await expect(frame.contentFrame().locator('body')).not.toBeEmpty();
 
     const popup = context.waitForEvent('page');
     await about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') }).click();
     const opened = await popup;
     await opened.waitForLoadState();
-    expect(opened.url()).toMatch(/^http:\/\/127\.0\.0\.1:8787\//);
+    expect(opened.url()).toMatch(startingWith(`${demoServerUrl()}/`));
     expect(opened.url()).not.toBe(await frame.getAttribute('src'));
 
     await about.getByRole('button', { name: 'back' }).click();

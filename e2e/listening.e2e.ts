@@ -217,7 +217,7 @@ test.describe('the Quran view', () => {
     // Highlights for the first second only.
     const answer = gethightlightV3({
       language: 'en',
-      base: demoServerUrl,
+      base: demoServerUrl(),
       query: new URLSearchParams(),
       form: { page: '0', attachment_id: '70101' },
     }).body as { data: { dataObject: { seconds: number }[] } };

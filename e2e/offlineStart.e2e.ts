@@ -4,11 +4,12 @@
 // from its service worker, in either language.
 import type { Page } from '@playwright/test';
 import { TAFSIR_BOOK_ID, bookById } from '../dev/content-server/library/books';
-import { APP_ORIGIN, workerInControl } from './support/appWorker';
+import { workerInControl } from './support/appWorker';
 import { expect, test } from './support/demoServer';
 import { chooseDownloadsTab, downloadRows, openDownloadsTab } from './support/downloads';
 import { chooseTab, openFeaturedBook, rowStatus, rows, startOnTheTabs } from './support/journey';
 import { elapsed, shownSeconds, topPlayer } from './support/player';
+import { appOrigin } from './support/servers';
 import { text } from './support/texts';
 
 const commentary = bookById(TAFSIR_BOOK_ID);
@@ -24,12 +25,12 @@ const LANGUAGES = [
 function appFilesNotFromTheWorker(page: Page): string[] {
   const taken: string[] = [];
   page.on('response', (response) => {
-    if (response.url().startsWith(APP_ORIGIN) && !response.fromServiceWorker()) {
+    if (response.url().startsWith(appOrigin()) && !response.fromServiceWorker()) {
       taken.push(response.url());
     }
   });
   page.on('requestfailed', (request) => {
-    if (request.url().startsWith(APP_ORIGIN)) taken.push(`${request.url()} (failed)`);
+    if (request.url().startsWith(appOrigin())) taken.push(`${request.url()} (failed)`);
   });
   return taken;
 }

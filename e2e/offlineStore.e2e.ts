@@ -1,6 +1,6 @@
 import { expect, test, type DemoServer } from './support/demoServer';
 import { demoServerUrl } from './support/demoServer';
-import { openDevApp } from './support/devApp';
+import { devAppUrl, openDevApp } from './support/devApp';
 import {
   downloadedFile,
   downloaderTasks,
@@ -15,14 +15,14 @@ import {
 } from './support/harness';
 import { text } from './support/texts';
 
-const pdf: Attachment = {
+const pdf = (): Attachment => ({
   attachmentId: '10011',
-  url: `${demoServerUrl}/files/pdf/10011.pdf`,
+  url: `${demoServerUrl()}/files/pdf/10011.pdf`,
   type: 'pdf',
-};
+});
 const episode = (attachmentId: string): Attachment => ({
   attachmentId,
-  url: `${demoServerUrl}/files/audio/${attachmentId}/1.wav`,
+  url: `${demoServerUrl()}/files/audio/${attachmentId}/1.wav`,
   type: 'podCast',
 });
 
@@ -59,13 +59,13 @@ async function serverValidators(url: string): Promise<{ etag: string | undefined
 test.describe('downloads for offline use', () => {
   test('a PDF and an episode download to completion into files of their own', async ({ page }) => {
     await openHarness(page);
-    for (const attachment of [pdf, episode('10015')]) {
+    for (const attachment of [pdf(), episode('10015')]) {
       expect(await tapDownload(page, attachment)).toEqual({
         messages: ['File start Download Successfully'],
         alreadyDownloaded: 0,
       });
     }
-    for (const attachment of [pdf, episode('10015')]) {
+    for (const attachment of [pdf(), episode('10015')]) {
       const row = await waitForStatus(page, attachment.attachmentId, '3');
       expect(row.PROGRESS).toBe('100');
       const file = await downloadedFile(page, attachment.attachmentId);
@@ -78,7 +78,7 @@ test.describe('downloads for offline use', () => {
     await expect.poll(async () => (await downloaderTasks(page)).length).toBe(0);
     expect((await storedRow(page, '10015'))?.STATUS).toBe('3');
 
-    expect(await tapDownload(page, pdf)).toEqual({ messages: [], alreadyDownloaded: 1 });
+    expect(await tapDownload(page, pdf())).toEqual({ messages: [], alreadyDownloaded: 1 });
     expect(await integrityCheck(page)).toBe('ok');
   });
 
@@ -180,7 +180,7 @@ test.describe('downloads for offline use', () => {
     try {
       const big: Attachment = {
         attachmentId: '10017',
-        url: `${demoServerUrl}/files/big/50mb.bin`,
+        url: `${demoServerUrl()}/files/big/50mb.bin`,
         type: 'podCast',
       };
       expect(await tapDownload(page, big)).toEqual({
@@ -216,9 +216,9 @@ test.describe('downloads for offline use', () => {
         const keptRow = await storedRow(page, kept.attachmentId);
 
         const broken: Attachment = {
-          ...pdf,
+          ...pdf(),
           attachmentId: '10012',
-          url: `${demoServerUrl}/files/pdf/10012.pdf`,
+          url: `${demoServerUrl()}/files/pdf/10012.pdf`,
         };
         await demo.misbehave({
           target: '/files/pdf/10012',
@@ -274,7 +274,7 @@ test('a second tab of the app says so, and becomes the app once the first one cl
 }) => {
   await openDevApp(page);
   const second = await context.newPage();
-  await second.goto('http://127.0.0.1:4174/');
+  await second.goto(devAppUrl());
   await expect(second.getByRole('alert')).toContainText(text('en', 'openElsewhere.title'));
 
   await page.close();

@@ -3,18 +3,14 @@
 // is open; opening one opens the app's store page; and where the browser may not show
 // notifications, the app shows a message as its own alert, whose "Ok" opens the downloads.
 import type { BrowserContext, Page } from '@playwright/test';
-import {
-  AppWorker,
-  APP_ORIGIN,
-  countNotificationsShown,
-  workerInControl,
-} from './support/appWorker';
+import { AppWorker, countNotificationsShown, workerInControl } from './support/appWorker';
 import { expectNothingButFixedColours } from './support/axe';
 import { demoServerUrl, expect, test } from './support/demoServer';
 import { startOnTheTabs, topScreen, type Language } from './support/journey';
+import { appOrigin } from './support/servers';
 
 /** The app's page in the Android store, as the default build names it. */
-const STORE_PAGE = `${demoServerUrl}/store/android`;
+const storePage = (): string => `${demoServerUrl()}/store/android`;
 
 const first = { notification: { title: 'A new book', body: 'The commentary of Juz 30' } };
 const second = { notification: { title: 'A new episode', body: 'Surat al-Mulk, part 2' } };
@@ -25,7 +21,7 @@ async function startWithWorker(
   page: Page,
   language: Language = 'en',
 ): Promise<AppWorker> {
-  await context.grantPermissions(['notifications'], { origin: APP_ORIGIN });
+  await context.grantPermissions(['notifications'], { origin: appOrigin() });
   await countNotificationsShown(context);
   await startOnTheTabs(page, language);
   await workerInControl(page);
@@ -104,7 +100,7 @@ test.describe('push messages', () => {
           context.waitForEvent('page'),
           worker.openNotification(),
         ]);
-        await expect(store).toHaveURL(STORE_PAGE);
+        await expect(store).toHaveURL(storePage());
         // Opening it took it away.
         await expect.poll(() => shown(worker, 1)).toEqual([]);
       });
@@ -118,8 +114,8 @@ test.describe('push messages', () => {
         context.waitForEvent('page'),
         page.goto('/?opened-from-message=1'),
       ]);
-      await expect(store).toHaveURL(STORE_PAGE);
-      await expect(page).toHaveURL(`${APP_ORIGIN}/`);
+      await expect(store).toHaveURL(storePage());
+      await expect(page).toHaveURL(`${appOrigin()}/`);
     });
   });
 

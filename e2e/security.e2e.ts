@@ -1,12 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { SCRIPTED_FILE_MARKER } from '../dev/content-server/files/scriptedFiles';
 import { seedEarlierRun } from './support/appState';
+import { accessibilityFindings } from './support/axe';
 import { demoServerUrl, expect, test } from './support/demoServer';
+import { devAppUrl } from './support/devApp';
 import { downloadedFile, openHarness, tapDownload, waitForStatus } from './support/harness';
+import { appOrigin, startingWith } from './support/servers';
 import { text } from './support/texts';
-
-const APP_ORIGIN = 'http://127.0.0.1:4173';
 
 const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
 const aboutScreen = (page: Page) => page.locator('[data-screen="AboutUsScreen"]');
@@ -87,7 +87,7 @@ test.describe('a downloaded file never runs as the app', () => {
     }) => {
       await recordNotifications(context);
       await openHarness(page);
-      const url = `${demoServerUrl}/files/scripted/${file}`;
+      const url = `${demoServerUrl()}/files/scripted/${file}`;
       await tapDownload(page, { ...attachment, url });
       await waitForStatus(page, attachment.attachmentId, '3');
 
@@ -96,7 +96,7 @@ test.describe('a downloaded file never runs as the app', () => {
       const viewer = await opened;
       await viewer.waitForLoadState('load');
       expect(await scriptedFileRan(page)).toBeNull();
-      expect(viewer.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:4174\//);
+      expect(viewer.url()).toMatch(startingWith(`blob:${devAppUrl()}`));
       expect(await viewer.evaluate(() => document.contentType)).toBe(contentType);
     });
   }
@@ -107,7 +107,7 @@ test.describe('a downloaded file never runs as the app', () => {
   }) => {
     await openHarness(page);
     const attachment = { attachmentId: '10012', type: 'pdf' } as const;
-    await tapDownload(page, { ...attachment, url: `${demoServerUrl}/files/scripted/book.html` });
+    await tapDownload(page, { ...attachment, url: `${demoServerUrl()}/files/scripted/book.html` });
     await waitForStatus(page, attachment.attachmentId, '3');
     const { path } = await downloadedFile(page, attachment.attachmentId);
 
@@ -160,43 +160,20 @@ function aboutAnswer(about: string, prince = about) {
   } as const;
 }
 
-/** White on the app's gold and gold on white: colour pairs the app's design fixes. */
-const FIXED_COLOUR_PAIRS: ReadonlySet<string> = new Set([
-  '#ffffff on #a29061',
-  '#a29061 on #ffffff',
-]);
-
-/** What axe finds in the app's own page (not the framed one), but the fixed colour pairs. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).exclude('iframe.web-view').analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes
-      .filter(
-        (node) =>
-          violation.id !== 'color-contrast' ||
-          !node.any.some((check) => {
-            const { fgColor, bgColor } = (check.data ?? {}) as Record<string, unknown>;
-            return FIXED_COLOUR_PAIRS.has(`${String(fgColor)} on ${String(bgColor)}`);
-          }),
-      )
-      .map((node) => `${violation.id}: ${node.target.join(' ')}`),
-  );
-}
-
 test.describe('the about frame keeps its page out of the app', () => {
-  const refused: readonly (readonly [string, string])[] = [
+  const refused = (): readonly (readonly [string, string])[] => [
     ['a script address', 'javascript:parent.localStorage.clear()'],
     ['a script address with a tab inside its scheme', 'java\tscript:parent.localStorage.clear()'],
     [
       'a page written into the address',
       'data:text/html,<script>parent.localStorage.clear()</script>',
     ],
-    ['an object address of the app', `blob:${APP_ORIGIN}/5b3a0f3e-0d8f-4bd1-9d3f-2f1e6c0a9d11`],
+    ['an object address of the app', `blob:${appOrigin()}/5b3a0f3e-0d8f-4bd1-9d3f-2f1e6c0a9d11`],
     ['a file of the device', 'file:///etc/passwd'],
     ['a vbscript address', 'vbscript:msgbox(1)'],
     ['a protocol-relative address', '//evil.example/about'],
-    ['a page of the app itself', `${APP_ORIGIN}/index.html`],
-    ['a page of the app behind blanks', `  ${APP_ORIGIN}/\t`],
+    ['a page of the app itself', `${appOrigin()}/index.html`],
+    ['a page of the app behind blanks', `  ${appOrigin()}/\t`],
   ];
 
   test('refuses every hostile address with the error view, and keeps the way back', async ({
@@ -204,7 +181,7 @@ test.describe('the about frame keeps its page out of the app', () => {
     demo,
   }) => {
     await startSettled(page);
-    for (const [what, address] of refused) {
+    for (const [what, address] of refused()) {
       await test.step(what, async () => {
         await demo.misbehave({ target: 'about', behaviour: aboutAnswer(address), times: 1 });
         const about = await openAboutPage(page);
@@ -224,12 +201,12 @@ test.describe('the about frame keeps its page out of the app', () => {
     page,
     demo,
   }) => {
-    const page1 = `${demoServerUrl}/pages/about?lang=en`;
+    const page1 = `${demoServerUrl()}/pages/about?lang=en`;
     await demo.misbehave({
       target: 'about',
       behaviour: aboutAnswer(
         ` ${page1.replace('http:', 'HTTP:')}\t`,
-        `${demoServerUrl}/pages/prince?lang=en`,
+        `${demoServerUrl()}/pages/prince?lang=en`,
       ),
     });
     await startSettled(page);
@@ -247,7 +224,7 @@ test.describe('the about frame keeps its page out of the app', () => {
     }) => {
       await startSettled(page, language);
       for (const [address, shown] of [
-        [`${demoServerUrl}/pages/about?lang=${language}`, 'iframe.web-view'],
+        [`${demoServerUrl()}/pages/about?lang=${language}`, 'iframe.web-view'],
         ['javascript:alert(1)', '.api-error-text'],
       ] as const) {
         await demo.misbehave({ target: 'about', behaviour: aboutAnswer(address), times: 1 });

@@ -45,7 +45,7 @@ async function tapShare(page: Page): Promise<void> {
 }
 
 const shareText = (store: string) =>
-  `${text('en', 'profileNotLogin.nameApp')}\n${text('en', 'profileNotLogin.defineApp')}\n${demoServerUrl}${store}`;
+  `${text('en', 'profileNotLogin.nameApp')}\n${text('en', 'profileNotLogin.defineApp')}\n${demoServerUrl()}${store}`;
 
 test.describe("sharing the app from a phone's browser", () => {
   for (const [phone, agent, store] of [

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { seedEarlierRun } from './support/appState';
 import { expect, test } from './support/demoServer';
 import { devAppUrl } from './support/devApp';
+import { devAppRunning } from './support/servers';
 
 const launchImage = (page: Page) => page.locator('#launch-image');
 const drawnSplash = (page: Page) => page.locator('[data-screen="RealSplashScreen"]');
@@ -110,12 +111,19 @@ test.describe('the splash takes over from the launch image without a visible sea
 
 test.describe('the splash shows its picture for all of its three seconds', () => {
   const origins = [
-    ['the production build', '/'],
-    ['the development server', devAppUrl],
+    ['the production build', () => Promise.resolve('/')],
+    [
+      'the development server',
+      async (page: Page) => {
+        await devAppRunning(page);
+        return devAppUrl();
+      },
+    ],
   ] as const;
 
-  for (const [name, address] of origins) {
+  for (const [name, addressOf] of origins) {
     test(`on ${name}, once the page's own styles have come too`, async ({ page }) => {
+      const address = await addressOf(page);
       // The page as the browser draws it from its document and the launch image alone.
       await page.route('**/*', (route) =>
         ['document', 'image'].includes(route.request().resourceType())

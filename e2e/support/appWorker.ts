@@ -2,10 +2,10 @@
 // the DevTools protocol, as a push service would deliver them, and the notifications it holds.
 import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
 import { expect } from './demoServer';
+import { appOrigin } from './servers';
 
-export const APP_ORIGIN = 'http://127.0.0.1:4173';
-const SCOPE = `${APP_ORIGIN}/`;
-const SCRIPT = `${APP_ORIGIN}/sw.js`;
+const scope = (): string => `${appOrigin()}/`;
+const script = (): string => `${appOrigin()}/sw.js`;
 
 /** A notification as the browser holds it. */
 export interface HeldNotification {
@@ -94,7 +94,7 @@ export class AppWorker {
     let found: Registration | undefined;
     await expect
       .poll(() => {
-        found = registrations.find((each) => each.scopeURL === SCOPE && !each.isDeleted);
+        found = registrations.find((each) => each.scopeURL === scope() && !each.isDeleted);
         return found !== undefined;
       })
       .toBe(true);
@@ -111,7 +111,7 @@ export class AppWorker {
   async deliver(payload: unknown): Promise<void> {
     const before = await this.pushesHeard();
     await this.session.send('ServiceWorker.deliverPushMessage', {
-      origin: APP_ORIGIN,
+      origin: appOrigin(),
       registrationId: this.registrationId,
       data: JSON.stringify(payload),
     });
@@ -203,12 +203,12 @@ export class AppWorker {
 
   /** The worker's script running now, started when the browser had stopped it. */
   private async running(): Promise<Worker> {
-    const current = this.context.serviceWorkers().find((worker) => worker.url() === SCRIPT);
+    const current = this.context.serviceWorkers().find((worker) => worker.url() === script());
     if (current !== undefined) return current;
     const started = this.context.waitForEvent('serviceworker', {
-      predicate: (worker) => worker.url() === SCRIPT,
+      predicate: (worker) => worker.url() === script(),
     });
-    await this.session.send('ServiceWorker.startWorker', { scopeURL: SCOPE });
+    await this.session.send('ServiceWorker.startWorker', { scopeURL: scope() });
     return started;
   }
 }

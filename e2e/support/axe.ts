@@ -121,11 +121,13 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * A screen or a sheet still sliding in is checked where it comes to rest. A transition may
- * start a frame or two after the one that asked for it, and one may follow another, so the
- * page counts as at rest only once two frames have gone by with nothing running.
+ * Waits until the page is at rest: a screen or a sheet still sliding in is checked where it
+ * comes to rest. A transition may start a frame or two after the one that asked for it, and
+ * one may follow another, so the page counts as at rest only once two frames have gone by
+ * with nothing running. The toolkit animates its dialogs inside their shadow roots, whose
+ * animations the document does not list, so every shadow root is asked too.
  */
-async function settleAnimations(page: Page): Promise<void> {
+export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = (): Promise<void> =>
       new Promise((resolve) => {
@@ -133,16 +135,26 @@ async function settleAnimations(page: Page): Promise<void> {
           resolve();
         });
       });
+    const allAnimations = (): Animation[] => {
+      const found = document.getAnimations();
+      const visit = (root: Document | ShadowRoot): void => {
+        for (const element of root.querySelectorAll('*')) {
+          if (element.shadowRoot === null) continue;
+          found.push(...element.shadowRoot.getAnimations());
+          visit(element.shadowRoot);
+        }
+      };
+      visit(document);
+      return found;
+    };
     for (;;) {
       await frame();
       await frame();
-      const settling = document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getTiming().iterations !== Infinity,
-        );
+      const settling = allAnimations().filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getTiming().iterations !== Infinity,
+      );
       if (settling.length === 0) return;
       await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
     }

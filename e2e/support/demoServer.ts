@@ -1,15 +1,21 @@
 // What browser tests need from the demo content server: a clean slate before each test, the
 // log of what the app sent, and the switches that make the server misbehave on purpose.
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 import type { MisbehaviourRule, RecordedRequest } from '../../dev/content-server/server';
+import { test as base, thisWorker } from './servers';
 
 export type { MisbehaviourRule, RecordedRequest };
 
-/** Where `npm run content-server` listens, and where the default build sends the app. */
-export const demoServerUrl = 'http://127.0.0.1:8787';
+/** The content server of the current test's worker, the one its app talks to. */
+export function demoServerUrl(): string {
+  return thisWorker().contentUrl;
+}
 
 export class DemoServer {
-  constructor(private readonly http: APIRequestContext) {}
+  constructor(
+    private readonly http: APIRequestContext,
+    private readonly url: string,
+  ) {}
 
   /** Forgets the request log, issued tokens and misbehaviour switches. */
   async reset(): Promise<void> {
@@ -18,7 +24,7 @@ export class DemoServer {
 
   /** The requests received since the last reset, in arrival order. */
   async requests(): Promise<RecordedRequest[]> {
-    const response = await this.http.get(`${demoServerUrl}/__demo/requests`);
+    const response = await this.http.get(`${this.url}/__demo/requests`);
     await failUnlessOk(response, 'GET /__demo/requests');
     const body: unknown = await response.json();
     if (!Array.isArray(body)) throw new Error('GET /__demo/requests did not answer a list.');
@@ -54,7 +60,7 @@ export class DemoServer {
   }
 
   private async post(path: string, body: object): Promise<void> {
-    const response = await this.http.post(`${demoServerUrl}${path}`, { data: body });
+    const response = await this.http.post(`${this.url}${path}`, { data: body });
     await failUnlessOk(response, `POST ${path}`);
   }
 }
@@ -77,8 +83,8 @@ interface DemoFixtures {
 
 export const test = base.extend<DemoFixtures>({
   demo: [
-    async ({ request }, provide) => {
-      const demo = new DemoServer(request);
+    async ({ request, servers }, provide) => {
+      const demo = new DemoServer(request, servers.addresses.contentUrl);
       await demo.reset();
       await provide(demo);
     },

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import type { Attachment, DownloadedFile, HarnessApi, Outcome, StoredRow } from '../harness/api';
 import { devAppUrl } from './devApp';
+import { devAppRunning } from './servers';
 
 export type { Attachment, Outcome, StoredRow } from '../harness/api';
 
@@ -11,7 +12,8 @@ const HARNESS_PATH = '/e2e/harness/index.html';
 
 /** Opens the test entry and waits until it has started as the app starts. */
 export async function openHarness(page: Page): Promise<void> {
-  await page.goto(new URL(HARNESS_PATH, devAppUrl).href);
+  await devAppRunning(page);
+  await page.goto(new URL(HARNESS_PATH, devAppUrl()).href);
   await page.waitForFunction(() => window.velmoraHarness !== undefined);
   await call(page, 'ready');
 }

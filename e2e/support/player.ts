@@ -46,7 +46,7 @@ export function episodesOf(book: number, language: Language = 'en'): EpisodeView
   if (entry === undefined) throw new Error(`the demo library has no book ${String(book)}`);
   return entry.episodes.map((episode) => ({
     id: String(episode.attachmentId),
-    url: demoServerUrl + filePaths.audio(episode.attachmentId),
+    url: demoServerUrl() + filePaths.audio(episode.attachmentId),
     title: episode.name[language],
     bookTitle: entry.title[language],
     seconds: episode.seconds,
@@ -287,7 +287,7 @@ export function serverHighlights(episodeId: number, second: number): PercentHigh
   for (let page = 0; page < highlightPageCount(episodeId); page += 1) {
     const moment = highlightPage(episodeId, page).find((entry) => entry.second === second);
     if (moment === undefined) continue;
-    const image = demoServerUrl + filePaths.quranPage(moment.quranPage);
+    const image = demoServerUrl() + filePaths.quranPage(moment.quranPage);
     return ayahRects(moment.quranPage, moment.ayahIndex).map((rect) => ({
       image,
       left: percent(rect.left),

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonChip,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-} from '@ionic/react';
+import { IonButton, IonChip, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AttachmentModel, GetBooksModel } from '../../API/RequestsAndResponses/GetBook';
@@ -22,6 +14,7 @@ import { ApiErrorText } from '../common/ApiErrorText';
 import { BackAppBar } from '../common/BackAppBar';
 import { CachedImage } from '../common/CachedImage';
 import { ProgressIndicator } from '../common/ProgressIndicator';
+import { SlidingPages } from '../common/SlidingPages';
 import { useRetryOnConnectionBack } from '../common/useRetryOnConnectionBack';
 import { useShownOnScreen } from '../common/useShownOnScreen';
 import { CustomTextStyles } from '../CommonTextStyles';
@@ -172,6 +165,10 @@ function BookTabs(props: {
     headers.podcast ? { value: 'podcast', label: L('Podcast'), body: podcast } : undefined,
     headers.pdf ? { value: 'pdf', label: L('PDF'), body: pdf } : undefined,
   ].filter((entry) => entry !== undefined);
+  const shownIndex = Math.max(
+    0,
+    contents.findIndex((entry) => entry.value === TAB_VALUES[tab]),
+  );
   return (
     <div className="book-details__tabs">
       <IonSegment
@@ -185,12 +182,7 @@ function BookTabs(props: {
         }}
       >
         {contents.map((entry) => (
-          <IonSegmentButton
-            key={entry.value}
-            value={entry.value}
-            contentId={`${id}-${entry.value}`}
-            className="book-details__tab"
-          >
+          <IonSegmentButton key={entry.value} value={entry.value} className="book-details__tab">
             <IonLabel>{entry.label}</IonLabel>
           </IonSegmentButton>
         ))}
@@ -198,19 +190,30 @@ function BookTabs(props: {
       {contents.length === 0 ? (
         <div className="book-details__tab-content">{pdf}</div>
       ) : (
-        <IonSegmentView className="book-details__tab-view" swipeGesture={both}>
-          {contents.map((entry) => (
-            <IonSegmentContent
+        <SlidingPages
+          className="book-details__tab-view"
+          shownIndex={shownIndex}
+          count={contents.length}
+          swipeable={both}
+          onSwipe={(index) => {
+            const value = contents[index]?.value;
+            if (value === 'podcast') onTab(PODCAST_TAB);
+            else if (value === 'pdf') onTab(PDF_TAB);
+          }}
+        >
+          {contents.map((entry, index) => (
+            <div
               key={entry.value}
               id={`${id}-${entry.value}`}
-              className="book-details__tab-content"
+              className="sliding-pages__page book-details__tab-content"
               role="tabpanel"
               aria-label={entry.label}
+              inert={index !== shownIndex}
             >
               {entry.body}
-            </IonSegmentContent>
+            </div>
           ))}
-        </IonSegmentView>
+        </SlidingPages>
       )}
     </div>
   );

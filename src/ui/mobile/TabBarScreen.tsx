@@ -5,6 +5,7 @@ import { useLayoutDirection, useTranslator } from '../../base/TranslationProvide
 import type { LayoutDirection } from '../../base/SupportedLocales';
 import { Log } from '../../core/Log';
 import { useUtils } from '../../utilis/Utils';
+import { SlidingPages } from '../common/SlidingPages';
 import { usePagesDrawnInTurn } from '../common/usePagesDrawnInTurn';
 import { useNavigator } from '../navigation/Navigator';
 import type { HomeScreenProps, TabBarScreenProps } from '../navigation/RouteParams';
@@ -74,7 +75,6 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
   const routes = useRoutes();
   const screens = useNavigator<'TabBarScreen'>();
   const direction = useLayoutDirection();
-  const pager = useRef<HTMLElement>(null);
   const drawn = usePagesDrawnInTurn(tabs.length, selectedIndex);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
   // Unique per screen: a minimized player puts a second tab screen on the stack.
@@ -90,43 +90,6 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
   useEffect(() => {
     void screens.preload('SoundPlayerScreen', 'PodcastPlayListScreen', 'AboutUsScreen');
   }, [screens]);
-
-  // The page the pager slides to after a tab was chosen on the bar. The places where a
-  // slide stops on its way (a second choice cuts the first one short) are not swipes.
-  const slidingTo = useRef<number | undefined>(undefined);
-  const userScrolls = (): void => {
-    slidingTo.current = undefined;
-  };
-
-  // Keeps the pages in step with the bar when a tab is chosen by tapping or from the keyboard.
-  // The pager starts on the first page, so the first run has nothing to do; reading the
-  // pager's size then would force a layout inside the frame that first shows the tabs.
-  const pagerMoved = useRef(false);
-  useEffect(() => {
-    const element = pager.current;
-    if (element === null) return;
-    if (!pagerMoved.current && selectedIndex === 0) return;
-    pagerMoved.current = true;
-    const pageWidth = element.clientWidth;
-    const target = selectedIndex * pageWidth;
-    if (Math.abs(Math.abs(element.scrollLeft) - target) > 1) {
-      slidingTo.current = selectedIndex;
-      // Right-to-left pages scroll towards negative offsets.
-      const sign = direction === 'rtl' ? -1 : 1;
-      element.scrollTo({ left: sign * target, behavior: 'smooth' });
-    }
-  }, [selectedIndex, direction]);
-
-  const onScrollSettled = (): void => {
-    const element = pager.current;
-    if (element === null || element.clientWidth === 0) return;
-    const index = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
-    if (slidingTo.current !== undefined) {
-      if (index === slidingTo.current) slidingTo.current = undefined;
-      return;
-    }
-    if (index !== selectedIndex && index >= 0 && index < tabs.length) setSelectedIndex(index);
-  };
 
   // The tab bar is one stop of the Tab key, on the selected tab; the keys move the selection.
   const onTabKey = (event: KeyboardEvent<HTMLDivElement>): void => {
@@ -157,24 +120,24 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
 
   return utils.wrapWithtinLayoutDirection(
     <div className="tab-bar-screen">
-      <main
+      <SlidingPages
+        as="main"
         className="tab-bar-screen__pages"
-        ref={pager}
-        onScrollEnd={onScrollSettled}
-        onPointerDown={userScrolls}
-        onWheel={userScrolls}
-        onKeyDown={userScrolls}
+        shownIndex={selectedIndex}
+        count={tabs.length}
+        swipeable
+        onSwipe={setSelectedIndex}
       >
         <InsideMainLandmark>
           {pages.map((page, index) => {
             const shown = index === selectedIndex;
-            // Pages aside stay in the pager for the swipe, out of reach of focus and of
-            // assistive technology.
+            // Pages aside stay beside the shown one for the swipe, out of reach of focus and
+            // of assistive technology.
             return (
               <div
                 key={tabs[index]?.labelKey}
                 id={panelId(index)}
-                className="tab-bar-screen__page"
+                className="sliding-pages__page tab-bar-screen__page"
                 data-tab={tabs[index]?.labelKey}
                 role="tabpanel"
                 aria-labelledby={tabId(index)}
@@ -186,7 +149,7 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
             );
           })}
         </InsideMainLandmark>
-      </main>
+      </SlidingPages>
       <nav className="tab-bar-screen__bar">
         <div className="tab-bar" role="tablist" onKeyDown={onTabKey}>
           {tabs.map((tab, index) => {
