@@ -142,10 +142,14 @@ test.describe('the splash shows its picture for all of its three seconds', () =>
       await expect(drawnSplash(page)).toBeVisible({ timeout: 20_000 });
       await expect.poll(() => imageShown(page, '#launch-image')).toBe(true);
       await page.clock.runFor(2_900);
-      // The page's own styles have come: the document's gold has given way to their white.
+      // The page's own styles have come: the document names no font, they do.
       await expect
-        .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
-        .toBe('rgb(255, 255, 255)');
+        .poll(() =>
+          page.evaluate(
+            () => getComputedStyle(document.getElementById('root') ?? document.body).fontFamily,
+          ),
+        )
+        .toContain('Tajawal');
       await expect(drawnSplash(page)).toBeVisible();
       const late = await page.screenshot({ style: withoutVersionLine });
       expect(await differingPixels(page, beforeTheApp, late)).toBe(0);
