@@ -3,6 +3,7 @@
 // the screen's own frame; Retry asks again and the content follows once the server answers;
 // and a screen left on the error view asks again by itself, once, when the connection returns.
 import type { Locator, Page } from '@playwright/test';
+import { bookById } from '../dev/content-server/library/books';
 import { accessibilityFindings } from './support/axe';
 import {
   expect,
@@ -17,8 +18,8 @@ import { text } from './support/texts';
 
 const FEATURED = { en: 'Featured commentaries', ar: 'تفاسير مختارة' } as const;
 const QURAN_SCIENCES = { en: 'Quran sciences', ar: 'علوم القرآن' } as const;
-const GARDENS = { en: 'Gardens of the Righteous', ar: 'رياض الصالحين' } as const;
 const TAFSIR = 66450;
+const GARDENS = 1001;
 
 const tabPage = (page: Page, tab: string): Locator =>
   topScreen(page, 'TabBarScreen').locator(`[data-tab="${tab}"]`);
@@ -115,7 +116,8 @@ const SCREENS: readonly WaitingScreen[] = [
         FEATURED[language],
         'LibraryDetailsScreen',
       );
-      await list.locator('.library-details__row', { hasText: GARDENS[language] }).click();
+      const title = bookById(GARDENS)?.title[language] ?? '';
+      await list.locator('.library-details__row', { hasText: title }).click();
       return topScreen(page, 'BookDetailsScreen');
     },
     content: (screen) => screen.locator('.book-details__header'),
@@ -160,8 +162,10 @@ const FAULTS: readonly {
     ],
   },
   {
-    name: 'a cut connection',
-    rules: (target) => [{ target, behaviour: { kind: 'transportError' }, times: 1 }],
+    // Cut once the answer has begun: a connection reset before any answer, the browser tries
+    // again by itself on a new connection.
+    name: 'a connection cut in the middle of the answer',
+    rules: (target) => [{ target, behaviour: { kind: 'cutFile', afterBytes: 20 }, times: 1 }],
   },
 ];
 
@@ -225,13 +229,15 @@ for (const language of ['en', 'ar'] as const) {
 
         let asked = 1;
         for (const fault of others) {
-          await fail(demo, fault.rules(entry.action));
-          await retry.click();
-          asked += 1;
-          await expect.poll(() => ownRequests(demo, entry)).toBe(asked);
-          if (fault.slow === true)
-            await expect(screen.locator('.progress-indicator').first()).toBeVisible();
-          retry = await expectErrorView(screen, entry, language);
+          await test.step(fault.name, async () => {
+            await fail(demo, fault.rules(entry.action));
+            await retry.click();
+            asked += 1;
+            await expect.poll(() => ownRequests(demo, entry)).toBe(asked);
+            if (fault.slow === true)
+              await expect(screen.locator('.progress-indicator').first()).toBeVisible();
+            retry = await expectErrorView(screen, entry, language);
+          });
         }
         expect(await ownRequests(demo, entry)).toBe(FAULTS.length);
 
@@ -246,7 +252,7 @@ for (const language of ['en', 'ar'] as const) {
         context,
         demo,
       }) => {
-        const rules = FAULTS.at(-1)?.rules(entry.action) ?? [];
+        const rules = FAULTS[0]?.rules(entry.action) ?? [];
         if (entry.asksAtStart) await fail(demo, rules);
         await startFor(page, entry, language);
         if (!entry.asksAtStart) await fail(demo, rules);
@@ -275,6 +281,7 @@ for (const language of ['en', 'ar'] as const) {
     const category = SCREENS.find((entry) => entry.name === "a category's first page");
     if (category === undefined) throw new Error('no category in the table');
     await startOnTheTabs(page, language);
+    await expect(topScreen(page, 'TabBarScreen').locator('.home-category').first()).toBeVisible();
     await context.setOffline(true);
     const screen = await category.open(page, language);
     await expectErrorView(screen, category, language);
