@@ -79,6 +79,13 @@ function categoryRequests(demo: DemoServer): Promise<string[]> {
     );
 }
 
+/** The catalogue requests themselves, without the browser's preflights. */
+async function categoryGets(demo: DemoServer): Promise<number> {
+  return (await demo.requests()).filter(
+    (request) => request.method === 'GET' && request.query['apiAction'] === 'getListCategory',
+  ).length;
+}
+
 /** What axe finds on the home page itself (the tab bar is checked with the tabs). */
 async function axeFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
@@ -199,7 +206,7 @@ test.describe('the home screen', () => {
     });
     await demo.misbehave({
       target: 'getListCategory',
-      behaviour: { kind: 'transportError' },
+      behaviour: { kind: 'httpStatus', status: 503 },
       times: 1,
     });
     await firstStart(page, 'en');
@@ -208,12 +215,12 @@ test.describe('the home screen', () => {
     const failed = home(page).getByRole('alert');
     await expect(failed).toBeInViewport();
     await expect(failed.getByRole('button', { name: text('en', 'utils.retry') })).toBeInViewport();
-    expect(await categoryRequests(demo)).toHaveLength(1);
+    expect(await categoryGets(demo)).toBe(1);
 
     await pullDown(page, failed);
     await expectCatalogueIn(page, 'en');
     await expect(failed).toHaveCount(0);
-    expect(await categoryRequests(demo)).toHaveLength(2);
+    expect(await categoryGets(demo)).toBe(2);
   });
 
   test('a later start goes from the splash straight to the home screen', async ({ page }) => {
