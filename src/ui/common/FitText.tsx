@@ -34,7 +34,8 @@ export function FitText(props: { readonly text: string; readonly className?: str
         shown.scale === scale && shown.origin === origin ? shown : { scale, origin },
       );
     };
-    measure();
+    // The observer's first report comes once the frame is laid out, before it is painted: a
+    // measure here would force a layout of its own.
     return watchLayout([outer, inner], measure);
   }, [text]);
   return (
