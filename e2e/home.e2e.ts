@@ -289,6 +289,21 @@ test.describe('the mini player', () => {
     await waitForPlayerState(page, 'stopped');
   });
 
+  test('minimizing the player again and again goes back to the one tabs screen there is', async ({
+    page,
+  }) => {
+    await startWithBook(page, { book: GARDENS, index: 0 });
+    for (let round = 0; round < 5; round += 1) {
+      const player = round === 0 ? await openPlayer(page) : topPlayer(page);
+      if (round > 0) await miniPlayer(page).locator('.mini-player__texts').click();
+      await expect(player).toBeVisible();
+      await player.locator('[data-icon="btn_down"]').click();
+      await expect(miniPlayer(page)).toBeInViewport();
+    }
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="TabBarScreen"]')).toHaveCount(1);
+  });
+
   test('its close button stops the episode and takes the bar away', async ({ page }) => {
     await startWithBook(page, { book: GARDENS, index: 0 });
     const player = await openPlayer(page);

@@ -141,7 +141,8 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
 
   const minimize = (): void => {
     if (engine.isPlaying()) engine.pause().catch(Log.failure('pausing the audio'));
-    screens.replace(
+    // The tabs are drawn anew in place of those under the player: one tabs screen at most.
+    screens.returnTo(
       'TabBarScreen',
       props.book === undefined
         ? { soundIndex: ownIndex }
