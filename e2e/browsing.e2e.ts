@@ -307,12 +307,20 @@ test.describe('a library entry', () => {
       await expect(rows).toHaveCount(6);
       await expect(rows.last().locator('.progress-indicator')).toBeVisible();
       await expectNothingButFixedColours(page, `the library entry in ${name}`);
+      // The loaded cover is drawn square; only the placeholder while it loads is a circle.
+      const cover = details.locator('.library-details__entry-picture[data-loaded]');
+      await expect(cover).toBeInViewport();
+      expect(await cover.evaluate((element) => getComputedStyle(element).borderRadius)).toBe('0px');
 
-      await scrollToEnd(page, details.locator('.library-details'));
+      await scrollToEnd(page, details.locator('.library-details__scroller'));
+      // The way back stays in its bar while the list scrolls under it.
+      await expect(
+        details.getByRole('button', { name: text(language, 'utils.back') }),
+      ).toBeInViewport();
       await waitForBookList(demo, 'getListBooks?cid=101&page=2');
       await expect(rows).toHaveCount(9);
       await expect(details.locator('.progress-indicator')).toHaveCount(0);
-      await scrollToEnd(page, details.locator('.library-details'));
+      await scrollToEnd(page, details.locator('.library-details__scroller'));
       await details.getByRole('button', { name: text(language, 'utils.back') }).click();
       await expect(details).toHaveCount(0);
       expect(await bookListTexts(demo)).toEqual([

@@ -79,6 +79,13 @@ function categoryRequests(demo: DemoServer): Promise<string[]> {
     );
 }
 
+/** The catalogue requests themselves, without the browser's preflights. */
+async function categoryGets(demo: DemoServer): Promise<number> {
+  return (await demo.requests()).filter(
+    (request) => request.method === 'GET' && request.query['apiAction'] === 'getListCategory',
+  ).length;
+}
+
 /** What axe finds on the home page itself (the tab bar is checked with the tabs). */
 async function axeFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
@@ -188,6 +195,34 @@ test.describe('the home screen', () => {
     await expectCatalogueIn(page, 'en');
   });
 
+  test('pull to refresh stays while the catalogue loads and after it failed, and asks again', async ({
+    page,
+    demo,
+  }) => {
+    await demo.misbehave({
+      target: 'getListCategory',
+      behaviour: { kind: 'slow', delayMs: 1_200 },
+      times: 1,
+    });
+    await demo.misbehave({
+      target: 'getListCategory',
+      behaviour: { kind: 'httpStatus', status: 503 },
+      times: 1,
+    });
+    await firstStart(page, 'en');
+    await expect(home(page).locator('.progress-indicator')).toBeInViewport();
+    await expect(home(page).locator('ion-refresher')).toHaveCount(1);
+    const failed = home(page).getByRole('alert');
+    await expect(failed).toBeInViewport();
+    await expect(failed.getByRole('button', { name: text('en', 'utils.retry') })).toBeInViewport();
+    expect(await categoryGets(demo)).toBe(1);
+
+    await pullDown(page, failed);
+    await expectCatalogueIn(page, 'en');
+    await expect(failed).toHaveCount(0);
+    expect(await categoryGets(demo)).toBe(2);
+  });
+
   test('a later start goes from the splash straight to the home screen', async ({ page }) => {
     await firstStart(page, 'ar');
     await expectCatalogueIn(page, 'ar');
@@ -252,6 +287,21 @@ test.describe('the mini player', () => {
     await expect(topPlayer(page)).toHaveCount(0);
     await expect(miniPlayer(page)).toHaveCount(0);
     await waitForPlayerState(page, 'stopped');
+  });
+
+  test('minimizing the player again and again goes back to the one tabs screen there is', async ({
+    page,
+  }) => {
+    await startWithBook(page, { book: GARDENS, index: 0 });
+    for (let round = 0; round < 5; round += 1) {
+      const player = round === 0 ? await openPlayer(page) : topPlayer(page);
+      if (round > 0) await miniPlayer(page).locator('.mini-player__texts').click();
+      await expect(player).toBeVisible();
+      await player.locator('[data-icon="btn_down"]').click();
+      await expect(miniPlayer(page)).toBeInViewport();
+    }
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="TabBarScreen"]')).toHaveCount(1);
   });
 
   test('its close button stops the episode and takes the bar away', async ({ page }) => {

@@ -337,4 +337,28 @@ test.describe('what a search shows', () => {
     await expect(searchScreen(page)).toHaveCount(0);
     await expect(tabBar(page)).toBeVisible();
   });
+
+  test('a closed search screen leaves nothing of itself alive', async ({ page }) => {
+    const session = await page.context().newCDPSession(page);
+    /** What the page holds once everything unreachable is collected. */
+    const held = async () => {
+      await session.send('HeapProfiler.collectGarbage');
+      const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
+      return { nodes, jsEventListeners };
+    };
+    const visit = async () => {
+      await submit(page, 'gardens');
+      await expect(bookTitles(page)).toHaveText(['Gardens of Meaning']);
+      await searchScreen(page)
+        .getByRole('button', { name: text('en', 'utils.back') })
+        .click();
+      await expect(searchScreen(page)).toHaveCount(0);
+      await openSearch(page, 'en');
+    };
+    await visit();
+    const before = await held();
+    for (let round = 0; round < 3; round += 1) await visit();
+    expect(await held()).toEqual(before);
+    await session.detach();
+  });
 });

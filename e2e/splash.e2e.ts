@@ -2,6 +2,8 @@ import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { seedEarlierRun } from './support/appState';
 import { expect, test } from './support/demoServer';
+import { devAppUrl } from './support/devApp';
+import { devAppRunning } from './support/servers';
 
 const launchImage = (page: Page) => page.locator('#launch-image');
 const drawnSplash = (page: Page) => page.locator('[data-screen="RealSplashScreen"]');
@@ -103,6 +105,57 @@ test.describe('the splash takes over from the launch image without a visible sea
         await expect(drawnSplash(page)).toHaveCount(0);
         await expect(launchImage(page)).toHaveCount(0);
       });
+    });
+  }
+});
+
+test.describe('the splash shows its picture for all of its three seconds', () => {
+  const origins = [
+    ['the production build', () => Promise.resolve('/')],
+    [
+      'the development server',
+      async (page: Page) => {
+        await devAppRunning(page);
+        return devAppUrl();
+      },
+    ],
+  ] as const;
+
+  for (const [name, addressOf] of origins) {
+    test(`on ${name}, once the page's own styles have come too`, async ({ page }) => {
+      const address = await addressOf(page);
+      // The page as the browser draws it from its document and the launch image alone.
+      await page.route('**/*', (route) =>
+        ['document', 'image'].includes(route.request().resourceType())
+          ? route.continue()
+          : route.abort(),
+      );
+      await page.goto(address);
+      await expect.poll(() => imageShown(page, '#launch-image')).toBe(true);
+      const beforeTheApp = await page.screenshot();
+      await page.unroute('**/*');
+
+      const start = new Date('2026-06-01T09:00:00');
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(start);
+      await page.goto(address);
+      await expect(drawnSplash(page)).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => imageShown(page, '#launch-image')).toBe(true);
+      await page.clock.runFor(2_900);
+      // The page's own styles have come: the document names no font, they do.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => getComputedStyle(document.getElementById('root') ?? document.body).fontFamily,
+          ),
+        )
+        .toContain('Tajawal');
+      await expect(drawnSplash(page)).toBeVisible();
+      const late = await page.screenshot({ style: withoutVersionLine });
+      expect(await differingPixels(page, beforeTheApp, late)).toBe(0);
+
+      await page.clock.runFor(200);
+      await expect(drawnSplash(page)).toHaveCount(0);
     });
   }
 });

@@ -7,8 +7,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fileForPath } from '../../bench/support/staticServer';
 import { DEMO_CONTENT_URL } from '../../scripts/buildSettings';
 import { serverOnlyHeaders } from '../../scripts/contentSecurityPolicy';
 import { listenOn, type RunningServer } from './listening';
@@ -62,22 +63,9 @@ export interface AppFile {
   readonly contentType: string;
 }
 
-/** The file of dist/ a request path names, or undefined when there is none or it leaves dist/. */
-function fileForPath(pathname: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const file = resolve(join(DIST, decoded.endsWith('/') ? `${decoded}index.html` : decoded));
-  return file.startsWith(DIST + sep) ? file : undefined;
-}
-
 /** A file of the build as the worker's app server sends it, or undefined when there is none. */
 export async function appFile(pathname: string, contentUrl: string): Promise<AppFile | undefined> {
-  const file = fileForPath(pathname);
+  const file = fileForPath(DIST, pathname);
   if (file === undefined || !(await isRegularFile(file))) return undefined;
   const extension = extname(file).toLowerCase();
   const bytes = await readFile(file);

@@ -12,6 +12,7 @@ import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { withContentUrl } from '../../bench/support/appBuild';
 import { startContentServer } from '../../dev/content-server/server';
 import { startAppServer } from './appServer';
 import { HOST, whenPortFree } from './listening';
@@ -79,18 +80,6 @@ export function appOrigin(): string {
 /** A pattern for an address that starts with `prefix`, taken literally. */
 export function startingWith(prefix: string): RegExp {
   return new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`);
-}
-
-/** Runs `start` with the content server setting the app's build configuration reads. */
-async function withContentUrl<T>(contentUrl: string, start: () => Promise<T>): Promise<T> {
-  const previous = process.env.VELMORA_CONTENT_URL;
-  process.env.VELMORA_CONTENT_URL = contentUrl;
-  try {
-    return await start();
-  } finally {
-    if (previous === undefined) delete process.env.VELMORA_CONTENT_URL;
-    else process.env.VELMORA_CONTENT_URL = previous;
-  }
 }
 
 async function startDevServer(

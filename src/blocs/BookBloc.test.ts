@@ -89,13 +89,21 @@ describe('BookBloc', () => {
       ]);
     });
 
-    it('takes the page whatever the envelope status says', async () => {
+    it('publishes a first page answered with another status as the failure on the list', async () => {
       server().misbehave({
         target: 'getListBooks',
         behaviour: { kind: 'envelopeStatus', status: 500 },
       });
-      await bloc.getListBookPaged(CID, 1);
-      expect(ids(bloc.categoryListStream.value)).toEqual(pageIds(CID, 1));
+      await expect(bloc.getListBookPaged(CID, 1)).rejects.toThrow('the status 500');
+      expect(bloc.categoryListStream.latestEvent?.kind).toBe('error');
+      expect(bloc.isLoading).toBe(false);
+    });
+
+    it('publishes a first page without an answer as the failure on the list', async () => {
+      server().misbehave({ target: 'getListBooks', behaviour: { kind: 'transportError' } });
+      await expect(bloc.getListBookPaged(CID, 1)).rejects.toBeInstanceOf(NoAnswerError);
+      const event = bloc.categoryListStream.latestEvent;
+      expect(event?.kind === 'error' && event.error).toBeInstanceOf(NoAnswerError);
     });
 
     it.each([
@@ -106,11 +114,12 @@ describe('BookBloc', () => {
         DecodeError,
       ],
       ['an answer without a page', { kind: 'replaceData', data: null } as const, DecodeError],
+      ['another status', { kind: 'envelopeStatus', status: 500 } as const, Error],
     ])(
-      'fails on %s, leaving the list as it was and neither loading nor showing the bottom indicator',
+      'fails on %s, leaving the list as it was, neither loading nor showing the bottom indicator, and tells the page failed',
       async (_, behaviour, failure) => {
         await bloc.getListBookPaged(CID, 1);
-        server().misbehave({ target: 'getListBooks', behaviour });
+        server().misbehave({ target: 'getListBooks', behaviour, times: 1 });
         bloc.changeScrollState(true);
         await expect(bloc.getListBookPaged(CID, 2)).rejects.toBeInstanceOf(failure);
 
@@ -118,6 +127,14 @@ describe('BookBloc', () => {
         expect(bloc.pageCount).toBe('3');
         expect(bloc.isLoading).toBe(false);
         expect(bloc.scrollStateStream.value).toBe(false);
+        expect(bloc.nextPageFailedStream.value).toBe(true);
+
+        await bloc.getListBookPaged(CID, 2);
+        expect(bloc.nextPageFailedStream.value).toBe(false);
+        expect(ids(bloc.categoryListStream.value)).toEqual([
+          ...pageIds(CID, 1),
+          ...pageIds(CID, 2),
+        ]);
       },
     );
   });

@@ -14,6 +14,13 @@ function pageOf(response: GetListBookResponse): GetBooksModel {
   return response.data;
 }
 
+/** The answer, when its status is 200. */
+function answered(response: GetListBookResponse): GetListBookResponse {
+  if (response.status !== 200)
+    throw new Error(`getListBooks answered the status ${String(response.status)}`);
+  return response;
+}
+
 /** The books of a category, loaded page by page. */
 export class BookBloc {
   private books = new Map<number, Book[]>();
@@ -24,6 +31,11 @@ export class BookBloc {
   readonly categoryListStream = new LatestValueStream<BookList>();
   /** True while the indicator under the list should show. */
   readonly scrollStateStream = new LatestValueStream<boolean>();
+  /**
+   * True once a later page has failed, until the next page is asked for: the books already
+   * shown stay, and the list offers to ask again at its end.
+   */
+  readonly nextPageFailedStream = new LatestValueStream<boolean>(false);
 
   constructor(private readonly repository: BooksRepo = new BooksRepo()) {}
 
@@ -38,8 +50,9 @@ export class BookBloc {
   }
 
   /**
-   * Loads page `pageNum` and appends it to the category's books, whatever the envelope's
-   * status. Page 1 first publishes null. Fails when there is no answer or no page in it.
+   * Loads page `pageNum` and appends it to the category's books. Page 1 first publishes null.
+   * Fails when there is no answer, no page in it, or a status other than 200: a first page
+   * that fails is published as that error on the list, a later one on `nextPageFailedStream`.
    */
   async getListBookPaged(
     categoryId: number,
@@ -48,13 +61,18 @@ export class BookBloc {
   ): Promise<void> {
     this.isLoading = true;
     if (pageNum === 1) this.categoryListStream.add(null);
+    else this.nextPageFailedStream.add(false);
     let page: GetBooksModel;
     try {
-      page = pageOf(await this.repository.getBooksOfCategory(categoryId, subCatId, pageNum));
+      page = pageOf(
+        answered(await this.repository.getBooksOfCategory(categoryId, subCatId, pageNum)),
+      );
     } catch (error) {
       // Left loading, one lost answer would keep the list from ever growing again.
       this.isLoading = false;
       this.scrollStateStream.add(false);
+      if (pageNum === 1) this.categoryListStream.addError(error);
+      else this.nextPageFailedStream.add(true);
       throw error;
     }
     this.lastPageCount = page.maxNumPages;
@@ -72,7 +90,7 @@ export class BookBloc {
   /**
    * Loads a first page in place of the category's books. Without `subCatId`, books already
    * loaded are published again and nothing is sent. A status other than 200 publishes "Error"
-   * and fails.
+   * and fails; no answer, or one that does not decode, is published as that error and fails.
    */
   async getListBook(categoryId: number, subCatId?: readonly number[], pageNum = 1): Promise<void> {
     const loaded = this.books.get(categoryId);
@@ -80,15 +98,28 @@ export class BookBloc {
       this.categoryListStream.add([...loaded]);
       return;
     }
-    const response = await this.repository.getBooksOfCategory(categoryId, subCatId, pageNum);
+    let response: GetListBookResponse;
+    try {
+      response = await this.repository.getBooksOfCategory(categoryId, subCatId, pageNum);
+    } catch (error) {
+      this.categoryListStream.addError(error);
+      throw error;
+    }
     if (response.status !== 200) {
       this.categoryListStream.addError('Error');
       throw new Error(`getBooksOfCategory call failed. with ${String(response.status)}`);
     }
-    const page = pageOf(response);
+    let page: GetBooksModel;
+    try {
+      page = pageOf(response);
+    } catch (error) {
+      this.categoryListStream.addError(error);
+      throw error;
+    }
     this.lastPageCount = page.maxNumPages;
     const books = [...page.books];
     this.books.set(categoryId, books);
+    this.nextPageFailedStream.add(false);
     this.categoryListStream.add([...books]);
     this.isLoading = false;
   }
@@ -105,5 +136,6 @@ export class BookBloc {
   close(): void {
     this.categoryListStream.close();
     this.scrollStateStream.close();
+    this.nextPageFailedStream.close();
   }
 }

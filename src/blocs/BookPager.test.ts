@@ -237,7 +237,7 @@ describe('BookPager', () => {
       expect(ids(books.categoryListStream.value)).toEqual(bookIdsOf(CID));
     });
 
-    it('leaves a failed first page on the central indicator, and a filter change asks again', async () => {
+    it('publishes a failed first page as the error; a filter change asks again', async () => {
       server().misbehave({
         target: 'getListBooks',
         behaviour: { kind: 'transportError' },
@@ -247,11 +247,67 @@ describe('BookPager', () => {
       await paging.start();
       await paging.reachedEnd();
 
-      expect(books.categoryListStream.latestEvent).toEqual({ kind: 'value', value: null });
+      expect(books.categoryListStream.latestEvent?.kind).toBe('error');
       expect(bookQueries()).toHaveLength(1);
 
       await tick('9');
       expect(ids(books.categoryListStream.value)).toEqual(bookIdsOf(CID, [9]));
+    });
+
+    describe('retry', () => {
+      const failOnce = () => {
+        server().misbehave({
+          target: 'getListBooks',
+          behaviour: { kind: 'transportError' },
+          times: 1,
+        });
+      };
+
+      it('asks for a failed first page again, once however often it is called', async () => {
+        failOnce();
+        const paging = categoryPager(CID);
+        await paging.start();
+        await Promise.all([paging.retry(), paging.retry()]);
+        await paging.retry();
+
+        expect(bookQueries()).toEqual(['cid=5&page=1', 'cid=5&page=1']);
+        expect(ids(books.categoryListStream.value)).toEqual(bookIdsOf(CID).slice(0, PAGE_SIZE));
+      });
+
+      it('asks for a failed next page again, keeping the books shown', async () => {
+        const paging = categoryPager(CID);
+        await paging.start();
+        failOnce();
+        await paging.reachedEnd();
+        expect(books.nextPageFailedStream.value).toBe(true);
+        await paging.retry();
+
+        expect(bookQueries()).toEqual(['cid=5&page=1', 'cid=5&page=2', 'cid=5&page=2']);
+        expect(books.nextPageFailedStream.value).toBe(false);
+        expect(ids(books.categoryListStream.value)).toEqual(bookIdsOf(CID).slice(0, 2 * PAGE_SIZE));
+      });
+
+      it('asks for a failed filtered list again, with its filter', async () => {
+        const paging = categoryPager(CID);
+        await paging.start();
+        failOnce();
+        await tick('9');
+        expect(books.categoryListStream.latestEvent?.kind).toBe('error');
+        await paging.retry();
+
+        expect(bookQueries().slice(1)).toEqual([
+          'cid=5&page=1&subID[]=9',
+          'cid=5&page=1&subID[]=9',
+        ]);
+        expect(ids(books.categoryListStream.value)).toEqual(bookIdsOf(CID, [9]));
+      });
+
+      it('asks nothing when nothing failed', async () => {
+        const paging = categoryPager(CID);
+        await paging.start();
+        await paging.retry();
+        expect(bookQueries()).toEqual(['cid=5&page=1']);
+      });
     });
 
     it('starts a filter change from its first page even when a page asked for before it fails', async () => {

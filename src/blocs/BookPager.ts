@@ -16,6 +16,8 @@ export class BookPager {
   private loadsOnTheirWay = 0;
   /** Goes up at every filter change, so that a page asked for before one is not taken back. */
   private filterChanges = 0;
+  /** The load that failed last, until it is asked for again or another one succeeds. */
+  private failed: (() => Promise<void>) | undefined;
   private readonly stopListening: () => void;
 
   constructor(
@@ -41,7 +43,19 @@ export class BookPager {
     return this.follow(
       this.bloc.getListBookPaged(this.categoryId, 1, this.subCatId),
       'getListBookPaged',
+      () => this.start(),
     );
+  }
+
+  /**
+   * Asks again for what failed last: the first page, the next page or the filtered list. Does
+   * nothing while a load is on its way or when nothing has failed.
+   */
+  retry(): Promise<void> {
+    const failed = this.failed;
+    if (failed === undefined || this.loadsOnTheirWay > 0) return Promise.resolve();
+    this.failed = undefined;
+    return failed();
   }
 
   /** The list has reached its very end: asks for the next page, when one is due. */
@@ -59,10 +73,15 @@ export class BookPager {
     this.bloc.changeScrollState(true);
     const loaded = this.bloc.getListBookPaged(this.categoryId, page, this.subCatId);
     this.bloc.isLoading = true;
-    return this.follow(loaded, 'getListBookPaged', () => {
-      // The same page is asked for again at the next end of the list.
-      if (filterChanges === this.filterChanges) this.counter = page - 1;
-    });
+    return this.follow(
+      loaded,
+      'getListBookPaged',
+      () => this.reachedEnd(),
+      () => {
+        // The same page is asked for again at the next end of the list.
+        if (filterChanges === this.filterChanges) this.counter = page - 1;
+      },
+    );
   }
 
   /**
@@ -76,6 +95,7 @@ export class BookPager {
     return this.follow(
       this.bloc.getListBook(this.categoryId, this.subCatId ?? [], 1),
       'getListBook',
+      () => this.filterChanged(),
     );
   }
 
@@ -89,12 +109,19 @@ export class BookPager {
     if (decimalInteger(this.bloc.pageCount) === 1) this.bloc.isLoading = false;
   }
 
-  private async follow(load: Promise<void>, what: string, failed?: () => void): Promise<void> {
+  private async follow(
+    load: Promise<void>,
+    what: string,
+    again: () => Promise<void>,
+    failed?: () => void,
+  ): Promise<void> {
     this.loadsOnTheirWay += 1;
     try {
       await load;
+      this.failed = undefined;
     } catch (error) {
       failed?.();
+      this.failed = again;
       Log.failure(what)(error);
     } finally {
       this.loadsOnTheirWay -= 1;

@@ -108,6 +108,33 @@ describe('DownloadBloc', () => {
     });
   });
 
+  describe('a table that cannot be read', () => {
+    it('publishes the failure on a list not read yet, keeps a list once read, and reads again when asked after a failure', async () => {
+      await stored(episode('11'), pdf('21'));
+      const read = vi.spyOn(store.cache, 'getAllDownloads');
+      read.mockRejectedValueOnce(new Error('the storage worker could not start'));
+      read.mockRejectedValueOnce(new Error('the storage worker could not start'));
+      await shown();
+      expect(bloc.pdfStream.latestEvent?.kind).toBe('error');
+      expect(bloc.podcastStream.latestEvent?.kind).toBe('error');
+
+      bloc.retryAfterFailure();
+      await bloc.whenSettled();
+      expect(ids(bloc.pdfStream.value)).toEqual(['21']);
+      expect(ids(bloc.podcastStream.value)).toEqual(['11']);
+
+      read.mockRejectedValueOnce(new Error('gone again'));
+      read.mockRejectedValueOnce(new Error('gone again'));
+      await shown();
+      expect(ids(bloc.pdfStream.value)).toEqual(['21']);
+      expect(ids(bloc.podcastStream.value)).toEqual(['11']);
+      const calls = read.mock.calls.length;
+      bloc.retryAfterFailure();
+      await bloc.whenSettled();
+      expect(read.mock.calls.length).toBe(calls);
+    });
+  });
+
   describe('following the downloads', () => {
     it('publishes the new progress after each report of the downloader', async () => {
       const queued = pdf('10011', { url: `${server().url}/files/pdf/10011.pdf` });

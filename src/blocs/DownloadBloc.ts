@@ -110,14 +110,35 @@ export class DownloadBloc {
   private async loadBoth(): Promise<void> {
     this.loading = true;
     try {
-      // Side by side, each publishing on its own: one that fails leaves its list as it was.
+      // Side by side, each publishing on its own: one that fails leaves its list as it was,
+      // or, before its first list, publishes the failure, so that the screen offers to retry.
       await Promise.all([
-        this.getListPdfDownloads().catch(Log.failure('reading the PDF downloads')),
-        this.getListPodcastDownloads().catch(Log.failure('reading the episode downloads')),
+        this.getListPdfDownloads().catch(this.failed(this.pdfStream, 'reading the PDF downloads')),
+        this.getListPodcastDownloads().catch(
+          this.failed(this.podcastStream, 'reading the episode downloads'),
+        ),
       ]);
     } finally {
       this.loading = false;
     }
+  }
+
+  private failed(
+    stream: LatestValueStream<DownloadModel[]>,
+    what: string,
+  ): (error: unknown) => void {
+    return (error) => {
+      Log.failure(what)(error);
+      if (stream.value === undefined) stream.addError(error);
+    };
+  }
+
+  /** Reads the lists again when one of them could not be read at all, and nothing else. */
+  retryAfterFailure(): void {
+    const failed = [this.pdfStream, this.podcastStream].some(
+      (stream) => stream.latestEvent?.kind === 'error',
+    );
+    if (failed) this.refreshDownloadStatus();
   }
 
   /** Nobody signed in, or any failure of the request: no bookmarks. */

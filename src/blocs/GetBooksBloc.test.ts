@@ -139,30 +139,52 @@ describe('GetBooksBloc', () => {
       ['no answer', { kind: 'transportError' } as const, NoAnswerError],
       ['an answer that is not JSON', { kind: 'malformedJson' } as const, Error],
       ['a "status" that is text', { kind: 'wrongType', field: 'status' } as const, Error],
-    ])('fails and publishes nothing on %s', async (_case, behaviour, failure) => {
-      server().misbehave({ target: 'getBook', behaviour });
-      const events = recordStream(bloc.bookStream);
-      await expect(bloc.getBookApi(BOOK, 1)).rejects.toBeInstanceOf(failure);
-      await bloc.refreshDownloadStatus();
-      await settle();
-      expect(events).toEqual([]);
-    });
+      ['another status', { kind: 'envelopeStatus', status: 500 } as const, Error],
+    ])(
+      'fails on %s, publishes the failure and stops loading',
+      async (_case, behaviour, failure) => {
+        server().misbehave({ target: 'getBook', behaviour });
+        const events = recordStream(bloc.bookStream);
+        await expect(bloc.getBookApi(BOOK, 1)).rejects.toBeInstanceOf(failure);
+        await bloc.refreshDownloadStatus();
+        await settle();
+        expect(events.map((event) => event.kind)).toEqual(['error']);
+        expect(bloc.loadingStream.value).toBe(false);
+      },
+    );
 
     it.each([
       ['"pdf" is null', { pdf: null, sound: [], tags: [] }],
       ['"data" is a boolean', true],
       ['"data" is null', null],
-    ])('keeps a book reply whose %s without a book and never publishes it', async (_c, data) => {
+    ])('fails on a book reply whose %s, and no refresh publishes it', async (_c, data) => {
       server().misbehave({ target: 'getBook', behaviour: { kind: 'replaceData', data } });
       const events = recordStream(bloc.bookStream);
-      await bloc.getBookApi(BOOK, 1);
-      expect(bloc.bookResponse?.message).toBe('Book');
-      expect(bloc.bookResponse?.data).toBeUndefined();
+      await expect(bloc.getBookApi(BOOK, 1)).rejects.toThrow('holds no book');
+      expect(bloc.bookResponse).toBeUndefined();
       await bloc.refreshDownloadStatus();
       manager.refreshDownloadStatus();
       await manager.whenSettled();
       await settle();
-      expect(events).toEqual([]);
+      expect(events.map((event) => event.kind)).toEqual(['error']);
+    });
+
+    it('asks for a book that failed again, once, and publishes it', async () => {
+      server().misbehave({ target: 'getBook', behaviour: { kind: 'transportError' }, times: 1 });
+      await expect(bloc.getBookApi(BOOK, 1)).rejects.toBeInstanceOf(NoAnswerError);
+      bloc.retryAfterFailure();
+      bloc.retryAfterFailure();
+      expect(bloc.loadingStream.value).toBe(true);
+      await vi.waitFor(() => {
+        expect(bloc.bookStream.value?.data?.info?.title).toBeDefined();
+      });
+      bloc.retryAfterFailure();
+      await settle();
+      expect(
+        server()
+          .requests()
+          .filter((request) => request.path.includes('/getBook')),
+      ).toHaveLength(2);
     });
   });
 

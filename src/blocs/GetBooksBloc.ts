@@ -9,6 +9,7 @@ import {
   GetBookResponse,
   type AttachmentModel,
 } from '../API/RequestsAndResponses/GetBook';
+import { BaseResponse } from '../API/RequestsAndResponses/BaseResponse';
 import { ServerActions } from '../API/ServerActions';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
@@ -26,7 +27,13 @@ const REFRESH_INTERVAL_MS = 500;
 
 /** A book's page: the book with its attachments' bookmarks and download states. */
 export class GetBooksBloc {
+  /** The book; the failure when the last request for it got no book. */
   readonly bookStream = new LatestValueStream<GetBookResponse>();
+  /**
+   * True while the book is being asked for. The stream cannot go back to holding nothing, so a
+   * screen asking again after a failure learns from here that an answer is due.
+   */
+  readonly loadingStream = new LatestValueStream<boolean>(false);
   /** The last book received; its attachments are updated in place by every refresh. */
   bookResponse: GetBookResponse | undefined = undefined;
 
@@ -36,6 +43,8 @@ export class GetBooksBloc {
     'book download statuses',
   );
   private reading = false;
+  /** The book last asked for, which a retry asks for again. */
+  private asked: { readonly bookId: number; readonly pageNumber: number } | undefined;
   private readonly onDownloadsChanged = (): void => {
     void this.refreshDownloadStatus();
   };
@@ -49,9 +58,32 @@ export class GetBooksBloc {
 
   /**
    * Fetches the book with the user's bookmarks, then starts the refresh that publishes it.
-   * Fails when the book gets no answer, or an answer that does not decode.
+   * Fails when the book gets no answer, an answer that does not decode, one of another status
+   * or one without a book; the failure is then published on `bookStream`, so that a screen can
+   * offer to ask again.
    */
   async getBookApi(bookId: number, pageNumber: number): Promise<void> {
+    this.asked = { bookId, pageNumber };
+    this.loadingStream.add(true);
+    try {
+      await this.readBook(bookId, pageNumber);
+    } catch (error) {
+      this.bookStream.addError(error);
+      throw error;
+    } finally {
+      this.loadingStream.add(false);
+    }
+  }
+
+  /** Asks for the book again when the last request failed and none is on its way. */
+  retryAfterFailure(): void {
+    const asked = this.asked;
+    if (asked === undefined || this.loadingStream.value === true) return;
+    if (this.bookStream.latestEvent?.kind !== 'error') return;
+    this.getBookApi(asked.bookId, asked.pageNumber).catch(Log.failure('getBookApi'));
+  }
+
+  private async readBook(bookId: number, pageNumber: number): Promise<void> {
     const userId = await new Preferences().getId();
     const signedIn = userId !== 0;
     const bookmarks = signedIn ? await this.bookmarksOf(userId) : [];
@@ -60,8 +92,12 @@ export class GetBooksBloc {
       new GetBookRequest(bookId, pageNumber).toJson(),
     );
     const response = GetBookResponse.fromJson(answer.data);
+    // Kept, such an answer would be published by the next refresh, over the failure.
+    const { status } = BaseResponse.fromJson(answer.data, 'GetBookResponse');
+    if (status !== 200) throw new Error(`getBook answered the status ${String(status)}`);
+    if (response.data === undefined) throw new Error('the book answer holds no book');
     this.bookResponse = response;
-    if (signedIn && response.data !== undefined) {
+    if (signedIn) {
       const marked = new Set(bookmarks.map((mark) => mark.attachmentId));
       for (const attachment of [...response.data.pdf, ...response.data.sound]) {
         if (marked.has(attachment.attachmentId)) attachment.bookmarked = true;
@@ -100,6 +136,7 @@ export class GetBooksBloc {
 
   dispose(): void {
     this.bookStream.close();
+    this.loadingStream.close();
     this.manager.removeCallback(this.onDownloadsChanged);
   }
 

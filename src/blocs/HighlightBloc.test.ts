@@ -117,16 +117,25 @@ describe('HighlightBloc', () => {
       ['malformed JSON', { kind: 'malformedJson' }],
       ['"data" of the wrong type', { kind: 'wrongType', field: 'data' }],
       ['HTTP status 500', { kind: 'httpStatus', status: 500 }],
-    ])('ends the chain at %s, publishing nothing and logging why', async (_case, behaviour) => {
-      server().misbehave({ target: 'gethightlight_v3', behaviour });
-      const events = recordStream(bloc.highlightStream);
-      await bloc.getHighlight(0, 70101);
-      await settle();
+    ])(
+      'ends the chain at %s, publishing the failure and logging why; retry goes on from that page',
+      async (_case, behaviour) => {
+        server().misbehave({ target: 'gethightlight_v3', behaviour, times: 1 });
+        const events = recordStream(bloc.highlightStream);
+        await bloc.getHighlight(0, 70101);
+        await settle();
 
-      expect(events).toEqual([]);
-      expect(highlightForms()).toHaveLength(1);
-      expect(logged().some((line) => line.startsWith('gethightlight_v3 failed: '))).toBe(true);
-    });
+        expect(events.map((event) => event.kind)).toEqual(['error']);
+        expect(highlightForms()).toHaveLength(1);
+        expect(logged().some((line) => line.startsWith('gethightlight_v3 failed: '))).toBe(true);
+
+        await bloc.retry();
+        await bloc.retry();
+        await settle();
+        expect(pageFields(highlightForms())).toEqual(['0', '0', '1', '2']);
+        expect(events.map((event) => event.kind)).toEqual(['error', 'value', 'value', 'value']);
+      },
+    );
   });
 
   describe('answers the demo server does not give', () => {

@@ -20,16 +20,30 @@ export class HighlightBloc {
   /** Shared by every chain of this bloc, so another episode's seconds stay until replaced. */
   private readonly table = new Map<number, readonly AyahHighlight[]>();
   private published: HighlightTable | undefined;
+  /** The page whose request failed last, which a retry asks for again. */
+  private failedPage: { readonly page: number; readonly attachmentId: number } | undefined;
 
   constructor(private readonly repo: HighlightRepo = new HighlightRepo()) {}
 
-  /** Fetches `page` and every page after it, one at a time. Never fails. */
+  /**
+   * Fetches `page` and every page after it, one at a time. A page that gets no answer, one
+   * that does not decode or one of another status ends the chain with an error on the stream,
+   * and `retry` goes on from it. Never fails.
+   */
   async getHighlight(page: number, attachmentId: number): Promise<void> {
+    this.failedPage = undefined;
     let next: number | null = page;
     while (next !== null) {
       const response = await this.fetch(next, attachmentId);
-      next = response === undefined ? null : this.take(response);
+      next = response === undefined ? null : this.take(response, next, attachmentId);
     }
+  }
+
+  /** Goes on from the page that failed last, if any. Never fails. */
+  retry(): Promise<void> {
+    const failed = this.failedPage;
+    if (failed === undefined) return Promise.resolve();
+    return this.getHighlight(failed.page, failed.attachmentId);
   }
 
   /** The table last published; an "Error" published after it leaves it in place. */
@@ -51,16 +65,23 @@ export class HighlightBloc {
       return await this.repo.getHighlight(page, attachmentId);
     } catch (error) {
       Log.failure(ServerActions.gethightlight_v3.name)(error);
+      this.failed(page, attachmentId, error);
       return undefined;
     }
   }
 
+  private failed(page: number, attachmentId: number, error: unknown): void {
+    if (this.highlightStream.isClosed) return;
+    this.failedPage = { page, attachmentId };
+    this.highlightStream.addError(error);
+  }
+
   /** Publishes what one answer brings; gives the page to fetch next, or null to stop. */
-  private take(response: HighlightResponse): number | null {
+  private take(response: HighlightResponse, page: number, attachmentId: number): number | null {
     // Once the screen has gone, nobody reads the table: the rest of the chain is not fetched.
     if (this.highlightStream.isClosed) return null;
     if (response.status !== 200) {
-      this.highlightStream.addError(new Error('Error'));
+      this.failed(page, attachmentId, new Error('Error'));
       return null;
     }
     const data = response.data;

@@ -125,17 +125,53 @@ describe('HomeBloc', () => {
       ['no answer', { kind: 'httpStatus', status: 500 } as const, NoAnswerError],
       ['a "data" that is a boolean', { kind: 'wrongType', field: 'data' } as const, DecodeError],
     ])(
-      'fails on %s, asks only once, publishes nothing and stays loading',
+      'on %s asks once, publishes the failure on the three lists and stops loading',
       async (_, behaviour, failure) => {
         server().misbehave({ target: 'getListCategory', behaviour });
         const bloc = newBloc();
-        await expect(bloc.getList()).rejects.toBeInstanceOf(failure);
+        await bloc.getList();
 
         expect(categoryRequests()).toHaveLength(1);
-        expect(bloc.slideShowListStream.latestEvent).toBeUndefined();
-        expect(bloc.loadingState.value).toBe(true);
+        for (const stream of [
+          bloc.slideShowListStream,
+          bloc.libraryListStream,
+          bloc.categoryListStream,
+        ]) {
+          expect(stream.latestEvent?.kind).toBe('error');
+          expect(stream.latestEvent?.kind === 'error' && stream.latestEvent.error).toBeInstanceOf(
+            failure,
+          );
+        }
+        expect(bloc.loadingState.value).toBe(false);
       },
     );
+  });
+
+  describe('retryAfterFailure', () => {
+    it('asks again once after a failure, and shows the lists that then come', async () => {
+      server().misbehave({
+        target: 'getListCategory',
+        behaviour: { kind: 'transportError' },
+        times: 1,
+      });
+      const bloc = newBloc();
+      await bloc.getList();
+      const retried = bloc.retryAfterFailure();
+      const second = bloc.retryAfterFailure();
+      await Promise.all([retried, second]);
+
+      expect(categoryRequests()).toHaveLength(2);
+      expect(bloc.categoryListStream.value?.length).toBeGreaterThan(0);
+      expect(bloc.loadingState.value).toBe(false);
+    });
+
+    it('asks nothing while the lists are shown', async () => {
+      const bloc = newBloc();
+      await bloc.getList();
+      await bloc.retryAfterFailure();
+
+      expect(categoryRequests()).toHaveLength(1);
+    });
   });
 
   describe('refreshLibrary', () => {

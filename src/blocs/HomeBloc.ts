@@ -4,6 +4,7 @@ import { decimalInteger } from '../core/decimalInteger';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Singleton } from '../utilis/singleton';
 import { processWide } from '../core/processWide';
+import { Log } from '../core/Log';
 
 /** Null while the lists are being fetched again. */
 export type HomeList = readonly HomeModel[] | null;
@@ -34,7 +35,12 @@ export class HomeBloc {
     return HomeBloc.shared.get();
   }
 
-  /** Publishes the lists from the cache, or fetches them when the cache is empty. */
+  /**
+   * Publishes the lists from the cache, or fetches them when the cache is empty. A catalogue
+   * that does not come (no answer, one that does not decode) is published as that error on
+   * the three lists, an answer of another status as "Error"; either way the loading ends, so
+   * that a screen can offer to ask again. Never fails.
+   */
   async getList(): Promise<void> {
     const homeList = this.cache.homeList;
     if (homeList.length > 0) {
@@ -42,16 +48,26 @@ export class HomeBloc {
       return;
     }
     this.loadingState.add(true);
-    const response = await this.repo.getCategoryListAPI();
-    if (response.status === 200) {
-      homeList.splice(0, homeList.length, ...response.data);
-      this.setHomeLists(homeList);
-    } else {
-      this.slideShowListStream.addError('Error');
-      this.libraryListStream.addError('Error');
-      this.categoryListStream.addError('Error');
+    try {
+      const response = await this.repo.getCategoryListAPI();
+      if (response.status === 200) {
+        homeList.splice(0, homeList.length, ...response.data);
+        this.setHomeLists(homeList);
+      } else {
+        this.publishError('Error');
+      }
+    } catch (error) {
+      Log.failure('getListCategory')(error);
+      this.publishError(error);
     }
     this.loadingState.add(false);
+  }
+
+  /** Asks again after a failure, unless the lists are on their way or already shown. */
+  retryAfterFailure(): Promise<void> {
+    if (this.loadingState.value === true || this.libraryListStream.latestEvent?.kind !== 'error')
+      return Promise.resolve();
+    return this.getList();
   }
 
   setHomeLists(list: readonly HomeModel[]): void {
@@ -69,6 +85,12 @@ export class HomeBloc {
     this.libraryListStream.add(null);
     this.categoryListStream.add(null);
     await this.getList();
+  }
+
+  private publishError(error: unknown): void {
+    this.slideShowListStream.addError(error);
+    this.libraryListStream.addError(error);
+    this.categoryListStream.addError(error);
   }
 
   close(): void {

@@ -70,6 +70,18 @@ describe('LanguageBloc', () => {
       await expectTheFeedInArabic();
     });
 
+    it('counts each change, so that lists drawn in the old language are fetched again', () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const bloc = LanguageBloc(new RecordingScope());
+      expect(bloc.changesStream.value).toBe(0);
+
+      bloc.changeLanguage('ar');
+      bloc.changeLanguage('en');
+      LanguageBloc(new RecordingScope());
+
+      expect(bloc.changesStream.value).toBe(2);
+    });
+
     it("is what the account menu's switch goes through, once the new id is stored", async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await Preferences.setLangId(LANG_EN);
@@ -98,7 +110,7 @@ describe('LanguageBloc', () => {
       expect(HomeBloc.instance.categoryListStream.value?.[0]?.name).toMatch(/[\u0600-\u06ff]/);
     }
 
-    it('logs a failed reload instead of leaving it unhandled', async () => {
+    it('logs a failed reload and publishes it on the lists, instead of leaving it unhandled', async () => {
       const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       server().misbehave({
         target: 'getListCategory',
@@ -109,9 +121,10 @@ describe('LanguageBloc', () => {
 
       await vi.waitFor(() => {
         expect(consoleLog).toHaveBeenCalledWith(
-          'Reloading the categories failed: no answer to "getListCategory"',
+          'getListCategory failed: no answer to "getListCategory"',
         );
       });
+      expect(HomeBloc.instance.libraryListStream.latestEvent?.kind).toBe('error');
     });
   });
 });

@@ -1,6 +1,4 @@
-import { errorText } from '../core/errorText';
 import { LatestValueStream } from '../core/LatestValueStream';
-import { Log } from '../core/Log';
 import { processWide } from '../core/processWide';
 import type { LanguageCode } from '../helpers/Preferences';
 import { HomeBloc } from './HomeBloc';
@@ -18,12 +16,18 @@ export interface LanguageBloc {
   /** The scope most recently handed over; screens that depend on the language redraw from it. */
   readonly languageStream: LatestValueStream<LocaleScope>;
   readonly lastLanguage: LocaleScope | undefined;
+  /**
+   * How many times the language has changed in this process. Lists drawn from the server
+   * follow it: what they hold was fetched in the language they were drawn in.
+   */
+  readonly changesStream: LatestValueStream<number>;
   /** Callers store the new language id first: the feed reload reads it. */
   changeLanguage(code: LanguageCode): void;
 }
 
 class ProcessLanguageBloc implements LanguageBloc {
   readonly languageStream = new LatestValueStream<LocaleScope>();
+  readonly changesStream = new LatestValueStream<number>(0);
 
   get lastLanguage(): LocaleScope | undefined {
     return this.languageStream.value;
@@ -31,9 +35,9 @@ class ProcessLanguageBloc implements LanguageBloc {
 
   changeLanguage(code: LanguageCode): void {
     // The locale switches at once; the catalogue follows in the new language when it arrives.
-    void HomeBloc.instance.refreshLibrary().catch((error: unknown) => {
-      Log.line('Reloading the categories failed: ' + errorText(error));
-    });
+    // A reload that fails is logged and published on the lists, which offer to ask again.
+    void HomeBloc.instance.refreshLibrary();
+    this.changesStream.add((this.changesStream.value ?? 0) + 1);
     if (this.languageStream.isClosed) return;
     this.lastLanguage?.setLocale(code);
   }

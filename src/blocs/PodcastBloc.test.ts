@@ -104,34 +104,63 @@ describe('PodcastBloc', () => {
   });
 
   describe('failures', () => {
-    const requests: [string, (bloc: PodcastBloc) => Promise<PodcastResponse>][] = [
-      ['getPodcastcategories', (b) => b.getPodcast(14)],
+    /** The request, and which of the three streams it publishes on. */
+    const requests: [string, (bloc: PodcastBloc) => Promise<PodcastResponse>, number][] = [
+      ['getPodcastcategories', (b) => b.getPodcast(14), 0],
       [
         'getPodcastBooksList_bycategoryid',
         (b) => b.getPodcastDetails(141, b.getPodcastsDetailFromStream),
+        1,
       ],
     ];
 
-    it.each(requests)('%s without an answer fails and publishes nothing', async (action, call) => {
-      server().misbehave({ target: action, behaviour: { kind: 'transportError' } });
-      const errorsBefore = API.errorSubject.latestEvent;
-
-      await expect(call(bloc)).rejects.toBeInstanceOf(NoAnswerError);
-      await settle();
-      expect(nothingPublished()).toEqual([undefined, undefined, undefined]);
-      expect(API.errorSubject.latestEvent).not.toBe(errorsBefore);
-    });
+    /** What the streams hold: the name of the error on the one served, nothing on the others. */
+    const failedOn = (served: number, failure: { readonly name: string }) =>
+      STREAMS.map((_, index) => (index === served ? failure.name : undefined));
+    const published = () =>
+      nothingPublished().map((event) =>
+        event?.kind === 'error' && event.error instanceof Error
+          ? event.error.constructor.name
+          : event,
+      );
 
     it.each(requests)(
-      '%s with an answer that does not decode fails and publishes nothing',
-      async (action, call) => {
+      '%s without an answer fails and publishes the failure on its stream only',
+      async (action, call, served) => {
+        server().misbehave({ target: action, behaviour: { kind: 'transportError' } });
+        const errorsBefore = API.errorSubject.latestEvent;
+
+        await expect(call(bloc)).rejects.toBeInstanceOf(NoAnswerError);
+        await settle();
+        expect(published()).toEqual(failedOn(served, NoAnswerError));
+        expect(API.errorSubject.latestEvent).not.toBe(errorsBefore);
+      },
+    );
+
+    it.each(requests)(
+      '%s with an answer that does not decode fails and publishes the failure on its stream only',
+      async (action, call, served) => {
         const behaviour: Misbehaviour = { kind: 'wrongType', field: 'data' };
         server().misbehave({ target: action, behaviour });
 
         await expect(call(bloc)).rejects.toBeInstanceOf(DecodeError);
-        expect(nothingPublished()).toEqual([undefined, undefined, undefined]);
+        expect(published()).toEqual(failedOn(served, DecodeError));
       },
     );
+
+    it('asks for the topics again after a failure, loading meanwhile', async () => {
+      server().misbehave({
+        target: 'getPodcastcategories',
+        behaviour: { kind: 'transportError' },
+        times: 1,
+      });
+      await expect(bloc.getPodcast(14)).rejects.toBeInstanceOf(NoAnswerError);
+      const again = bloc.getPodcastAgain(14);
+      expect(bloc.getPodcastsFromStream.latestEvent).toEqual({ kind: 'value', value: undefined });
+
+      expect(topicIds(await again)).toEqual([141, 142, 143, 144]);
+      expect(topicIds(bloc.getPodcastsFromStream.value)).toEqual([141, 142, 143, 144]);
+    });
   });
 
   describe('dispose', () => {

@@ -28,18 +28,23 @@ export class PodcastBloc {
     return this.detailsEnglish;
   }
 
-  /** Fails, publishing nothing, when the server gives no answer or the answer does not decode. */
-  async getPodcast(cid: number): Promise<PodcastResponse> {
-    const response = await this.fetchPodcasts(ServerActions.getPodcastcategories, cid);
-    this.categories.add(response);
-    return response;
+  /**
+   * Fails when the server gives no answer or the answer does not decode, and publishes that
+   * error, so that a screen can offer to ask again.
+   */
+  getPodcast(cid: number): Promise<PodcastResponse> {
+    return this.fetchPodcasts(ServerActions.getPodcastcategories, cid, this.categories);
+  }
+
+  /** `getPodcast` after a failure: the categories stream first goes back to loading. */
+  getPodcastAgain(cid: number): Promise<PodcastResponse> {
+    this.categories.add(undefined);
+    return this.getPodcast(cid);
   }
 
   /** Publishes on `target`, one of the two details streams; fails like `getPodcast`. */
-  async getPodcastDetails(cid: number, target: PodcastStream): Promise<PodcastResponse> {
-    const response = await this.fetchPodcasts(ServerActions.getPodcastBooksList_bycategoryid, cid);
-    target.add(response);
-    return response;
+  getPodcastDetails(cid: number, target: PodcastStream): Promise<PodcastResponse> {
+    return this.fetchPodcasts(ServerActions.getPodcastBooksList_bycategoryid, cid, target);
   }
 
   /** Puts the details lists back into their loading state before a new request. */
@@ -54,8 +59,20 @@ export class PodcastBloc {
     this.detailsEnglish.close();
   }
 
-  private async fetchPodcasts(action: ActionSentBy<'GET'>, cid: number): Promise<PodcastResponse> {
-    const answer = await this.api.getAnswer(action, new PodcastRequest(cid).toJson());
-    return PodcastResponse.fromJson(answer.data);
+  private async fetchPodcasts(
+    action: ActionSentBy<'GET'>,
+    cid: number,
+    target: PodcastStream,
+  ): Promise<PodcastResponse> {
+    let response: PodcastResponse;
+    try {
+      const answer = await this.api.getAnswer(action, new PodcastRequest(cid).toJson());
+      response = PodcastResponse.fromJson(answer.data);
+    } catch (error) {
+      target.addError(error);
+      throw error;
+    }
+    target.add(response);
+    return response;
   }
 }

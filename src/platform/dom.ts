@@ -81,3 +81,24 @@ export function watchLaunchImagePaint(): void {
 export function launchImagePaintTime(): number | undefined {
   return launchPaint.get().paintTime();
 }
+
+/**
+ * Calls `onChange` once `elements` are laid out, again whenever one of them changes size, and
+ * again when the page's fonts have loaded: what a text measures depends on all of them. Gives
+ * back the cleanup, after which it is never called.
+ */
+export function watchLayout(elements: readonly Element[], onChange: () => void): () => void {
+  let live = true;
+  const changed = (): void => {
+    if (live) onChange();
+  };
+  const observer = new ResizeObserver(changed);
+  for (const element of elements) observer.observe(element);
+  document.fonts.ready.then(changed, changed);
+  document.fonts.addEventListener('loadingdone', changed);
+  return () => {
+    live = false;
+    observer.disconnect();
+    document.fonts.removeEventListener('loadingdone', changed);
+  };
+}

@@ -4,6 +4,7 @@ import { VirtuosoGrid } from 'react-virtuoso';
 import type { Book } from '../../models/BookModel';
 import { Log } from '../../core/Log';
 import { useNavigator } from '../navigation/Navigator';
+import { ApiErrorText } from './ApiErrorText';
 import { ProgressIndicator } from './ProgressIndicator';
 import './BookGrid.css';
 
@@ -92,15 +93,16 @@ const ROWS_DRAWN_AHEAD_PX = 900;
 /**
  * A category's books, two to a row, drawn only where the user can see them. The scroll box
  * goes to `onScroller` for its end-of-scroll watch; `loadingMore` shows the indicator under the
- * last row.
+ * last row, and `onRetryMore`, given when the next page failed, the error view with Retry.
  */
 export function BookGrid(props: {
   readonly books: readonly Book[];
   readonly loadingMore: boolean;
+  readonly onRetryMore?: (() => void) | undefined;
   readonly label: string;
   readonly onScroller: (box: HTMLElement | null) => void;
 }): ReactNode {
-  const { books, loadingMore, label, onScroller } = props;
+  const { books, loadingMore, onRetryMore, label, onScroller } = props;
   // A new function at each redraw would have the grid take its scroll box anew, reading its
   // layout and listening again, each time a page arrives or the indicator comes and goes.
   const scrollerRef = useCallback(
@@ -121,7 +123,7 @@ export function BookGrid(props: {
       overscan={ROWS_DRAWN_AHEAD_PX}
       itemContent={(_index, book) => <BookCell book={book} />}
       components={parts}
-      context={{ loadingMore }}
+      context={{ loadingMore, onRetryMore }}
     />
   );
 }
@@ -132,13 +134,16 @@ export function BookGrid(props: {
  * end again.
  */
 function GridFooter({ context }: { readonly context: FooterContext }): ReactNode {
-  return (
-    <div className="book-grid__footer">{context.loadingMore ? <ProgressIndicator /> : null}</div>
-  );
+  const { loadingMore, onRetryMore } = context;
+  let shown: ReactNode = null;
+  if (loadingMore) shown = <ProgressIndicator />;
+  else if (onRetryMore !== undefined) shown = <ApiErrorText onRetry={onRetryMore} />;
+  return <div className="book-grid__footer">{shown}</div>;
 }
 
 interface FooterContext {
   readonly loadingMore: boolean;
+  readonly onRetryMore: (() => void) | undefined;
 }
 
 // Defined once, so that the grid does not take a new set of parts at every redraw.

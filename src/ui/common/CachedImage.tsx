@@ -27,6 +27,7 @@ export function CachedImage(props: {
     <span
       className={className === undefined ? 'cached-image' : `cached-image ${className}`}
       style={{ width, height }}
+      data-loaded={loaded ? 'true' : undefined}
     >
       {loaded ? null : (
         <img

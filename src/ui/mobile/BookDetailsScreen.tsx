@@ -10,10 +10,12 @@ import { latestValue, useStream } from '../../core/useStream';
 import { DownloadHelper } from '../../helpers/DownloadHelper';
 import { DownloadManager } from '../../helpers/DownloadManager';
 import { DownloadModel } from '../../models/DownloadModel';
+import { ApiErrorText } from '../common/ApiErrorText';
 import { BackAppBar } from '../common/BackAppBar';
 import { CachedImage } from '../common/CachedImage';
 import { ProgressIndicator } from '../common/ProgressIndicator';
 import { SlidingPages } from '../common/SlidingPages';
+import { useRetryOnConnectionBack } from '../common/useRetryOnConnectionBack';
 import { useShownOnScreen } from '../common/useShownOnScreen';
 import { CustomTextStyles } from '../CommonTextStyles';
 import { CustomizedWidgets } from '../CustomizedWidgets';
@@ -308,6 +310,12 @@ export function BookDetailsScreen({ book, catId }: BookDetailsScreenProps): Reac
   const shown = useShownOnScreen(page);
   const published = useStream(bloc.bookStream);
   const details = latestValue(published)?.data;
+  const loading = useStream(bloc.loadingStream, latestValue) === true;
+  const failed = !loading && published?.kind === 'error';
+  const retry = (): void => {
+    bloc.retryAfterFailure();
+  };
+  useRetryOnConnectionBack(base.state, retry);
 
   useEffect(() => {
     const bookId = decimalInteger(book.id);
@@ -360,11 +368,12 @@ export function BookDetailsScreen({ book, catId }: BookDetailsScreenProps): Reac
     );
   const body = (
     <div className="book-details" ref={page}>
-      {content}
+      {failed ? <ApiErrorText onRetry={retry} /> : content}
     </div>
   );
   let bottomBar: ReactNode;
-  if (details === undefined) bottomBar = <ProgressIndicator />;
+  if (failed) bottomBar = undefined;
+  else if (details === undefined) bottomBar = <ProgressIndicator />;
   else if (showsDownloadAll(details)) {
     bottomBar = (
       <DownloadAllButton

@@ -11,7 +11,9 @@ import { latestValue, useStream } from '../../core/useStream';
 import type { GetSubCategoryListResponse } from '../../API/RequestsAndResponses/GetSubCategoryList';
 import type { StreamEvent } from '../../core/LatestValueStream';
 import type { SubCatagoryModel } from '../../models/SubCatagoryModel';
+import { ApiErrorText } from '../common/ApiErrorText';
 import { BookGrid, useVeryEndOfScroll } from '../common/BookGrid';
+import { useRetryOnConnectionBack } from '../common/useRetryOnConnectionBack';
 import { CachedImage } from '../common/CachedImage';
 import { ProgressIndicator } from '../common/ProgressIndicator';
 import { useNavigator } from '../navigation/Navigator';
@@ -88,21 +90,30 @@ export function CatDetailsScreen({ category, checkedNames }: CatDetailsScreenPro
     void pager.reachedEnd();
   });
 
+  const retry = (): void => {
+    void pager.retry();
+  };
+  useRetryOnConnectionBack(base.state, retry);
+
   const entries = useStream(subCategories.categoryListStream, barEntries);
   const filterText = useStream(subCategories.filterTextStream, latestValue) ?? '';
   const books = useStream(bookBloc.categoryListStream);
   const loadingMore = useStream(bookBloc.scrollStateStream, latestValue) === true;
+  const nextPageFailed = useStream(bookBloc.nextPageFailedStream, latestValue) === true;
 
   let grid: ReactNode;
   if (books === undefined || (books.kind === 'value' && books.value === null)) {
     grid = <ProgressIndicator />;
-  } else if (books.kind === 'error' || books.value === null || books.value.length === 0) {
+  } else if (books.kind === 'error') {
+    grid = <ApiErrorText onRetry={retry} />;
+  } else if (books.value === null || books.value.length === 0) {
     grid = <p className="cat-details__empty">{base.L('noData')}</p>;
   } else {
     grid = (
       <BookGrid
         books={books.value}
         loadingMore={loadingMore}
+        onRetryMore={nextPageFailed ? retry : undefined}
         label={category.name}
         onScroller={setScroller}
       />

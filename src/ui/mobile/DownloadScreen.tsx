@@ -20,6 +20,7 @@ import type { ConnectivityResult } from '../../helpers/ConnectivityService';
 import { DownloadManager } from '../../helpers/DownloadManager';
 import type { DownloadModel } from '../../models/DownloadModel';
 import { BackButton } from '../common/BackAppBar';
+import { ApiErrorText } from '../common/ApiErrorText';
 import { ProgressIndicator } from '../common/ProgressIndicator';
 import { useShownOnScreen } from '../common/useShownOnScreen';
 import { useNavigator } from '../navigation/Navigator';
@@ -135,10 +136,12 @@ function DownloadList(props: {
   readonly shown: boolean;
   readonly language: 'en' | 'ar';
   readonly onOpen: (records: readonly DownloadModel[], index: number) => void;
+  readonly onRetry: () => void;
 }): ReactNode {
-  const { stream, tab, shown, language, onOpen } = props;
+  const { stream, tab, shown, language, onOpen, onRetry } = props;
   const L = useTranslator('download.');
-  const records = useStream(stream, latestValue);
+  const event = useStream(stream);
+  const records = latestValue(event);
 
   useEffect(() => {
     if (shown && records !== undefined) DownloadManager.instance.refreshDownloadStatus();
@@ -156,6 +159,7 @@ function DownloadList(props: {
     [onOpen],
   );
 
+  if (event?.kind === 'error') return <ApiErrorText onRetry={onRetry} />;
   // Out of sight nothing is read yet, and a spinner there would turn for nobody.
   if (records === undefined) return shown ? <ProgressIndicator /> : null;
   if (records.length === 0) return <p className="download-screen__message">{L('noData')}</p>;
@@ -247,6 +251,19 @@ export function DownloadScreen(): ReactNode {
     void screens.preload('SoundPlayerScreen');
   }, [screens]);
 
+  // Not on the screen frame, the screen follows the connection itself: a list that could not
+  // be read (its storage's script can come from the network) is read again when it returns.
+  useEffect(
+    () =>
+      ConnectivityService.onChange((result) => {
+        if (result !== 'none') bloc.retryAfterFailure();
+      }),
+    [bloc],
+  );
+  const retry = useCallback(() => {
+    bloc.refreshDownloadStatus();
+  }, [bloc]);
+
   const openPdf = useCallback(
     (records: readonly DownloadModel[], index: number) => {
       const record = records[index];
@@ -278,6 +295,7 @@ export function DownloadScreen(): ReactNode {
           shown={shown === true}
           language={language}
           onOpen={playEpisode}
+          onRetry={retry}
         />
       ) : (
         <DownloadList
@@ -286,6 +304,7 @@ export function DownloadScreen(): ReactNode {
           shown={shown === true}
           language={language}
           onOpen={openPdf}
+          onRetry={retry}
         />
       )}
     </div>

@@ -19,13 +19,15 @@ import { Singleton } from '../../utilis/singleton';
 import { useScreenSize } from '../../utilis/useScreenSize';
 import { ApiErrorText } from '../common/ApiErrorText';
 import { CachedImage } from '../common/CachedImage';
+import { FitText } from '../common/FitText';
 import { ProgressIndicator } from '../common/ProgressIndicator';
+import { useAfterLanguageChange } from '../common/useAfterLanguageChange';
+import { useRetryOnConnectionBack } from '../common/useRetryOnConnectionBack';
 import { CustomTextStyles } from '../CommonTextStyles';
 import { CustomizedWidgets } from '../CustomizedWidgets';
 import { useNavigator } from '../navigation/Navigator';
 import type { HomeScreenProps } from '../navigation/RouteParams';
 import { CustomDotsIndicator } from './CustomDotsIndicator';
-import { FitText } from './FitText';
 import { MiniPlayerBar } from './MiniPlayerBar';
 import { fastOutSlowIn, SlidePageController } from './SlidePageController';
 import './HomeScreen.css';
@@ -138,35 +140,31 @@ function LibraryStrip(props: {
   readonly open: (entry: HomeModel) => void;
 }): ReactNode {
   const { section, L, open } = props;
-  if (section.kind === 'nothing') return null;
+  if (section.kind !== 'list') return null;
   return (
     <section className="home-section">
       <h2 className="home-section__title">{L('feature')}</h2>
-      {section.kind === 'error' ? (
-        <ApiErrorText />
-      ) : (
-        <ul className="home-libraries">
-          {section.list.map((entry) => (
-            <li key={entry.id}>
-              <button
-                type="button"
-                className="home-library"
-                onClick={() => {
-                  open(entry);
-                }}
-              >
-                <CachedImage
-                  src={entry.image}
-                  placeholder="assets/library.png"
-                  width={100}
-                  height={100}
-                />
-                <FitText className="home-library__name" text={entry.name} />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <ul className="home-libraries">
+        {section.list.map((entry) => (
+          <li key={entry.id}>
+            <button
+              type="button"
+              className="home-library"
+              onClick={() => {
+                open(entry);
+              }}
+            >
+              <CachedImage
+                src={entry.image}
+                placeholder="assets/library.png"
+                width={100}
+                height={100}
+              />
+              <FitText className="home-library__name" text={entry.name} />
+            </button>
+          </li>
+        ))}
+      </ul>
     </section>
   );
 }
@@ -178,48 +176,43 @@ function CategoryGrid(props: {
 }): ReactNode {
   const { section, L, open } = props;
   const { width } = useScreenSize();
-  if (section.kind === 'nothing') return null;
-  if (section.kind === 'list' && section.list.length === 0) return null;
+  if (section.kind !== 'list' || section.list.length === 0) return null;
   const cellWidth = Math.max(0, (width - 2 * PAGE_PADDING - GRID_GAP) / 2);
   const cellHeight = cellWidth / CELL_ASPECT;
   const cell: CSSProperties = { width: cellWidth, height: cellHeight };
   return (
     <section className="home-section">
       <h2 className="home-section__title">{L('bookByCat')}</h2>
-      {section.kind === 'error' ? (
-        <ApiErrorText />
-      ) : (
-        <ul className="home-categories">
-          {section.list.map((entry) => (
-            <li key={entry.id} style={cell}>
-              <button
-                type="button"
-                className="home-category"
-                data-render-type={entry.renderType}
-                style={cell}
-                onClick={() => {
-                  open(entry);
-                }}
-              >
-                <CachedImage
-                  src={entry.image}
-                  placeholder="assets/im_category.jpg"
-                  width={cellWidth}
-                  height={cellHeight}
+      <ul className="home-categories">
+        {section.list.map((entry) => (
+          <li key={entry.id} style={cell}>
+            <button
+              type="button"
+              className="home-category"
+              data-render-type={entry.renderType}
+              style={cell}
+              onClick={() => {
+                open(entry);
+              }}
+            >
+              <CachedImage
+                src={entry.image}
+                placeholder="assets/im_category.jpg"
+                width={cellWidth}
+                height={cellHeight}
+              />
+              <span className="home-category__shade" />
+              <span className="home-category__texts">
+                <span className="home-category__name">{entry.name}</span>
+                <FitText
+                  className="home-category__count"
+                  text={`${entry.numberOfBooks} ${L('book')}`}
                 />
-                <span className="home-category__shade" />
-                <span className="home-category__texts">
-                  <span className="home-category__name">{entry.name}</span>
-                  <FitText
-                    className="home-category__count"
-                    text={`${entry.numberOfBooks} ${L('book')}`}
-                  />
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
     </section>
   );
 }
@@ -228,10 +221,7 @@ function CategoryGrid(props: {
  * The toolkit's scroller calls itself the page's main landmark, but this page is drawn inside
  * the tabs' one: the role is taken off each time the toolkit puts it on.
  */
-function useNoSecondMainLandmark(
-  scroller: RefObject<HTMLIonContentElement | null>,
-  shown: boolean,
-): void {
+function useNoSecondMainLandmark(scroller: RefObject<HTMLIonContentElement | null>): void {
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
@@ -244,7 +234,7 @@ function useNoSecondMainLandmark(
     return () => {
       observer.disconnect();
     };
-  }, [scroller, shown]);
+  }, [scroller]);
 }
 
 /** The explore tab: the slideshow, the library strip, the category grid and the mini player. */
@@ -292,19 +282,27 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
   const libraries = useSection(bloc.libraryListStream, copies.libraries);
   const categories = useSection(bloc.categoryListStream, copies.categories);
 
+  // The copies hold the old language's catalogue: the lists are fetched again in the new one.
+  useAfterLanguageChange(() => {
+    setCopies(NO_COPIES);
+    bloc.refreshLibrary().catch(Log.failure('loading the categories'));
+  });
+  const retry = (): void => {
+    bloc.retryAfterFailure().catch(Log.failure('loading the categories'));
+  };
+  useRetryOnConnectionBack(base.state, retry);
+
   const toggleLanguage = (): void => {
     Preferences.getLangId()
       .then(async (id) => {
         const code = id === LANG_EN ? 'ar' : 'en';
         await switchLanguage({ code, scope, store: true, reloadFeedThrough: LanguageBloc(scope) });
-        homeList.length = 0;
-        setCopies(NO_COPIES);
-        bloc.refreshLibrary().catch(Log.failure('loading the categories'));
       })
       .catch(Log.failure('switching the language'));
   };
 
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    setCopies(NO_COPIES);
     bloc.refreshLibrary().catch(Log.failure('loading the categories'));
     event.detail.complete();
   };
@@ -352,24 +350,40 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
   );
 
   const scroller = useRef<HTMLIonContentElement>(null);
-  useNoSecondMainLandmark(scroller, loading);
+  useNoSecondMainLandmark(scroller);
 
+  const failed = homeList.length === 0 && slideshow.kind === 'error';
   const showSlideshow = homeList.length > 0 ? true : slideshow.kind !== 'nothing';
+  let content: ReactNode;
+  if (loading) {
+    content = (
+      <div className="home-page__waiting">
+        <ProgressIndicator />
+      </div>
+    );
+  } else if (failed) {
+    content = (
+      <div className="home-page__waiting">
+        <ApiErrorText onRetry={retry} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className="home-page">
+        {showSlideshow ? <Slideshow L={L} /> : null}
+        <div className="home-page__gap" />
+        <LibraryStrip section={libraries} L={L} open={openLibrary} />
+        <CategoryGrid section={categories} L={L} open={openCategory} />
+      </div>
+    );
+  }
+  // The refresher stays while the lists load or have failed, so that a pull asks again.
   const page = (
     <IonContent className="home-content" ref={scroller}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="home-page">
-        {!showSlideshow ? null : slideshow.kind === 'error' && homeList.length === 0 ? (
-          <ApiErrorText />
-        ) : (
-          <Slideshow L={L} />
-        )}
-        <div className="home-page__gap" />
-        <LibraryStrip section={libraries} L={L} open={openLibrary} />
-        <CategoryGrid section={categories} L={L} open={openCategory} />
-      </div>
+      {content}
     </IonContent>
   );
 
@@ -380,8 +394,9 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
       appBar={appBar}
       body={
         <>
-          {loading ? <ProgressIndicator /> : page}
-          <MiniPlayerBar soundIndex={soundIndex} book={book} />
+          {page}
+          {/* Drawn over the page's foot, it would cover the indicator. */}
+          <MiniPlayerBar soundIndex={soundIndex} book={book} hidden={loading} />
         </>
       }
     />

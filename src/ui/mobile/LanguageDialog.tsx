@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LanguageCode } from '../../blocs/LanguageBloc';
+import { FitText } from '../common/FitText';
 import { Modal } from '../common/Modal';
 import './LanguageDialog.css';
 
@@ -38,7 +39,7 @@ export function LanguageDialog(props: {
                   answer(option.code);
                 }}
               >
-                <span className="language-dialog__label">{option.label}</span>
+                <FitText className="language-dialog__label" text={option.label} />
               </button>
             ))}
           </div>

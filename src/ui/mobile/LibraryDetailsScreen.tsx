@@ -5,7 +5,9 @@ import { BookBloc } from '../../blocs/BookBloc';
 import { BookPager } from '../../blocs/BookPager';
 import { decimalInteger } from '../../core/decimalInteger';
 import { Log } from '../../core/Log';
-import { useStream } from '../../core/useStream';
+import { latestValue, useStream } from '../../core/useStream';
+import { ApiErrorText } from '../common/ApiErrorText';
+import { useRetryOnConnectionBack } from '../common/useRetryOnConnectionBack';
 import type { Book } from '../../models/BookModel';
 import { useVeryEndOfScroll } from '../common/BookGrid';
 import { CachedImage } from '../common/CachedImage';
@@ -65,55 +67,68 @@ export function LibraryDetailsScreen({ library }: LibraryDetailsScreenProps): Re
     void pager.reachedEnd();
   });
 
+  const retry = (): void => {
+    void pager.retry();
+  };
+  useRetryOnConnectionBack(base.state, retry);
+
   const books = useStream(bookBloc.categoryListStream);
+  const nextPageFailed = useStream(bookBloc.nextPageFailedStream, latestValue) === true;
   let content: ReactNode;
   if (books?.kind === 'error') {
-    content = <p className="library-details__empty">{base.L('noData')}</p>;
+    content = <ApiErrorText onRetry={retry} />;
   } else if (books === undefined || books.value === null) {
     content = <ProgressIndicator />;
   } else if (books.value.length === 0) {
     content = <p className="library-details__empty">{base.L('noData')}</p>;
   } else {
     const lastPage = decimalInteger(bookBloc.pageCount) ?? 0;
-    // The last row waits as an indicator while more pages are to come.
-    const morePages = pager.pageCounter < lastPage;
+    // The last row waits as an indicator while more pages are to come, unless the next one
+    // failed: then the book shows, and the list ends in the offer to ask again.
+    const morePages = pager.pageCounter < lastPage && !nextPageFailed;
     const shown = books.value;
     content = (
-      <ul className="library-details__books">
-        {shown.map((book, index) => (
-          <li key={index} className="library-details__item">
-            {morePages && index === shown.length - 1 ? (
-              <div className="library-details__more">
-                <ProgressIndicator />
-              </div>
-            ) : (
-              <BookRow book={book} position={index} />
-            )}
-          </li>
-        ))}
-      </ul>
+      <>
+        <ul className="library-details__books">
+          {shown.map((book, index) => (
+            <li key={index} className="library-details__item">
+              {morePages && index === shown.length - 1 ? (
+                <div className="library-details__more">
+                  <ProgressIndicator />
+                </div>
+              ) : (
+                <BookRow book={book} position={index} />
+              )}
+            </li>
+          ))}
+        </ul>
+        {nextPageFailed ? <ApiErrorText onRetry={retry} /> : null}
+      </>
     );
   }
 
+  // The way back stays above the list, which scrolls under it.
   const body = (
-    <div className="library-details" ref={setScroller}>
+    <div className="library-details">
       <div className="library-details__bar">
         <BackButton />
       </div>
-      <header className="library-details__header">
-        <span className="library-details__entry-cover">
-          <CachedImage
-            src={library.image}
-            placeholder="assets/defaultBookThumb.jpg"
-            width={100}
-            height={100}
-            className="library-details__entry-picture"
-          />
-        </span>
-        <h1 className="library-details__name">{library.name}</h1>
-        <p className="library-details__count">{`${library.numberOfBooks} ${base.L('book')}`}</p>
-      </header>
-      {content}
+      <div className="library-details__scroller" ref={setScroller}>
+        <header className="library-details__header">
+          <span className="library-details__entry-cover">
+            <CachedImage
+              src={library.image}
+              placeholder="assets/defaultBookThumb.jpg"
+              width={100}
+              height={100}
+              className="library-details__entry-picture"
+            />
+          </span>
+          <h1 className="library-details__name">{library.name}</h1>
+          <p className="library-details__count">{`${library.numberOfBooks} ${base.L('book')}`}</p>
+        </header>
+        {content}
+      </div>
     </div>
   );
   return <BaseStatefulWidget base={base} body={body} />;

@@ -8,9 +8,13 @@ import { PodcastBloc } from '../../blocs/PodcastBloc';
 import type { PodcastResponse } from '../../API/RequestsAndResponses/Podcast';
 import { Log } from '../../core/Log';
 import { latestValue, useStream } from '../../core/useStream';
+import type { StreamEvent } from '../../core/LatestValueStream';
 import { Book } from '../../models/BookModel';
 import type { PodcastDetailsModel, Topic } from '../../models/Podcast/PodcastModel';
+import { ApiErrorText } from '../common/ApiErrorText';
 import { CachedImage } from '../common/CachedImage';
+import { useAfterLanguageChange } from '../common/useAfterLanguageChange';
+import { useRetryOnConnectionBack } from '../common/useRetryOnConnectionBack';
 import { ProgressIndicator } from '../common/ProgressIndicator';
 import { useNavigator } from '../navigation/Navigator';
 import type { LibraryScreenProps } from '../navigation/RouteParams';
@@ -154,10 +158,15 @@ function ChipRow(props: {
 
 /** The chosen topic's books, or what stands for them while they load or when there are none. */
 function chosenBooks(
-  details: PodcastResponse | undefined,
+  event: StreamEvent<PodcastResponse | undefined> | undefined,
   arabic: boolean,
   noData: string,
+  onRetry: () => void,
 ): ReactNode {
+  const details = latestValue(event);
+  // An answer of another status fails like no answer: neither says what the topic holds.
+  if (event?.kind === 'error' || (details !== undefined && details.status !== 200))
+    return <ApiErrorText onRetry={onRetry} />;
   const first = details?.topics?.[0];
   const books = audioBooksOf(first);
   if (books.length > 0) return <AudioBooks books={books} />;
@@ -190,21 +199,23 @@ function LibraryAppBar({
   );
 }
 
-function body(
-  base: BaseScreen,
-  response: PodcastResponse | undefined,
-  details: PodcastResponse | undefined,
-  chosenId: number,
-  onChoose: (id: number) => void,
-): ReactNode {
+function body(props: {
+  readonly base: BaseScreen;
+  readonly topicsEvent: StreamEvent<PodcastResponse | undefined> | undefined;
+  readonly details: StreamEvent<PodcastResponse | undefined> | undefined;
+  readonly chosenId: number;
+  readonly onChoose: (id: number) => void;
+  readonly onRetryTopics: () => void;
+  readonly onRetryBooks: () => void;
+}): ReactNode {
+  const { base, topicsEvent, details, chosenId, onChoose, onRetryTopics, onRetryBooks } = props;
+  // An answer of another status fails like no answer: neither says what the category holds.
+  const response = latestValue(topicsEvent);
+  if (topicsEvent?.kind === 'error' || (response !== undefined && response.status !== 200))
+    return <ApiErrorText onRetry={onRetryTopics} />;
   if (response === undefined) return <ProgressIndicator />;
   const topics = response.topics ?? [];
-  if (topics.length === 0)
-    return (
-      <p className="library-screen__message">
-        {base.L(response.status === 200 ? 'noData' : 'apiConnection')}
-      </p>
-    );
+  if (topics.length === 0) return <p className="library-screen__message">{base.L('noData')}</p>;
   const arabic = base.isArabic;
   const layout = libraryLayout(topics, arabic, chosenId);
   const asideBooks = audioBooksOf(layout.aside);
@@ -216,7 +227,9 @@ function body(
       <hr className="library-screen__divider" />
       <ChipRow chips={layout.chips} label={base.L('library')} onChoose={onChoose} />
       <hr className="library-screen__divider" />
-      {layout.chips.length === 0 ? null : chosenBooks(details, arabic, base.L('noData'))}
+      {layout.chips.length === 0
+        ? null
+        : chosenBooks(details, arabic, base.L('noData'), onRetryBooks)}
     </div>
   );
 }
@@ -247,11 +260,12 @@ export function LibraryScreen({ catId }: LibraryScreenProps): ReactNode {
     void screens.preload('CatDetailsScreen', 'LibraryDetailsScreen', 'BookDetailsScreen');
   }, [screens]);
 
-  const response = useStream(bloc.getPodcastsFromStream, latestValue);
+  const topicsEvent = useStream(bloc.getPodcastsFromStream);
+  const response = latestValue(topicsEvent);
   const detailsStream = arabic
     ? bloc.getPodcastsDetailFromStream
     : bloc.getPodcastsDetailEnglishFromStream;
-  const details = useStream(detailsStream, latestValue);
+  const details = useStream(detailsStream);
   const chosen = libraryLayout(response?.topics ?? [], arabic, choice.id).chosen;
 
   useEffect(() => {
@@ -263,12 +277,36 @@ export function LibraryScreen({ catId }: LibraryScreenProps): ReactNode {
     bloc.setNullData(arabic);
     setChoice((previous) => ({ id, asked: previous.asked + 1 }));
   };
+  const retryTopics = (): void => {
+    bloc.getPodcastAgain(rootId).catch(Log.failure('getPodcast'));
+  };
+  const retryBooks = (): void => {
+    if (chosen !== undefined) onChoose(chosen);
+  };
+  useRetryOnConnectionBack(base.state, () => {
+    if (topicsEvent?.kind === 'error') retryTopics();
+    else if (details?.kind === 'error') retryBooks();
+  });
+  // The topics and their books are the old language's edition: both are asked for again.
+  useAfterLanguageChange(() => {
+    bloc.setNullData(true);
+    setChoice((previous) => ({ id: 0, asked: previous.asked + 1 }));
+    retryTopics();
+  });
 
   return (
     <BaseStatefulWidget
       base={base}
       appBar={<LibraryAppBar withBack={catId !== 0} title={base.L('library')} />}
-      body={body(base, response, details, choice.id, onChoose)}
+      body={body({
+        base,
+        topicsEvent,
+        details,
+        chosenId: choice.id,
+        onChoose,
+        onRetryTopics: retryTopics,
+        onRetryBooks: retryBooks,
+      })}
     />
   );
 }

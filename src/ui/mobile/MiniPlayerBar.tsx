@@ -35,14 +35,17 @@ export type MiniPlayerBarVariant = 'home' | 'noConnection';
 /**
  * The bar over the bottom of a page while the audio engine holds an episode: what plays, a
  * way back to the player, stop, and play or pause. It picks the engine's `soundIndex`
- * episode again once, the first time it is drawn, without interrupting what plays.
+ * episode again once, the first time it is drawn, when that is still the engine's current
+ * one: the bar names what the engine plays. `hidden` keeps it out of sight without taking it away, so that
+ * it does not pick the episode again when it shows once more.
  */
 export function MiniPlayerBar(props: {
   readonly soundIndex: number;
   readonly book: Book | undefined;
   readonly variant?: MiniPlayerBarVariant;
+  readonly hidden?: boolean;
 }): ReactNode {
-  const { soundIndex, book, variant = 'home' } = props;
+  const { soundIndex, book, variant = 'home', hidden = false } = props;
   const L = useTranslator('home.');
   const screens = useNavigator();
   const present = useStream(SoundPlayerBloc.isPresestent, isTrue);
@@ -52,6 +55,9 @@ export function MiniPlayerBar(props: {
     const engine = SoundPlayerBloc._singleton;
     if (engine === undefined || restorations.current > 0) return;
     restorations.current += 1;
+    // An index from before the engine moved to another episode (or another play list) would
+    // be named on the bar while the engine went on with what it holds.
+    if (engine.currentIndex !== soundIndex) return;
     try {
       SoundPlayerBloc.create(soundIndex, engine.podcasts, false);
     } catch (error: unknown) {
@@ -60,7 +66,7 @@ export function MiniPlayerBar(props: {
   }, [soundIndex]);
 
   const engine = present ? SoundPlayerBloc._singleton : undefined;
-  if (engine === undefined) return null;
+  if (engine === undefined || hidden) return null;
   return <PresentBar engine={engine} book={book} L={L} screens={screens} variant={variant} />;
 }
 
@@ -136,7 +142,15 @@ function PresentBar(props: {
     // The whole card opens the player for pointer users; its first button does so for
     // everyone else, so the card itself holds no second tab stop.
     <div className="mini-player" data-testid="mini-player" onClick={openPlayer}>
-      <CustomizedWidgets.IconImage name="btn_up" onTap={openPlayer} label={L('openPlayer')} />
+      {/* The arrow's tap is the card's too: it stops here, so that one tap opens one player. */}
+      <span
+        className="mini-player__open"
+        onClick={(event) => {
+          event.stopPropagation();
+        }}
+      >
+        <CustomizedWidgets.IconImage name="btn_up" onTap={openPlayer} label={L('openPlayer')} />
+      </span>
       <span className="mini-player__texts">
         <span className="mini-player__title">{current?.title}</span>
         <span className="mini-player__book">{current?.bookTitle}</span>

@@ -5,6 +5,8 @@ import type { HighlightBloc, HighlightTable } from '../../blocs/HighlightBloc';
 import type { TimeState } from '../../models/TimeState';
 import type { LatestValueStream, StreamEvent } from '../../core/LatestValueStream';
 import { latestValue, useStream } from '../../core/useStream';
+import { ApiErrorText } from '../common/ApiErrorText';
+import { ProgressIndicator } from '../common/ProgressIndicator';
 import { CustomTextStyles } from '../CommonTextStyles';
 import { quranViewContent, reducedAreaHeight } from './SoundPlayerScreenState';
 import type { Area } from './SoundPlayerScreenState';
@@ -43,6 +45,10 @@ export const QuranView = memo(function QuranView(props: QuranViewProps): ReactNo
   const L = useTranslator('bookDetails.');
   const second = useStream(currentTimeState, elapsedSecond);
   const table = useLastTable(highlights.highlightStream);
+  const event = useStream(highlights.highlightStream);
+  // The failure Retry was pressed on: until the stream moves past it, the pages are on their way.
+  const [retriedOn, setRetriedOn] = useState<StreamEvent<HighlightTable>>();
+  const failed = event?.kind === 'error';
   const content = quranViewContent(second, table, area);
 
   if (content.kind === 'page') {
@@ -65,6 +71,23 @@ export const QuranView = memo(function QuranView(props: QuranViewProps): ReactNo
     );
   }
   const height = reducedAreaHeight(area);
+  // A page that did not come may hold this second: the area offers to ask again.
+  if (failed) {
+    return (
+      <div className="sound-player__reduced" data-view="failed" style={{ height }}>
+        {retriedOn === event ? (
+          <ProgressIndicator />
+        ) : (
+          <ApiErrorText
+            onRetry={() => {
+              setRetriedOn(event);
+              void highlights.retry();
+            }}
+          />
+        )}
+      </div>
+    );
+  }
   if (content.kind === 'noHighlight') {
     return (
       <div

@@ -60,7 +60,6 @@ function SearchAppBar(props: {
         enterkeyhint="search"
         inputmode="search"
         showClearButton="never"
-        searchIcon="none"
         onIonInput={(event) => {
           onText(event.detail.value ?? '');
         }}

@@ -26,32 +26,43 @@ type Listener = () => void;
 /**
  * The page position of a horizontal slideshow drawn as a scroll container, one page per
  * container width: fractional while it scrolls, and the initial page until it is laid out.
+ * The position is read from the container when it scrolls or changes size, never when it is
+ * asked for, since it is asked for while the screen renders, where a read of the layout would
+ * force one.
  */
 export class SlidePageController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<Listener>();
   private animation: number | undefined;
+  private current: number;
 
-  constructor(readonly initialPage = 0) {}
+  constructor(readonly initialPage = 0) {
+    this.current = initialPage;
+  }
 
   get page(): number {
-    const element = this.element;
-    if (element === null || element.clientWidth === 0) return this.initialPage;
-    // Right-to-left containers scroll towards negative offsets.
-    return Math.abs(element.scrollLeft) / element.clientWidth;
+    return this.current;
   }
 
   /** Follows the scroll container until the returned function is called. */
   follow(element: HTMLElement | null): () => void {
     if (element === null) return () => undefined;
     this.element = element;
-    const onScroll = (): void => {
+    const onMove = (): void => {
+      // Right-to-left containers scroll towards negative offsets.
+      const width = element.clientWidth;
+      const page = width === 0 ? this.initialPage : Math.abs(element.scrollLeft) / width;
+      if (page === this.current) return;
+      this.current = page;
       this.notify();
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    this.notify();
+    element.addEventListener('scroll', onMove, { passive: true });
+    // Its first report comes once the container is laid out.
+    const resizes = new ResizeObserver(onMove);
+    resizes.observe(element);
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', onMove);
+      resizes.disconnect();
       if (this.element === element) this.element = null;
     };
   }

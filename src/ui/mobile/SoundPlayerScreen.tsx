@@ -15,6 +15,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { useBackHandler } from '../navigation/ScreenStack';
 import { PlayerProgressRow } from './PlayerProgressRow';
 import { QuranView } from './QuranView';
+import { useRetryOnConnectionBack } from '../common/useRetryOnConnectionBack';
 import {
   controlsEnabled,
   isQuranTitle,
@@ -107,6 +108,10 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
     };
   }, [state]);
 
+  useRetryOnConnectionBack(base.state, () => {
+    void highlights.retry();
+  });
+
   useEffect(() => {
     if (props.fromHome === true) void screens.preload('BookDetailsScreen');
   }, [screens, props.fromHome]);
@@ -136,7 +141,8 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
 
   const minimize = (): void => {
     if (engine.isPlaying()) engine.pause().catch(Log.failure('pausing the audio'));
-    screens.replace(
+    // The tabs are drawn anew in place of those under the player: one tabs screen at most.
+    screens.returnTo(
       'TabBarScreen',
       props.book === undefined
         ? { soundIndex: ownIndex }

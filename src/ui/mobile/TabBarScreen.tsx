@@ -12,6 +12,7 @@ import type { HomeScreenProps, TabBarScreenProps } from '../navigation/RoutePara
 import { useRoutes } from '../navigation/Routes';
 import { useBackHandler } from '../navigation/ScreenStack';
 import { CheckInternet, WaitForConnectivity } from './CheckInternet';
+import { FitText } from '../common/FitText';
 import './TabBarScreen.css';
 
 interface TabDefinition {
@@ -177,7 +178,7 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
                   src={selected ? tab.activeIcon : tab.icon}
                   alt=""
                 />
-                <span className="tab-bar__label">{L(tab.labelKey)}</span>
+                <FitText className="tab-bar__label" text={L(tab.labelKey)} />
               </button>
             );
           })}

@@ -7,6 +7,11 @@ export interface Navigator<Self extends RouteName = RouteName> {
   push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined>;
   /** Replaces the screen that calls it; the replaced screen's opener gets undefined. */
   replace<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
+  /**
+   * Goes back to the nearest screen of that name below the caller, drawn anew with the new
+   * arguments, closing every screen above it; replaces the caller when there is none.
+   */
+  returnTo<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
   /** Closes the screen that calls it, with a result where its route has one. */
   pop(result?: RouteResult<Self>): void;
   /**

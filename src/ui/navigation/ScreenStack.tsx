@@ -98,6 +98,9 @@ function StackEntryView(props: {
       replace: (name, ...args) => {
         model.replace(entry.key, routes.route(name, ...args));
       },
+      returnTo: (name, ...args) => {
+        model.returnTo(entry.key, routes.route(name, ...args));
+      },
       pop: (result) => {
         model.remove(entry.key, result);
       },

@@ -29,6 +29,31 @@ describe('ScreenStackModel', () => {
     expect(names(model)).toEqual(['tabs']);
   });
 
+  it('returns to the nearest screen of a name below, drawn anew, and closes those above', async () => {
+    const model = new ScreenStackModel(route('splash'));
+    void model.push(route('tabs'));
+    const tabs = model.current.at(-1);
+    const details = model.push(route('details'));
+    const player = model.push(route('player'));
+    const withEpisode = screen('tabs', () => 'tabs with an episode');
+    model.returnTo(model.current.at(-1)?.key ?? -1, withEpisode);
+
+    expect(names(model)).toEqual(['splash', 'tabs']);
+    expect(model.current.at(-1)?.route).toBe(withEpisode);
+    expect(model.current.at(-1)?.key).not.toBe(tabs?.key);
+    await expect(details).resolves.toBeUndefined();
+    await expect(player).resolves.toBeUndefined();
+  });
+
+  it('replaces the caller when no screen of that name is below it', () => {
+    const model = new ScreenStackModel(route('splash'));
+    void model.push(route('player'));
+    const player = model.current.at(-1);
+    model.returnTo(player?.key ?? -1, route('tabs'));
+    expect(names(model)).toEqual(['splash', 'tabs']);
+    expect(model.current.at(-1)?.key).not.toBe(player?.key);
+  });
+
   it('asks the newest back handler of the top screen instead of closing it', () => {
     const model = new ScreenStackModel(route('tabs'));
     const key = model.current[0]?.key ?? -1;

@@ -51,6 +51,26 @@ export class ScreenStackModel {
     this.change(next);
   }
 
+  /**
+   * Goes back from the screen of `key` to the nearest screen below it of `route`'s name, and
+   * draws that one anew from `route`; the screens above it close, their openers getting
+   * undefined. With no such screen below, `route` replaces the screen of `key`. Either way the
+   * stack holds no more screens of that name than before.
+   */
+  returnTo(key: number, route: ScreenRoute): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    if (index < 0) return;
+    const target = this.entries
+      .slice(0, index)
+      .findLastIndex((entry) => entry.route.name === route.name);
+    if (target < 0) {
+      this.replace(key, route);
+      return;
+    }
+    for (const closed of this.entries.slice(target)) this.settle(closed.key, undefined);
+    this.change([...this.entries.slice(0, target), this.makeEntry(route)]);
+  }
+
   /** Closes one screen; the last remaining screen cannot be closed. */
   remove(key: number, result: unknown): void {
     if (this.entries.length <= 1 || !this.entries.some((entry) => entry.key === key)) return;
