@@ -1,59 +1,56 @@
-// `npm run bench`: every benchmark, one after another, each printing its own report. Targets
-// that are missed are reported as FAIL; the run still succeeds, since a benchmark informs and
-// does not gate. Only a benchmark that cannot measure at all makes the run fail.
-import { formatDownloadsReport, runDownloadsBenchmark } from './downloads/benchmark';
-import { formatGridReport, runGridBenchmark } from './grid/benchmark';
-import { formatOfflineStartReport, runOfflineStartBenchmark } from './offlineStart/benchmark';
-import { formatQuranResult, runQuranBenchmark } from './quran';
-import { formatTapReport, runTapBenchmark } from './tap/benchmark';
-import { formatStartupResult, runStartupBenchmark } from './startup';
-import {
-  formatDownloadResult,
-  formatReconcileResult,
-  runDownloadBenchmark,
-  runReconcileBenchmark,
-} from './storage';
+// `npm run bench [--quick] [names...]`: every benchmark (or the named ones), one after another,
+// each printing its own report. Targets that are missed are reported as FAIL; the run still
+// succeeds, since a benchmark informs and does not gate. A benchmark that cannot measure at all
+// fails the run, and the others still run; the end lists each that failed.
+//
+// `--quick` runs each once with its shortest settings and checks only that it gives every one of
+// its figures: a benchmark that no longer builds or measures then fails the tests.
+import { benchmarks } from './registry';
 
-interface Benchmark {
+interface Failure {
   readonly name: string;
-  run(): Promise<string>;
+  readonly reason: string;
 }
 
-const benchmarks: readonly Benchmark[] = [
-  { name: 'startup', run: async () => formatStartupResult(await runStartupBenchmark()) },
-  {
-    name: 'offline-start',
-    run: async () => formatOfflineStartReport(await runOfflineStartBenchmark()),
-  },
-  { name: 'reconcile', run: async () => formatReconcileResult(await runReconcileBenchmark()) },
-  { name: 'download', run: async () => formatDownloadResult(await runDownloadBenchmark()) },
-  { name: 'quran', run: async () => formatQuranResult(await runQuranBenchmark()) },
-  { name: 'grid', run: async () => formatGridReport(await runGridBenchmark()) },
-  { name: 'tap', run: async () => formatTapReport(await runTapBenchmark()) },
-  {
-    name: 'downloads',
-    run: async () => formatDownloadsReport(await runDownloadsBenchmark()),
-  },
-];
-
-async function main(): Promise<void> {
-  const wanted = process.argv.slice(2);
+function chosen(wanted: readonly string[]): typeof benchmarks {
   const unknown = wanted.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
   if (unknown.length > 0) {
     throw new Error(
       `Unknown benchmark ${unknown.join(', ')}; known: ${benchmarks.map((b) => b.name).join(', ')}.`,
     );
   }
-  const chosen = benchmarks.filter(
-    (benchmark) => wanted.length === 0 || wanted.includes(benchmark.name),
-  );
-  for (const benchmark of chosen) {
-    console.log(`\n== ${benchmark.name} ==\n`);
-    console.log(await benchmark.run());
+  return benchmarks.filter((benchmark) => wanted.length === 0 || wanted.includes(benchmark.name));
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const quick = args.includes('--quick');
+  const failures: Failure[] = [];
+  for (const benchmark of chosen(args.filter((arg) => arg !== '--quick'))) {
+    console.log(`\n== ${benchmark.name}${quick ? ' (quick)' : ''} ==\n`);
+    const startedMs = performance.now();
+    try {
+      const { report, missing } = await benchmark.measure({ quick });
+      console.log(report);
+      if (missing !== undefined) failures.push({ name: benchmark.name, reason: missing });
+    } catch (error) {
+      console.error(reasonOf(error));
+      failures.push({ name: benchmark.name, reason: reasonOf(error).split('\n')[0] ?? '' });
+    }
+    console.log(`\n(${benchmark.name}: ${((performance.now() - startedMs) / 1000).toFixed(1)} s)`);
+  }
+  if (failures.length > 0) {
+    console.error(`\nThese benchmarks did not measure:`);
+    for (const { name, reason } of failures) console.error(`- ${name}: ${reason}`);
+    process.exitCode = 1;
   }
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(reasonOf(error));
   process.exitCode = 1;
 });
