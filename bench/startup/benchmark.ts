@@ -25,7 +25,6 @@ import { runsFromSetting } from '../support/appBuild';
 import type { Benchmark, RunOptions } from '../support/benchmark';
 import { gzippedFileBytes, inlineScriptBytes } from '../support/javascriptSize';
 
-
 interface Served {
   readonly folder: string;
   readonly server: StaticServer;
@@ -101,7 +100,9 @@ async function measureUnder(
 }
 
 async function runStartupBenchmark({ quick }: RunOptions): Promise<StartupReport> {
-  const runs = quick ? 1 : runsFromSetting(process.env.VELMORA_STARTUP_RUNS, 10, 'VELMORA_STARTUP_RUNS');
+  const runs = quick
+    ? 1
+    : runsFromSetting(process.env.VELMORA_STARTUP_RUNS, 10, 'VELMORA_STARTUP_RUNS');
   const warmUpRuns = quick ? 0 : 1;
   const slowdowns = slowdownsFromSetting(process.env.VELMORA_STARTUP_SLOWDOWN);
   const choiceLabel = await continueLabel();

@@ -61,4 +61,3 @@ export async function openStoragePage(name: StoragePage): Promise<OpenedPage> {
     throw error;
   }
 }
-

@@ -85,7 +85,9 @@ export async function buildPage(
       build: { outDir, emptyOutDir: true },
     });
   };
-  await (settings.contentUrl === undefined ? bundle() : withContentUrl(settings.contentUrl, bundle));
+  await (settings.contentUrl === undefined
+    ? bundle()
+    : withContentUrl(settings.contentUrl, bundle));
   return outDir;
 }
 

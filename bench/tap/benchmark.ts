@@ -156,6 +156,5 @@ export const tap: Benchmark<TapReport> = {
   name: 'tap',
   run: runTapBenchmark,
   report: formatTapReport,
-  figures: (report) =>
-    report.results.flatMap((result) => result.runs.map((run) => run.paintMs)),
+  figures: (report) => report.results.flatMap((result) => result.runs.map((run) => run.paintMs)),
 };
