@@ -60,7 +60,6 @@ export function missingFigures(
   if (unmeasured.length > 0) {
     return `${String(unmeasured.length)} of its ${String(figures.length)} figures were not measured`;
   }
-  if (/\b(?:NaN|Infinity|undefined)/.test(report))
-    return 'its report shows a figure not measured';
+  if (/\b(?:NaN|Infinity|undefined)/.test(report)) return 'its report shows a figure not measured';
   return undefined;
 }
