@@ -117,11 +117,16 @@ async function main(): Promise<void> {
     quick && !alone && named.length > 1
       ? await quickTogether(named)
       : await oneAfterAnother(named, quick);
-  if (failures.length > 0) {
-    console.error(`\nThese benchmarks did not measure:`);
-    for (const { name, reason } of failures) console.error(`- ${name}: ${reason}`);
-    process.exitCode = 1;
+  if (failures.length === 0) return;
+  process.exitCode = 1;
+  // A runner of one benchmark for another runner ends with the reason alone, for that runner's
+  // list.
+  if (alone) {
+    for (const { reason } of failures) console.error(reason);
+    return;
   }
+  console.error(`\nThese benchmarks did not measure:`);
+  for (const { name, reason } of failures) console.error(`- ${name}: ${reason}`);
 }
 
 main().catch((error: unknown) => {
