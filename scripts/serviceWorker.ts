@@ -1,5 +1,6 @@
 // The production build's service worker: src/sw/sw.ts bundled on its own, with the list of the
 // app's files to keep written into it. The development server builds none.
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -16,7 +17,9 @@ const hashedName = /-[\w-]{8}\.(?:js|css|json|woff2|wasm)$/;
 export function serviceWorkerPlugin(): Plugin[] {
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'src/sw',
+    // From this file, not from the build's root: pages built from another root (the
+    // benchmarks' pages) bundle the same worker.
+    srcDir: fileURLToPath(new URL('../src/sw', import.meta.url)),
     filename: 'sw.ts',
     // The app registers the worker itself, once the tabs are painted; the manifest is ours.
     injectRegister: false,

@@ -28,16 +28,29 @@ import {
   waitForElement,
   type Phone,
 } from '../support/appJourney';
+import type { Benchmark, RunOptions } from '../support/benchmark';
 import { serveStatic } from '../support/staticServer';
 import { busyShare, rowGaps, type RowGap, type TaskTime } from './measures';
 import { installStatusProbe, type StatusChange } from './probe';
-import type { DownloadsReport, PhoneRun, ScreenName, WatchedWindow } from './report';
+import {
+  formatDownloadsReport,
+  type DownloadsReport,
+  type PhoneRun,
+  type ScreenName,
+  type WatchedWindow,
+} from './report';
 import { downloadsSlowdownsFromSetting, downloadsSourceChanges } from './slowdown';
 
-/** How long each screen is watched. */
-export const WINDOW_MS = 20_000;
-/** How long each file takes to come in, paced by the server: a little over the window. */
-export const FILE_SECONDS = 22;
+interface Pace {
+  /** How long each screen is watched. */
+  readonly windowMs: number;
+  /** How long each file takes to come in, paced by the server: a little over the window. */
+  readonly fileSeconds: number;
+}
+
+const fullPace: Pace = { windowMs: 20_000, fileSeconds: 22 };
+/** Windows long enough to hold a few status lines, files still coming in through two. */
+const quickPace: Pace = { windowMs: 2_000, fileSeconds: 6 };
 
 const bookScreen = '[data-screen="BookDetailsScreen"]';
 const libraryScreen = '[data-screen="LibraryDetailsScreen"]';
@@ -91,11 +104,12 @@ async function watch(
   session: CDPSession,
   screen: ScreenName,
   downloading: boolean,
+  windowMs: number,
 ): Promise<WatchedWindow> {
   await phone.page.waitForTimeout(SETTLE_MS);
   const fromMs = await phone.page.evaluate(() => performance.now());
   const start = await taskTime(session);
-  await phone.page.waitForTimeout(WINDOW_MS);
+  await phone.page.waitForTimeout(windowMs);
   const end = await taskTime(session);
   const toMs = await phone.page.evaluate(() => performance.now());
   const changes = await phone.page.evaluate(() => window.velmoraStatusChanges ?? []);
@@ -155,8 +169,8 @@ async function openTheBook(phone: Phone): Promise<void> {
   await waitForElement(phone, `${bookScreen} .attachment-row--episode`);
 }
 
-/** Each of the commentary's episodes paced so that it takes about FILE_SECONDS to come in. */
-async function paceTheEpisodes(server: ContentServer): Promise<number> {
+/** Each of the commentary's episodes paced so that it takes about `fileSeconds` to come in. */
+async function paceTheEpisodes(server: ContentServer, fileSeconds: number): Promise<number> {
   const episodes = tafsir?.episodes ?? [];
   for (const episode of episodes) {
     const path = filePaths.audio(episode.attachmentId);
@@ -165,7 +179,7 @@ async function paceTheEpisodes(server: ContentServer): Promise<number> {
     if (!Number.isFinite(size) || size <= 0) throw new Error(`${path} has no length.`);
     server.misbehave({
       target: path,
-      behaviour: { kind: 'bandwidth', bytesPerSecond: Math.ceil(size / FILE_SECONDS) },
+      behaviour: { kind: 'bandwidth', bytesPerSecond: Math.ceil(size / fileSeconds) },
     });
   }
   return episodes.length;
@@ -177,6 +191,7 @@ async function phoneRun(
   label: string,
   texts: JourneyTexts,
   conditions: Conditions,
+  { windowMs, fileSeconds }: Pace,
 ): Promise<PhoneRun> {
   server.reset();
   const phone = await openPhone(initScriptOf(installStatusProbe, statusSelectors));
@@ -186,11 +201,11 @@ async function phoneRun(
     await session.send('Performance.enable');
     await startAtHome(phone, appUrl, label);
     await openTheBook(phone);
-    const files = await paceTheEpisodes(server);
+    const files = await paceTheEpisodes(server, fileSeconds);
 
     await tapOn(phone.page, `${bookScreen} .book-details__download`);
     await waitForDownloading(phone, 'book details');
-    const bookDownloading = await watch(phone, session, 'book details', true);
+    const bookDownloading = await watch(phone, session, 'book details', true, windowMs);
 
     await tapOn(phone.page, `${bookScreen} .app-bar__back`);
     await waitForElement(phone, `${libraryScreen} .app-bar__back`);
@@ -198,15 +213,15 @@ async function phoneRun(
     await tapOn(phone.page, '.tab-bar__tab', texts.downloadsTab);
     await waitForTabPage(phone, 'download');
     await waitForDownloading(phone, 'downloads');
-    const downloadsDownloading = await watch(phone, session, 'downloads', true);
+    const downloadsDownloading = await watch(phone, session, 'downloads', true, windowMs);
 
     await waitForAllIn(phone, files, texts.unfinished);
-    const downloadsIdle = await watch(phone, session, 'downloads', false);
+    const downloadsIdle = await watch(phone, session, 'downloads', false, windowMs);
 
     await tapOn(phone.page, '.tab-bar__tab', texts.exploreTab);
     await waitForTabPage(phone, 'explore');
     await openTheBook(phone);
-    const bookIdle = await watch(phone, session, 'book details', false);
+    const bookIdle = await watch(phone, session, 'book details', false, windowMs);
 
     const calibration = await phone.page.evaluate(cpuCalibrationInPage);
     return {
@@ -243,8 +258,11 @@ async function journeyTexts(): Promise<JourneyTexts> {
   };
 }
 
-export async function runDownloadsBenchmark(): Promise<DownloadsReport> {
-  const runs = runsFromSetting(process.env.VELMORA_DOWNLOADS_RUNS, 1, 'VELMORA_DOWNLOADS_RUNS');
+async function runDownloadsBenchmark({ quick }: RunOptions): Promise<DownloadsReport> {
+  const runs = quick
+    ? 1
+    : runsFromSetting(process.env.VELMORA_DOWNLOADS_RUNS, 1, 'VELMORA_DOWNLOADS_RUNS');
+  const pace = quick ? quickPace : fullPace;
   const slowdowns = downloadsSlowdownsFromSetting(process.env.VELMORA_DOWNLOADS_SLOWDOWN);
   const label = await continueLabel();
   const texts = await journeyTexts();
@@ -260,10 +278,10 @@ export async function runDownloadsBenchmark(): Promise<DownloadsReport> {
       const results: PhoneRun[] = [];
       for (let run = 0; run < runs; run += 1) {
         for (const conditions of [unthrottled, slowPhone]) {
-          results.push(await phoneRun(app.url, server, label, texts, conditions));
+          results.push(await phoneRun(app.url, server, label, texts, conditions, pace));
         }
       }
-      return { windowMs: WINDOW_MS, fileSeconds: FILE_SECONDS, slowdowns, runs: results };
+      return { windowMs: pace.windowMs, fileSeconds: pace.fileSeconds, slowdowns, runs: results };
     } finally {
       await app.close();
     }
@@ -272,4 +290,16 @@ export async function runDownloadsBenchmark(): Promise<DownloadsReport> {
   }
 }
 
-export { formatDownloadsReport } from './report';
+export const downloads: Benchmark<DownloadsReport> = {
+  name: 'downloads',
+  run: runDownloadsBenchmark,
+  report: formatDownloadsReport,
+  figures: (report) =>
+    report.runs.flatMap((run) => [
+      run.cpuCalibrationMs,
+      ...run.windows.flatMap((window) => [
+        window.busyShare,
+        ...window.rows.map((row) => row.longestGapMs),
+      ]),
+    ]),
+};

@@ -18,16 +18,19 @@ import {
   type Phone,
 } from '../support/appJourney';
 import { browserVersion } from '../support/browserVersion';
+import type { Benchmark, RunOptions } from '../support/benchmark';
 import { serveStatic } from '../support/staticServer';
 import { milliseconds } from '../support/table';
 import { serveLongShelfInFeed } from './feed';
 import { perPageMs, type ListRun } from './measures';
 import { installGridProbe } from './probe';
-import type { GridReport } from './report';
+import { formatGridReport, type GridReport } from './report';
 import { scrollThrough } from './scrolling';
 import { gridSlowdownsFromSetting, gridSourceChanges } from './slowdown';
 
 const gridScroller = '[data-screen="CatDetailsScreen"] .book-grid';
+/** Enough pages for the report's first and last ten to be measured. */
+const QUICK_PAGE_COUNT = 12;
 
 async function buildStaticList(): Promise<string> {
   const outDir = join(projectRoot, 'dist-bench', 'grid-static');
@@ -50,38 +53,39 @@ async function withPhone<T>(work: (phone: Phone) => Promise<T>): Promise<T> {
   }
 }
 
-function scrollTheList(phone: Phone, scroller: string): Promise<ListRun> {
+function scrollTheList(phone: Phone, scroller: string, pageCount: number): Promise<ListRun> {
   return phone.context.newCDPSession(phone.page).then((session) =>
     scrollThrough({
       page: phone.page,
       session,
       scroller,
-      pageCount: LONG_SHELF.pageCount,
+      pageCount,
       cpuSlowdown: slowPhone.cpuSlowdown,
     }),
   );
 }
 
 /** Through the screens: the splash, the language choice, home, and the long shelf's cell. */
-function gridRun(appUrl: string, label: string): Promise<ListRun> {
+function gridRun(appUrl: string, label: string, pageCount: number): Promise<ListRun> {
   return withPhone(async (phone) => {
     await startAtHome(phone, appUrl, label);
     await tapOn(phone.page, '.home-category', longShelfCategory.name.en);
     await waitForElement(phone, `${gridScroller} .book-grid__cell`);
-    return scrollTheList(phone, gridScroller);
+    return scrollTheList(phone, gridScroller, pageCount);
   });
 }
 
-function staticRun(listUrl: string): Promise<ListRun> {
+function staticRun(listUrl: string, pageCount: number): Promise<ListRun> {
   return withPhone(async (phone) => {
     await phone.page.goto(listUrl);
     await waitForElement(phone, '#list .cell');
-    return scrollTheList(phone, '#list');
+    return scrollTheList(phone, '#list', pageCount);
   });
 }
 
-export async function runGridBenchmark(): Promise<GridReport> {
-  const runs = runsFromSetting(process.env.VELMORA_GRID_RUNS, 3, 'VELMORA_GRID_RUNS');
+async function runGridBenchmark({ quick }: RunOptions): Promise<GridReport> {
+  const runs = quick ? 1 : runsFromSetting(process.env.VELMORA_GRID_RUNS, 3, 'VELMORA_GRID_RUNS');
+  const pageCount = quick ? QUICK_PAGE_COUNT : LONG_SHELF.pageCount;
   const slowdowns = gridSlowdownsFromSetting(process.env.VELMORA_GRID_SLOWDOWN);
   const label = await continueLabel();
   const contentServer = await startContentServer({ port: 0 });
@@ -99,8 +103,8 @@ export async function runGridBenchmark(): Promise<GridReport> {
         const plain: ListRun[] = [];
         // The two lists take turns, so that anything drifting on the machine touches both.
         for (let run = 0; run < runs; run += 1) {
-          const scrolledGrid = await gridRun(app.url, label);
-          const scrolledList = await staticRun(listUrl);
+          const scrolledGrid = await gridRun(app.url, label, pageCount);
+          const scrolledList = await staticRun(listUrl, pageCount);
           grid.push(scrolledGrid);
           plain.push(scrolledList);
           // A run takes minutes; a line after each shows the benchmark is alive.
@@ -114,7 +118,7 @@ export async function runGridBenchmark(): Promise<GridReport> {
         return {
           browserVersion: await browserVersion(),
           cpuSlowdown: slowPhone.cpuSlowdown,
-          pageCount: LONG_SHELF.pageCount,
+          pageCount,
           pageSize: LONG_SHELF.pageSize,
           slowdowns,
           grid,
@@ -131,4 +135,14 @@ export async function runGridBenchmark(): Promise<GridReport> {
   }
 }
 
-export { formatGridReport } from './report';
+export const grid: Benchmark<GridReport> = {
+  name: 'grid',
+  run: runGridBenchmark,
+  report: formatGridReport,
+  figures: (report) =>
+    [...report.grid, ...report.plain].flatMap((run) => [
+      run.highestNodes,
+      run.endNodes,
+      ...run.cycles.flatMap((cycle) => [cycle.mainThread.taskMs, cycle.mainThread.layoutMs]),
+    ]),
+};

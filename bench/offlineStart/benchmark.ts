@@ -28,13 +28,19 @@ import {
 } from '../startup/session';
 import { runsFromSetting } from '../support/appBuild';
 import { browserVersion } from '../support/browserVersion';
+import type { Benchmark, RunOptions } from '../support/benchmark';
 import { serveStatic, type StaticServer } from '../support/staticServer';
 import { appFolder, blankFolder, buildPages } from './build';
 import { serveCounting, type CountingServer } from './countingServer';
-import type { BlankStart, ConditionsResult, OfflineStartReport, RepeatStart } from './report';
+import {
+  formatOfflineStartReport,
+  type BlankStart,
+  type ConditionsResult,
+  type OfflineStartReport,
+  type RepeatStart,
+} from './report';
 import { applySlowdowns, offlineStartSlowdownsFromSetting } from './slowdown';
 
-const warmUpRuns = 1;
 const WORKER_SCRIPT = '/sw.js';
 
 /**
@@ -151,12 +157,11 @@ async function blankStart(
   }
 }
 
-export async function runOfflineStartBenchmark(): Promise<OfflineStartReport> {
-  const runs = runsFromSetting(
-    process.env.VELMORA_OFFLINE_START_RUNS,
-    10,
-    'VELMORA_OFFLINE_START_RUNS',
-  );
+async function runOfflineStartBenchmark({ quick }: RunOptions): Promise<OfflineStartReport> {
+  const runs = quick
+    ? 1
+    : runsFromSetting(process.env.VELMORA_OFFLINE_START_RUNS, 10, 'VELMORA_OFFLINE_START_RUNS');
+  const warmUpRuns = quick ? 0 : 1;
   const slowdowns = offlineStartSlowdownsFromSetting(process.env.VELMORA_OFFLINE_START_SLOWDOWN);
   const choiceLabel = await continueLabel();
   const contentServer = await startContentServer({ port: 0 });
@@ -197,4 +202,13 @@ export async function runOfflineStartBenchmark(): Promise<OfflineStartReport> {
   }
 }
 
-export { formatOfflineStartReport } from './report';
+export const offlineStart: Benchmark<OfflineStartReport> = {
+  name: 'offline-start',
+  run: runOfflineStartBenchmark,
+  report: formatOfflineStartReport,
+  figures: (report) =>
+    report.results.flatMap(({ app, blank }) => [
+      ...app.flatMap((run) => [run.launchMs, run.splashMs, run.tabsShownMs]),
+      ...blank.flatMap((run) => [run.firstPaintMs, run.reactPaintMs]),
+    ]),
+};

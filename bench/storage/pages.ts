@@ -1,17 +1,12 @@
 // Builds the storage benchmarks' pages with the app's own build settings, so that the database
 // worker and the downloader worker are bundled exactly as in the app.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { buildPage, projectRoot } from '../support/appBuild';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const platformIndex = join(projectRoot, 'src', 'platform', 'index.ts');
 
 export type StoragePage = 'reconcile' | 'download';
-
-export function pageOutput(page: StoragePage): string {
-  return join(projectRoot, 'dist-bench', page);
-}
 
 /** Hands the reconciliation page's modules the benchmark's platform in place of the app's. */
 function benchPlatform(page: StoragePage): Plugin {
@@ -27,14 +22,8 @@ function benchPlatform(page: StoragePage): Plugin {
   };
 }
 
-export async function buildStoragePage(page: StoragePage): Promise<string> {
-  const outDir = pageOutput(page);
-  await build({
-    configFile: join(projectRoot, 'vite.config.ts'),
-    root: join(projectRoot, 'bench', 'storage', page),
-    logLevel: 'warn',
+export function buildStoragePage(page: StoragePage): Promise<string> {
+  return buildPage(join(projectRoot, 'bench', 'storage', page), page, {
     plugins: [benchPlatform(page)],
-    build: { outDir, emptyOutDir: true },
   });
-  return outDir;
 }

@@ -58,6 +58,39 @@ export async function withContentUrl<T>(contentUrl: string, work: () => Promise<
   }
 }
 
+/** What a benchmark's own page is built with, beside the app's build configuration. */
+export interface PageSettings {
+  /** The content server the page's app modules talk to; the build's default when absent. */
+  readonly contentUrl?: string;
+  readonly plugins?: readonly Plugin[];
+}
+
+/**
+ * Builds a benchmark's own page (the `index.html` in `root`) with the app's build configuration,
+ * so that its workers are bundled exactly as in the app, into `dist-bench/<folder>`; gives the
+ * output folder.
+ */
+export async function buildPage(
+  root: string,
+  folder: string,
+  settings: PageSettings = {},
+): Promise<string> {
+  const outDir = join(projectRoot, 'dist-bench', folder);
+  const bundle = async (): Promise<void> => {
+    await build({
+      root,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      plugins: [...(settings.plugins ?? [])],
+      build: { outDir, emptyOutDir: true },
+    });
+  };
+  await (settings.contentUrl === undefined
+    ? bundle()
+    : withContentUrl(settings.contentUrl, bundle));
+  return outDir;
+}
+
 /** Builds the app into `dist-bench/<folder>` and gives the output folder. */
 export async function buildApp(
   folder: string,

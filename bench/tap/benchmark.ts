@@ -13,10 +13,11 @@ import {
   waitForElement,
   type Phone,
 } from '../support/appJourney';
+import type { Benchmark, RunOptions } from '../support/benchmark';
 import { serveStatic } from '../support/staticServer';
 import { byScreen, measureTap, type TapMeasure } from './measures';
 import { installTapProbe, type TapTimes, type Target } from './probe';
-import type { TapReport } from './report';
+import { formatTapReport, type TapReport } from './report';
 import {
   LATE_SCRIPT_DELAY_MS,
   tapSlowdownsFromSetting,
@@ -115,8 +116,8 @@ async function tapRun(url: string, label: string, onHome: () => void): Promise<T
   }
 }
 
-export async function runTapBenchmark(): Promise<TapReport> {
-  const runs = runsFromSetting(process.env.VELMORA_TAP_RUNS, 7, 'VELMORA_TAP_RUNS');
+async function runTapBenchmark({ quick }: RunOptions): Promise<TapReport> {
+  const runs = quick ? 1 : runsFromSetting(process.env.VELMORA_TAP_RUNS, 7, 'VELMORA_TAP_RUNS');
   const slowdowns: readonly TapSlowdown[] = tapSlowdownsFromSetting(
     process.env.VELMORA_TAP_SLOWDOWN,
   );
@@ -151,4 +152,9 @@ export async function runTapBenchmark(): Promise<TapReport> {
   }
 }
 
-export { formatTapReport } from './report';
+export const tap: Benchmark<TapReport> = {
+  name: 'tap',
+  run: runTapBenchmark,
+  report: formatTapReport,
+  figures: (report) => report.results.flatMap((result) => result.runs.map((run) => run.paintMs)),
+};

@@ -3,47 +3,33 @@
 // timed to the frame that paints its boxes, beside a page that paints the same boxes from a
 // list computed beforehand, in the same browser run.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-import { startContentServer, type ContentServer } from '../dev/content-server/server';
-import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/browserProfile';
-import type { PlaybackTimes } from './quran/frameTiming';
-import { serveStatic } from './support/staticServer';
-import { median } from './support/statistics';
-import { formatTable, milliseconds, verdict } from './support/table';
-
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+import { startContentServer, type ContentServer } from '../../dev/content-server/server';
+import { chromiumLaunchOptions, phoneContextOptions } from '../../scripts/browserProfile';
+import type { PlaybackTimes } from './frameTiming';
+import { buildPage, projectRoot } from '../support/appBuild';
+import type { Benchmark, RunOptions } from '../support/benchmark';
+import { serveStatic } from '../support/staticServer';
+import { median } from '../support/statistics';
+import { formatTable, milliseconds, verdict } from '../support/table';
 
 const PLAYBACK_SECONDS = 3_600;
+/** Enough reports for a median and a 95th percentile, at one frame each. */
+const QUICK_PLAYBACK_SECONDS = 120;
 const TARGET_RATIO = 1.5;
 const LONG_TASK_MS = 50;
 
 type QuranPage = 'view' | 'bare';
 
-/** Builds a page with the app's own build configuration, pointed at `contentUrl`. */
-async function buildQuranPage(page: QuranPage, contentUrl: string): Promise<string> {
-  const outDir = join(projectRoot, 'dist-bench', `quran-${page}`);
-  const previous = process.env.VELMORA_CONTENT_URL;
-  process.env.VELMORA_CONTENT_URL = contentUrl;
-  try {
-    await build({
-      configFile: join(projectRoot, 'vite.config.ts'),
-      root: join(projectRoot, 'bench', 'quran', page),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    if (previous === undefined) delete process.env.VELMORA_CONTENT_URL;
-    else process.env.VELMORA_CONTENT_URL = previous;
-  }
-  return outDir;
+function buildQuranPage(page: QuranPage, contentUrl: string): Promise<string> {
+  return buildPage(join(projectRoot, 'bench', 'quran', page), `quran-${page}`, { contentUrl });
 }
 
-export interface PageRun {
+interface PageRun {
   readonly seconds: number;
   readonly fetchMs: number;
   readonly highlightRequests: number;
+  readonly playbackSeconds: number;
   readonly times: PlaybackTimes;
 }
 
@@ -51,6 +37,7 @@ async function runPage(
   browser: Browser,
   folder: string,
   contentServer: ContentServer,
+  playbackSeconds: number,
 ): Promise<PageRun> {
   const server = await serveStatic(folder);
   const context = await browser.newContext(phoneContextOptions);
@@ -68,30 +55,31 @@ async function runPage(
       ).length;
     const times = await page.evaluate(
       (seconds) => window.quranBench?.play(seconds),
-      PLAYBACK_SECONDS,
+      playbackSeconds,
     );
     if (times === undefined) throw new Error('the page lost its bench');
-    return { ...loaded, highlightRequests, times };
+    return { ...loaded, highlightRequests, playbackSeconds, times };
   } finally {
     await context.close();
     await server.close();
   }
 }
 
-export interface QuranResult {
+interface QuranResult {
   readonly view: PageRun;
   readonly bare: PageRun;
 }
 
-export async function runQuranBenchmark(): Promise<QuranResult> {
+async function runQuranBenchmark({ quick }: RunOptions): Promise<QuranResult> {
+  const playbackSeconds = quick ? QUICK_PLAYBACK_SECONDS : PLAYBACK_SECONDS;
   const contentServer = await startContentServer({ port: 0 });
   let browser: Browser | undefined;
   try {
     const viewFolder = await buildQuranPage('view', contentServer.url);
     const bareFolder = await buildQuranPage('bare', contentServer.url);
     browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-    const view = await runPage(browser, viewFolder, contentServer);
-    const bare = await runPage(browser, bareFolder, contentServer);
+    const view = await runPage(browser, viewFolder, contentServer, playbackSeconds);
+    const bare = await runPage(browser, bareFolder, contentServer, playbackSeconds);
     return { view, bare };
   } finally {
     await browser?.close();
@@ -104,7 +92,7 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
 }
 
-export function formatQuranResult({ view, bare }: QuranResult): string {
+function formatQuranResult({ view, bare }: QuranResult): string {
   const viewPaint = median(view.times.paintMs);
   const barePaint = median(bare.times.paintMs);
   const ratio = viewPaint / barePaint;
@@ -112,7 +100,7 @@ export function formatQuranResult({ view, bare }: QuranResult): string {
   const heading =
     `Quran view: episode of ${String(view.seconds)} highlighted seconds fetched in ` +
     `${String(view.highlightRequests)} pages in ${milliseconds(view.fetchMs)}; ` +
-    `${String(PLAYBACK_SECONDS)} reports, one per second of playback, each started just after ` +
+    `${String(view.playbackSeconds)} reports, one per second of playback, each started just after ` +
     `a frame; the bare page paints the same boxes from a precomputed list.`;
   return `${heading}\n\n${formatTable([
     ['Measure', 'Quran view', 'Bare page', 'Ratio', 'Target', 'Result'],
@@ -150,3 +138,16 @@ export function formatQuranResult({ view, bare }: QuranResult): string {
     ],
   ])}`;
 }
+
+export const quran: Benchmark<QuranResult> = {
+  name: 'quran',
+  run: runQuranBenchmark,
+  report: formatQuranResult,
+  figures: ({ view, bare }) => [
+    view.fetchMs,
+    median(view.times.paintMs),
+    median(bare.times.paintMs),
+    median(view.times.layoutMs),
+    median(bare.times.layoutMs),
+  ],
+};

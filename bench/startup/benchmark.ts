@@ -2,9 +2,9 @@
 // a first run or the tabs on a later one, the tabs after a tap on Continue, and the long tasks
 // once something can be tapped, on this machine and on a slow phone, beside a blank React page
 // built with the same tools and served the same way, all in one run.
-import { startContentServer } from '../dev/content-server/server';
-import { slowPhone, unthrottled, type Conditions } from './startup/conditions';
-import { launchPaintMs, runMeasures, scriptsRunBefore, type RunMeasures } from './startup/measures';
+import { startContentServer } from '../../dev/content-server/server';
+import { slowPhone, unthrottled, type Conditions } from './conditions';
+import { launchPaintMs, runMeasures, scriptsRunBefore, type RunMeasures } from './measures';
 import {
   appOutput,
   blankOutput,
@@ -12,27 +12,18 @@ import {
   continueLabel,
   readIndex,
   wholeAppJavaScriptBytes,
-} from './startup/pages';
-import { copyOfProfile, emptyProfile, laterRunProfile, removeProfile } from './startup/profiles';
-import { attributeLongFrames } from './startup/attribution';
-import type { ConditionsResult, StartupReport } from './startup/report';
-import { measureLoad, type Load, type Visit } from './startup/session';
-import { slowdownsFromSetting } from './startup/slowdown';
-import { SourceMaps } from './startup/sourceMap';
-import { fileForPath, serveStatic, type StaticServer } from './support/staticServer';
-import { browserVersion } from './support/browserVersion';
-import { gzippedFileBytes, inlineScriptBytes } from './support/javascriptSize';
-
-const warmUpRuns = 1;
-
-function runsFromSetting(setting: string | undefined): number {
-  if (setting === undefined || setting === '') return 10;
-  const runs = Number(setting);
-  if (!Number.isInteger(runs) || runs < 1) {
-    throw new Error(`VELMORA_STARTUP_RUNS must be a whole number of runs, not "${setting}".`);
-  }
-  return runs;
-}
+} from './pages';
+import { copyOfProfile, emptyProfile, laterRunProfile, removeProfile } from './profiles';
+import { attributeLongFrames } from './attribution';
+import { formatStartupResult, type ConditionsResult, type StartupReport } from './report';
+import { measureLoad, type Load, type Visit } from './session';
+import { slowdownsFromSetting } from './slowdown';
+import { SourceMaps } from './sourceMap';
+import { fileForPath, serveStatic, type StaticServer } from '../support/staticServer';
+import { browserVersion } from '../support/browserVersion';
+import { runsFromSetting } from '../support/appBuild';
+import type { Benchmark, RunOptions } from '../support/benchmark';
+import { gzippedFileBytes, inlineScriptBytes } from '../support/javascriptSize';
 
 interface Served {
   readonly folder: string;
@@ -65,6 +56,7 @@ async function javaScriptBeforeLaunch(served: Served, load: Load, blank: boolean
 async function measureUnder(
   conditions: Conditions,
   runs: number,
+  warmUpRuns: number,
   app: Served,
   blank: Served,
   laterTemplate: string,
@@ -107,8 +99,11 @@ async function measureUnder(
   };
 }
 
-export async function runStartupBenchmark(): Promise<StartupReport> {
-  const runs = runsFromSetting(process.env.VELMORA_STARTUP_RUNS);
+async function runStartupBenchmark({ quick }: RunOptions): Promise<StartupReport> {
+  const runs = quick
+    ? 1
+    : runsFromSetting(process.env.VELMORA_STARTUP_RUNS, 10, 'VELMORA_STARTUP_RUNS');
+  const warmUpRuns = quick ? 0 : 1;
   const slowdowns = slowdownsFromSetting(process.env.VELMORA_STARTUP_SLOWDOWN);
   const choiceLabel = await continueLabel();
   const contentServer = await startContentServer({ port: 0 });
@@ -127,6 +122,7 @@ export async function runStartupBenchmark(): Promise<StartupReport> {
               await measureUnder(
                 conditions,
                 runs,
+                warmUpRuns,
                 app,
                 blank,
                 laterTemplate,
@@ -157,4 +153,14 @@ export async function runStartupBenchmark(): Promise<StartupReport> {
   }
 }
 
-export { formatStartupResult } from './startup/report';
+export const startup: Benchmark<StartupReport> = {
+  name: 'startup',
+  run: runStartupBenchmark,
+  report: formatStartupResult,
+  figures: (report) =>
+    report.results.flatMap(({ runs }) => [
+      ...runs['first run'].flatMap((run) => [run.launchMs, run.shownMs, run.tapToTabsMs]),
+      ...runs['later run'].flatMap((run) => [run.launchMs, run.shownMs]),
+      ...runs.blank.map((run) => run.launchMs),
+    ]),
+};
