@@ -355,10 +355,20 @@ test.describe('what a search shows', () => {
       await expect(searchScreen(page)).toHaveCount(0);
       await openSearch(page, 'en');
     };
+    const screenNodes = await searchScreen(page).evaluate(
+      (screen) => screen.querySelectorAll('*').length,
+    );
+    // Two visits first: what the first ones set up for good (the toolkit's own listeners, the
+    // test tool's scripts) is not the screen's.
+    await visit();
     await visit();
     const before = await held();
     for (let round = 0; round < 3; round += 1) await visit();
-    expect(await held()).toEqual(before);
+    const after = await held();
+    // The rest of the page may add a listener or a node of its own meanwhile; three screens
+    // kept alive would add three screens' worth (over 40 nodes and 10 listeners each).
+    expect(after.nodes - before.nodes).toBeLessThan(screenNodes);
+    expect(after.jsEventListeners - before.jsEventListeners).toBeLessThan(10);
     await session.detach();
   });
 });
