@@ -21,6 +21,7 @@ export async function handleRequest(
   state: ServerState,
   ownUrl: string,
 ): Promise<void> {
+  const record = state.log.admit();
   const body = await readBody(request);
   const url = new URL(request.url ?? '/', 'http://placeholder');
   const method = request.method ?? 'GET';
@@ -36,7 +37,7 @@ export async function handleRequest(
   }
 
   const form = method === 'POST' ? parseFormBody(request.headers['content-type'], body) : null;
-  state.log.record({
+  record({
     method,
     path: request.url ?? '/',
     query: queryRecord(url.searchParams),

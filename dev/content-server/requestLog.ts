@@ -4,9 +4,18 @@ import type { RecordedRequest } from './types';
 /** The requests received since the last reset, in arrival order. */
 export class RequestLog {
   private entries: RecordedRequest[] = [];
+  private resets = 0;
 
-  record(entry: RecordedRequest): void {
-    this.entries.push(entry);
+  /**
+   * Takes note of a request as it arrives, and gives back how to record it once its body has
+   * been read. A request that arrived before a reset is not recorded after it: it belongs to
+   * whoever used the server before, such as a test whose page has gone.
+   */
+  admit(): (entry: RecordedRequest) => void {
+    const arrivedAfter = this.resets;
+    return (entry) => {
+      if (arrivedAfter === this.resets) this.entries.push(entry);
+    };
   }
 
   all(): readonly RecordedRequest[] {
@@ -15,6 +24,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.resets += 1;
   }
 }
 
