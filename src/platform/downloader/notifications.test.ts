@@ -19,6 +19,20 @@ const task: StoredTask = {
   fileKind: 'pdf',
 };
 
+/** The request that queued `task`, with what the case adds to it. */
+function enqueueRequest(extra: Partial<EnqueueRequest>): EnqueueRequest {
+  return {
+    url: task.url,
+    savedDir: task.savedDir,
+    fileName: task.fileName,
+    showNotification: true,
+    openFileFromNotification: true,
+    requiresStorageNotLow: true,
+    headers: {},
+    ...extra,
+  };
+}
+
 function notifier(permitted = true) {
   let clock = 0;
   const shown: Notice[] = [];
@@ -85,16 +99,7 @@ describe('download notifications', () => {
     });
 
     it('keep the kind across the worker messages and the stored task list', () => {
-      const request: EnqueueRequest = {
-        url: task.url,
-        savedDir: task.savedDir,
-        fileName: task.fileName,
-        showNotification: true,
-        openFileFromNotification: true,
-        requiresStorageNotLow: true,
-        headers: {},
-        fileKind: 'audio',
-      };
+      const request = enqueueRequest({ fileKind: 'audio' });
       const sent = decodeCallMessage(structuredClone({ id: 1, call: { op: 'enqueue', request } }));
       expect(sent?.call).toEqual({ op: 'enqueue', request });
       const stored = { ...task, fileKind: 'audio' };
@@ -123,16 +128,7 @@ describe('download notifications', () => {
     });
 
     it('which the worker messages and the stored task list keep', () => {
-      const request: EnqueueRequest = {
-        url: task.url,
-        savedDir: task.savedDir,
-        fileName: task.fileName,
-        showNotification: true,
-        openFileFromNotification: true,
-        requiresStorageNotLow: true,
-        headers: {},
-        title: 'Juz 30',
-      };
+      const request = enqueueRequest({ title: 'Juz 30' });
       const sent = decodeCallMessage(structuredClone({ id: 1, call: { op: 'enqueue', request } }));
       expect(sent?.call).toEqual({ op: 'enqueue', request });
       const stored = { ...task, title: 'Juz 30' };
