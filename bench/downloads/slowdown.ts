@@ -20,7 +20,7 @@ export const downloadsSlowdownEffects: Readonly<Record<DownloadsSlowdown, string
   pace: 'the downloads lists are read again every 2.5 s at most instead of every 0.5 s',
 };
 
-const screenFile = 'src/ui/mobile/DownloadScreen.tsx';
+const screenFile = 'src/ui/mobile/downloads/DownloadScreen.tsx';
 const blocFile = 'src/blocs/DownloadBloc.ts';
 
 // Work counted in steps, not in milliseconds, so that the slowed CPU slows it too.

@@ -9,7 +9,7 @@ import { TranslationProvider } from '../base/TranslationProvider';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
 import { appRootElement, watchLaunchImagePaint } from '../platform/dom';
-import { OpenElsewhereScreen } from '../ui/mobile/OpenElsewhereScreen';
+import { OpenElsewhereScreen } from '../ui/mobile/startup/OpenElsewhereScreen';
 import { PRIMARY_COLOR } from '../core/AppColors';
 import { Log } from '../core/Log';
 import { MyApp } from './MyApp';

@@ -4,7 +4,7 @@ import '../../../src/ui/styles.css';
 import type { HighlightTable } from '../../../src/blocs/HighlightBloc';
 import { pageArea, pixelBox, timePlayback, type ExpectedBox } from '../frameTiming';
 import { fetchHourLongTable } from '../highlightTable';
-import '../../../src/ui/mobile/QuranView.css';
+import '../../../src/ui/mobile/player/QuranView.css';
 
 interface PaintedSecond {
   readonly image: string;

@@ -5,7 +5,7 @@ import '../../../src/ui/styles.css';
 import { TranslationProvider } from '../../../src/base/TranslationProvider';
 import type { HighlightBloc } from '../../../src/blocs/HighlightBloc';
 import { TimeState } from '../../../src/models/TimeState';
-import { QuranView } from '../../../src/ui/mobile/QuranView';
+import { QuranView } from '../../../src/ui/mobile/player/QuranView';
 import { LatestValueStream } from '../../../src/core/LatestValueStream';
 import { pageArea, pixelBox, timePlayback } from '../frameTiming';
 import { fetchHourLongTable } from '../highlightTable';

@@ -1,9 +1,9 @@
 import type { SoundPlayerBloc } from '../../blocs/SoundPlayerBloc';
 import type { Book } from '../../models/BookModel';
 import type { HomeModel } from '../../models/HomeModel';
-import type { SoundPlayerScreenProps } from '../mobile/SoundPlayerScreenState';
+import type { SoundPlayerScreenProps } from '../mobile/player/SoundPlayerScreenState';
 
-export type { SoundPlayerScreenProps } from '../mobile/SoundPlayerScreenState';
+export type { SoundPlayerScreenProps } from '../mobile/player/SoundPlayerScreenState';
 
 export interface TabBarScreenProps {
   /** Not shown. */

@@ -3,6 +3,6 @@
 // open them preload them once drawn, so that a tap draws them at once.
 import '../ionicSetup';
 
-export { BookDetailsScreen } from '../mobile/BookDetailsScreen';
-export { CatDetailsScreen } from '../mobile/CatDetailsScreen';
-export { LibraryDetailsScreen } from '../mobile/LibraryDetailsScreen';
+export { BookDetailsScreen } from '../mobile/bookDetails/BookDetailsScreen';
+export { CatDetailsScreen } from '../mobile/library/CatDetailsScreen';
+export { LibraryDetailsScreen } from '../mobile/library/LibraryDetailsScreen';

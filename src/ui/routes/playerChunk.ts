@@ -1,5 +1,5 @@
 // The full-screen player and its play list, which the tabs load once they have been painted.
 import '../ionicSetup';
 
-export { PodcastPlayListScreen } from '../mobile/PodcastPlayListScreen';
-export { SoundPlayerScreen } from '../mobile/SoundPlayerScreen';
+export { PodcastPlayListScreen } from '../mobile/player/PodcastPlayListScreen';
+export { SoundPlayerScreen } from '../mobile/player/SoundPlayerScreen';

@@ -1,4 +1,4 @@
-import { RealSplashScreen } from '../mobile/RealSplashScreen';
+import { RealSplashScreen } from '../mobile/startup/RealSplashScreen';
 import { Chunk } from '../navigation/Chunk';
 import type {
   BookDetailsScreenProps,

@@ -1,4 +1,4 @@
 // The search screen, opened from the home screen, which loads this chunk once it is drawn.
 import '../ionicSetup';
 
-export { SearchScreen } from '../mobile/SearchScreen';
+export { SearchScreen } from '../mobile/search/SearchScreen';

@@ -2,11 +2,11 @@
 // once it has been painted, so none of it stands in the way of the first paint.
 import '../ionicSetup';
 
-export { AboutUsScreen } from '../mobile/AboutUsScreen';
-export { DownloadScreen } from '../mobile/DownloadScreen';
-export { HomeScreen } from '../mobile/HomeScreen';
-export { LibraryScreen } from '../mobile/LibraryScreen';
-export { NoInternetScreen } from '../mobile/NoInternetScreen';
-export { SplashScreen } from '../mobile/SplashScreen';
-export { TabBarScreen } from '../mobile/TabBarScreen';
-export { UserProfileNotLoginScreen } from '../mobile/UserProfileNotLogin';
+export { AboutUsScreen } from '../mobile/account/AboutUsScreen';
+export { DownloadScreen } from '../mobile/downloads/DownloadScreen';
+export { HomeScreen } from '../mobile/home/HomeScreen';
+export { LibraryScreen } from '../mobile/library/LibraryScreen';
+export { NoInternetScreen } from '../mobile/tabs/NoInternetScreen';
+export { SplashScreen } from '../mobile/startup/SplashScreen';
+export { TabBarScreen } from '../mobile/tabs/TabBarScreen';
+export { UserProfileNotLoginScreen } from '../mobile/account/UserProfileNotLogin';

@@ -1,0 +1,393 @@
+import { IonButton, IonChip, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useEffect, useId, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { AttachmentModel, GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
+import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
+import { GetBooksBloc } from '../../../blocs/GetBooksBloc';
+import { decimalInteger } from '../../../core/decimalInteger';
+import { Log } from '../../../core/Log';
+import { latestValue, useStream } from '../../../core/useStream';
+import { DownloadHelper } from '../../../helpers/DownloadHelper';
+import { DownloadManager } from '../../../helpers/DownloadManager';
+import { DownloadModel } from '../../../models/DownloadModel';
+import { ApiErrorText } from '../../common/ApiErrorText';
+import { BackAppBar } from '../../common/BackAppBar';
+import { CachedImage } from '../../common/CachedImage';
+import { ProgressIndicator } from '../../common/ProgressIndicator';
+import { SlidingPages } from '../../common/SlidingPages';
+import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
+import { useShownOnScreen } from '../../common/useShownOnScreen';
+import { CustomTextStyles } from '../../CommonTextStyles';
+import { CustomizedWidgets } from '../../CustomizedWidgets';
+import { useNavigator } from '../../navigation/Navigator';
+import type { BookDetailsScreenProps } from '../../navigation/RouteParams';
+import { AttachmentRows } from './BookDetailsRows';
+import {
+  DEFAULT_BOOK_THUMB,
+  PDF_TAB,
+  PODCAST_TAB,
+  downloadRecord,
+  pdfRowAction,
+  pdfTab,
+  playEpisode,
+  podcastTab,
+  shownTab,
+  showsDownloadAll,
+  tabHeaders,
+  type BookTab,
+  type TabDrawing,
+} from './BookDetailsScreenState';
+import './BookDetailsScreen.css';
+
+/** The link text of the purchase notice, the same in both languages. */
+const BUY_THIS_BOOK = 'Buy this book';
+
+type AttachmentType = typeof DownloadModel.TYPE_PDF | typeof DownloadModel.TYPE_PODCAST;
+
+function DetailsHeader({ book }: { readonly book: GetBooksModel }): ReactNode {
+  return (
+    <section className="book-details__header">
+      <span className="book-details__card">
+        <CachedImage
+          src={book.info?.thumb ?? undefined}
+          placeholder={DEFAULT_BOOK_THUMB}
+          width={145}
+          height={150}
+          className="book-details__cover"
+        />
+      </span>
+      <div className="book-details__heading">
+        <h2 className="book-details__title">{book.info?.title ?? ''}</h2>
+        <p className="book-details__author" style={CustomTextStyles.black_bold_12}>
+          {book.getAuther()}
+        </p>
+      </div>
+    </section>
+  );
+}
+
+function Tags(props: { readonly book: GetBooksModel; readonly label: string }): ReactNode {
+  const { book, label } = props;
+  if (book.tags.length === 0) return null;
+  return (
+    <section className="book-details__tags" aria-label={label}>
+      <h3 className="book-details__tags-label">{label}</h3>
+      {/* Focusable, so that a keyboard can scroll it sideways too. */}
+      <div className="book-details__tag-list" tabIndex={0} role="list" aria-label={label}>
+        {book.tags.map((tag, index) => (
+          <IonChip
+            key={`${String(index)}-${String(tag.id)}`}
+            role="listitem"
+            outline
+            className="book-details__tag"
+          >
+            {tag.name}
+          </IonChip>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function PurchaseNotice(props: {
+  readonly text: string;
+  readonly purchaseUrl: string;
+  readonly bloc: GetBooksBloc;
+}): ReactNode {
+  const { text, purchaseUrl, bloc } = props;
+  return (
+    <div className="book-details__premium">
+      <img className="book-details__premium-image" src="assets/premiumBook.png" alt="" />
+      <p className="book-details__premium-text">{text}</p>
+      <IonButton
+        fill="clear"
+        className="book-details__buy"
+        onClick={() => {
+          bloc.launchPurchase(purchaseUrl).catch(Log.failure('opening the purchase page'));
+        }}
+      >
+        {BUY_THIS_BOOK}
+      </IonButton>
+    </div>
+  );
+}
+
+/** A tab's content: the server's notice, the purchase notice, the rows, or "no data". */
+function TabBody(props: {
+  readonly drawing: TabDrawing;
+  readonly kind: 'episode' | 'pdf';
+  readonly L: (key: string) => string;
+  readonly onTap: (index: number) => void;
+  readonly onDownload: (index: number) => void;
+  readonly bloc: GetBooksBloc;
+}): ReactNode {
+  const { drawing, kind, L, onTap, onDownload, bloc } = props;
+  const { content } = drawing;
+  switch (content.kind) {
+    case 'message':
+      return <p className="book-details__message">{content.text}</p>;
+    case 'noData':
+      return <p className="book-details__message">{L('noData')}</p>;
+    case 'premium':
+      return <PurchaseNotice text={L('premium')} purchaseUrl={content.purchaseUrl} bloc={bloc} />;
+    case 'rows':
+      return (
+        <AttachmentRows
+          attachments={content.attachments}
+          kind={kind}
+          L={L}
+          onTap={onTap}
+          onDownload={onDownload}
+        />
+      );
+  }
+}
+
+const TAB_VALUES = { [PODCAST_TAB]: 'podcast', [PDF_TAB]: 'pdf' } as const;
+
+/**
+ * The book's PDF and audio tabs, as headers on a gold bar over swipeable contents. A book with
+ * one kind only shows one header, and nothing to swipe to.
+ */
+function BookTabs(props: {
+  readonly book: GetBooksModel;
+  readonly tab: BookTab;
+  readonly onTab: (tab: BookTab) => void;
+  readonly L: (key: string) => string;
+  readonly podcast: ReactNode;
+  readonly pdf: ReactNode;
+}): ReactNode {
+  const { book, tab, onTab, L, podcast, pdf } = props;
+  const id = useId();
+  const headers = tabHeaders(book);
+  const both = headers.podcast && headers.pdf;
+  const contents = [
+    headers.podcast ? { value: 'podcast', label: L('Podcast'), body: podcast } : undefined,
+    headers.pdf ? { value: 'pdf', label: L('PDF'), body: pdf } : undefined,
+  ].filter((entry) => entry !== undefined);
+  const shownIndex = Math.max(
+    0,
+    contents.findIndex((entry) => entry.value === TAB_VALUES[tab]),
+  );
+  return (
+    <div className="book-details__tabs">
+      <IonSegment
+        className="book-details__tab-bar"
+        value={TAB_VALUES[tab]}
+        swipeGesture={both}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (value === 'podcast') onTab(PODCAST_TAB);
+          else if (value === 'pdf') onTab(PDF_TAB);
+        }}
+      >
+        {contents.map((entry) => (
+          <IonSegmentButton key={entry.value} value={entry.value} className="book-details__tab">
+            <IonLabel>{entry.label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      {contents.length === 0 ? (
+        <div className="book-details__tab-content">{pdf}</div>
+      ) : (
+        <SlidingPages
+          className="book-details__tab-view"
+          shownIndex={shownIndex}
+          count={contents.length}
+          swipeable={both}
+          onSwipe={(index) => {
+            const value = contents[index]?.value;
+            if (value === 'podcast') onTab(PODCAST_TAB);
+            else if (value === 'pdf') onTab(PDF_TAB);
+          }}
+        >
+          {contents.map((entry, index) => (
+            <div
+              key={entry.value}
+              id={`${id}-${entry.value}`}
+              className="sliding-pages__page book-details__tab-content"
+              role="tabpanel"
+              aria-label={entry.label}
+              inert={index !== shownIndex}
+            >
+              {entry.body}
+            </div>
+          ))}
+        </SlidingPages>
+      )}
+    </div>
+  );
+}
+
+function DownloadAllButton(props: {
+  readonly text: string;
+  readonly onPress: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="book-details__download" onClick={props.onPress}>
+      <span className="book-details__download-icon">
+        <CustomizedWidgets.TintedPicture name="btn_downloadpodcast" size={24} tint="#FFFFFF" />
+      </span>
+      {props.text}
+    </button>
+  );
+}
+
+/** The book once it has come: header, tags and the two tabs. */
+function BookContent(props: {
+  readonly details: GetBooksModel;
+  readonly chosenTab: BookTab;
+  readonly onTab: (tab: BookTab) => void;
+  readonly L: (key: string) => string;
+  readonly onPlay: (index: number) => void;
+  readonly bloc: GetBooksBloc;
+  readonly onDownload: (attachment: AttachmentModel, type: AttachmentType) => void;
+}): ReactNode {
+  const { details, chosenTab, onTab, L, onPlay, onDownload, bloc } = props;
+  const tapPdf = (index: number): void => {
+    const pdf = details.pdf[index];
+    if (pdf === undefined) return;
+    const status = pdf.downloadStatus;
+    const action = pdfRowAction(status);
+    if (action === 'download') onDownload(pdf, DownloadModel.TYPE_PDF);
+    else if (action === 'open' && status !== undefined) {
+      bloc.openPdf(status).catch(Log.failure('opening a downloaded PDF'));
+    }
+  };
+  return (
+    <>
+      <DetailsHeader book={details} />
+      <Tags book={details} label={L('tag')} />
+      <BookTabs
+        book={details}
+        tab={shownTab(tabHeaders(details), chosenTab)}
+        onTab={onTab}
+        L={L}
+        podcast={
+          <TabBody
+            drawing={podcastTab(details)}
+            kind="episode"
+            L={L}
+            onTap={onPlay}
+            bloc={bloc}
+            onDownload={(index) => {
+              const episode = details.sound[index];
+              if (episode !== undefined) onDownload(episode, DownloadModel.TYPE_PODCAST);
+            }}
+          />
+        }
+        pdf={
+          <TabBody
+            drawing={pdfTab(details)}
+            kind="pdf"
+            L={L}
+            onTap={tapPdf}
+            bloc={bloc}
+            onDownload={(index) => {
+              const pdf = details.pdf[index];
+              if (pdf !== undefined) onDownload(pdf, DownloadModel.TYPE_PDF);
+            }}
+          />
+        }
+      />
+    </>
+  );
+}
+
+/**
+ * One book: its cover, title and first author, its tags, and its episodes and PDFs in two
+ * tabs, each downloadable alone or all together. While it is on screen, every drawing of the
+ * book asks the download manager for a pass, whose report redraws it again: the rows follow
+ * the downloads for as long as the downloader holds tasks, at the manager's and the holder's
+ * pace of two passes a second at most.
+ */
+export function BookDetailsScreen({ book, catId }: BookDetailsScreenProps): ReactNode {
+  const base = useBaseState('bookDetails.');
+  const screens = useNavigator<'BookDetailsScreen'>();
+  const [bloc] = useState(() => new GetBooksBloc());
+  const [chosenTab, setChosenTab] = useState<BookTab>(PODCAST_TAB);
+  const page = useRef<HTMLDivElement>(null);
+  const shown = useShownOnScreen(page);
+  const published = useStream(bloc.bookStream);
+  const details = latestValue(published)?.data;
+  const loading = useStream(bloc.loadingStream, latestValue) === true;
+  const failed = !loading && published?.kind === 'error';
+  const retry = (): void => {
+    bloc.retryAfterFailure();
+  };
+  useRetryOnConnectionBack(base.state, retry);
+
+  useEffect(() => {
+    const bookId = decimalInteger(book.id);
+    if (bookId !== undefined) bloc.getBookApi(bookId, 1).catch(Log.failure('getBookApi'));
+    return () => {
+      bloc.dispose();
+    };
+  }, [bloc, book.id]);
+
+  useEffect(() => {
+    if (published === undefined || shown === false) return;
+    DownloadManager.instance.refreshDownloadStatus();
+  }, [published, shown]);
+
+  useEffect(() => {
+    void screens.preload('SoundPlayerScreen');
+  }, [screens]);
+
+  const { L } = base;
+  const onMessage = (key: string): void => {
+    base.showSnack(L(key));
+  };
+  const onAlreadyDownloaded = (): void => {
+    base.showSnack(L('File Resumed Downloaded'));
+  };
+  const download = (attachment: AttachmentModel, type: AttachmentType): void => {
+    DownloadHelper.addFileToDownloads(
+      onMessage,
+      onAlreadyDownloaded,
+      downloadRecord(attachment, book, type),
+    ).catch(Log.failure('starting a download'));
+  };
+
+  const appBar = <BackAppBar title={L('title')} />;
+  const content =
+    details === undefined ? undefined : (
+      <BookContent
+        details={details}
+        chosenTab={chosenTab}
+        onTab={setChosenTab}
+        L={L}
+        bloc={bloc}
+        onPlay={(index) => {
+          playEpisode(book, catId, details.sound, index, (opening) =>
+            screens.push('SoundPlayerScreen', opening),
+          ).catch(Log.failure('playing an episode'));
+        }}
+        onDownload={download}
+      />
+    );
+  const body = (
+    <div className="book-details" ref={page}>
+      {failed ? <ApiErrorText onRetry={retry} /> : content}
+    </div>
+  );
+  let bottomBar: ReactNode;
+  if (failed) bottomBar = undefined;
+  else if (details === undefined) bottomBar = <ProgressIndicator />;
+  else if (showsDownloadAll(details)) {
+    bottomBar = (
+      <DownloadAllButton
+        text={L('download')}
+        onPress={() => {
+          base.showSnack(L('currentlyDownloading'));
+          const drawing: { list: readonly AttachmentModel[]; type: AttachmentType } =
+            shownTab(tabHeaders(details), chosenTab) === PDF_TAB
+              ? { list: pdfTab(details).downloadable, type: DownloadModel.TYPE_PDF }
+              : { list: podcastTab(details).downloadable, type: DownloadModel.TYPE_PODCAST };
+          for (const attachment of drawing.list) download(attachment, drawing.type);
+        }}
+      />
+    );
+  }
+  return <BaseStatefulWidget base={base} appBar={appBar} body={body} bottomBar={bottomBar} />;
+}

@@ -1,0 +1,84 @@
+import { decimalInteger } from '../../../core/decimalInteger';
+import { queuedAgoText, type RelativeTimeLanguage } from '../../../core/relativeTime';
+import type { DownloadModel } from '../../../models/DownloadModel';
+import { PodCastModel } from '../../../models/PodCastModel';
+import { TaskStatus } from '../../../platform/downloader/types';
+import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
+
+/** The Quran commentary's book: its episodes have highlights. */
+const QURAN_COMMENTARY_BOOK_ID = '66450';
+
+/** What a row shows under its names: a progress bar (a fraction) while running, and a line. */
+export interface RowStatus {
+  readonly progress: number | undefined;
+  readonly line: string;
+}
+
+/**
+ * A row's progress bar and status line. A record whose status or progress does not read as a
+ * whole number shows as status 0 until a report or a pass fills them in.
+ */
+export function rowStatus(
+  record: DownloadModel,
+  now: Date,
+  language: RelativeTimeLanguage,
+  L: (key: string) => string,
+): RowStatus {
+  const status = decimalInteger(record.status);
+  const progress = decimalInteger(record.progress);
+  if (status === undefined || progress === undefined)
+    return { progress: undefined, line: L('undefined') };
+  switch (status) {
+    case TaskStatus.undefined:
+      return { progress: undefined, line: L('undefined') };
+    case TaskStatus.enqueued:
+      return { progress: undefined, line: L('wait') };
+    case TaskStatus.running:
+      return { progress: progress / 100, line: `${L('downloadstatus')} ${String(progress)}%` };
+    case TaskStatus.complete:
+      return { progress: undefined, line: queuedAgoText(record.startDownloadAt, now, language) };
+    case TaskStatus.failed:
+      return { progress: undefined, line: L('failed') };
+    default:
+      return { progress: undefined, line: '' };
+  }
+}
+
+/** The cover's address: the PDF tab trims it of blanks, the episode tab takes it as stored. */
+export function coverAddress(record: DownloadModel, trimmed: boolean): string | undefined {
+  const address = trimmed ? record.bookImage?.trim() : record.bookImage;
+  return address === undefined || address === '' ? undefined : address;
+}
+
+/** A downloaded episode as the audio engine plays it. */
+export function podCastOf(record: DownloadModel): PodCastModel {
+  return new PodCastModel({
+    id: record.attachmentId ?? '',
+    title: record.name ?? '',
+    url: record.url ?? '',
+    bookTitle: record.bookName ?? '',
+    // The engine's episodes always name a book; 0 stands for one whose id does not read.
+    bookId: decimalInteger(record.bookId) ?? 0,
+    ...(record.bookImage === undefined ? {} : { bookImage: record.bookImage }),
+    isBookMarked: record.isBookmarked,
+  });
+}
+
+/** How the player is opened on the episode at `index` of the tab's records, its engine aside. */
+export function playerOpening(
+  records: readonly DownloadModel[],
+  index: number,
+): Omit<SoundPlayerScreenProps, 'soundBloc'> {
+  const tapped = records[index];
+  if (tapped === undefined) throw new RangeError(`no episode at ${String(index)}`);
+  const bookId = decimalInteger(tapped.bookId);
+  return {
+    bookImage: tapped.bookImage ?? '',
+    index,
+    listLength: records.length,
+    podCastId: decimalInteger(tapped.attachmentId) ?? 0,
+    title: tapped.bookName ?? '',
+    isHighlited: tapped.bookId === QURAN_COMMENTARY_BOOK_ID,
+    ...(bookId === undefined ? {} : { bookId }),
+  };
+}

@@ -1,0 +1,404 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
+import { switchLanguage } from '../../../base/LanguageSwitch';
+import { useTranslationState } from '../../../base/TranslationProvider';
+import { HomeBloc } from '../../../blocs/HomeBloc';
+import type { HomeList } from '../../../blocs/HomeBloc';
+import { LanguageBloc } from '../../../blocs/LanguageBloc';
+import { BuildSettings } from '../../../config/BuildSettings';
+import { Log } from '../../../core/Log';
+import type { StreamEvent } from '../../../core/LatestValueStream';
+import { useStream } from '../../../core/useStream';
+import { LaunchWebPageHelpers } from '../../../helpers/LaunchWebPageHelpers';
+import { LANG_EN, languageCodeFor, Preferences } from '../../../helpers/Preferences';
+import type { HomeModel } from '../../../models/HomeModel';
+import { Singleton } from '../../../utilis/singleton';
+import { useScreenSize } from '../../../utilis/useScreenSize';
+import { ApiErrorText } from '../../common/ApiErrorText';
+import { CachedImage } from '../../common/CachedImage';
+import { FitText } from '../../common/FitText';
+import { ProgressIndicator } from '../../common/ProgressIndicator';
+import { useAfterLanguageChange } from '../../common/useAfterLanguageChange';
+import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
+import { CustomTextStyles } from '../../CommonTextStyles';
+import { CustomizedWidgets } from '../../CustomizedWidgets';
+import { useNavigator } from '../../navigation/Navigator';
+import type { HomeScreenProps } from '../../navigation/RouteParams';
+import { CustomDotsIndicator } from './CustomDotsIndicator';
+import { MiniPlayerBar } from '../player/MiniPlayerBar';
+import { fastOutSlowIn, SlidePageController } from './SlidePageController';
+import './HomeScreen.css';
+
+/** One slide of the slideshow; `title` and `subtitle` are translation keys. */
+interface SlidModel {
+  readonly imagePath: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+const slides: readonly SlidModel[] = [
+  { imagePath: 'assets/pic.png', title: 'listen', subtitle: 'holy' },
+];
+
+const TAFSIR_PAGE = `${BuildSettings.tafsirHost}/Tafsir_Quran_VLM.aspx?FromMobile=true`;
+const PAGE_PADDING = 16;
+const GRID_GAP = 10;
+const CELL_ASPECT = 1.5625;
+
+/** The library entries and the top-level categories as they were when the screen was made. */
+interface LocalCopies {
+  readonly libraries: readonly HomeModel[];
+  readonly categories: readonly HomeModel[];
+}
+
+const NO_COPIES: LocalCopies = { libraries: [], categories: [] };
+
+/**
+ * The screen's own feed holder and its copies of the cached lists, split by the holder's own
+ * rule: a filled cache is published at once, so the page shows without a request.
+ */
+function makeFeed(homeList: readonly HomeModel[]): { bloc: HomeBloc; copies: LocalCopies } {
+  const bloc = new HomeBloc();
+  if (homeList.length === 0) return { bloc, copies: NO_COPIES };
+  bloc.setHomeLists(homeList);
+  return {
+    bloc,
+    copies: {
+      libraries: bloc.libraryListStream.value ?? [],
+      categories: bloc.categoryListStream.value ?? [],
+    },
+  };
+}
+
+/** What a section draws from its stream: nothing yet, the error, or a list. */
+type Section =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'list'; readonly list: readonly HomeModel[] };
+
+const NOTHING: Section = { kind: 'nothing' };
+const ERROR: Section = { kind: 'error' };
+
+function sectionOf(event: StreamEvent<HomeList> | undefined): Section {
+  if (event === undefined) return NOTHING;
+  if (event.kind === 'error') return ERROR;
+  return event.value === null ? NOTHING : { kind: 'list', list: event.value };
+}
+
+function useSection(stream: HomeBloc['libraryListStream'], copy: readonly HomeModel[]): Section {
+  const fromStream = useStream(stream, sectionOf);
+  return copy.length > 0 ? { kind: 'list', list: copy } : fromStream;
+}
+
+const notFalse = (event: StreamEvent<boolean> | undefined): boolean =>
+  !(event?.kind === 'value' && !event.value);
+
+function Slideshow({ L }: { readonly L: (key: string) => string }): ReactNode {
+  const [controller] = useState(() => new SlidePageController());
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => controller.follow(pages.current), [controller]);
+  return (
+    <section className="home-slideshow">
+      <div className="home-slideshow__pages" ref={pages}>
+        {slides.map((slide) => (
+          <button
+            key={slide.imagePath}
+            type="button"
+            className="home-slide"
+            style={{ backgroundImage: `url("${slide.imagePath}")` }}
+            onClick={() => {
+              void LaunchWebPageHelpers.launchURL(TAFSIR_PAGE);
+            }}
+          >
+            <span className="home-slide__title">{L(slide.title)}</span>
+            <span className="home-slide__subtitle">{L(slide.subtitle)}</span>
+          </button>
+        ))}
+      </div>
+      <div className="home-slideshow__gap" />
+      <CustomDotsIndicator
+        controller={controller}
+        itemCount={slides.length}
+        color="#8e8e93"
+        dotSize={{ width: 20, height: 5 }}
+        dotSpacing={25}
+        label={(index) => `${L('slide')} ${String(index + 1)}`}
+        onPageSelected={(page) => {
+          controller.animateToPage(page, 200, fastOutSlowIn);
+        }}
+      />
+    </section>
+  );
+}
+
+function LibraryStrip(props: {
+  readonly section: Section;
+  readonly L: (key: string) => string;
+  readonly open: (entry: HomeModel) => void;
+}): ReactNode {
+  const { section, L, open } = props;
+  if (section.kind !== 'list') return null;
+  return (
+    <section className="home-section">
+      <h2 className="home-section__title">{L('feature')}</h2>
+      <ul className="home-libraries">
+        {section.list.map((entry) => (
+          <li key={entry.id}>
+            <button
+              type="button"
+              className="home-library"
+              onClick={() => {
+                open(entry);
+              }}
+            >
+              <CachedImage
+                src={entry.image}
+                placeholder="assets/library.png"
+                width={100}
+                height={100}
+              />
+              <FitText className="home-library__name" text={entry.name} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function CategoryGrid(props: {
+  readonly section: Section;
+  readonly L: (key: string) => string;
+  readonly open: (entry: HomeModel) => void;
+}): ReactNode {
+  const { section, L, open } = props;
+  const { width } = useScreenSize();
+  if (section.kind !== 'list' || section.list.length === 0) return null;
+  const cellWidth = Math.max(0, (width - 2 * PAGE_PADDING - GRID_GAP) / 2);
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const cell: CSSProperties = { width: cellWidth, height: cellHeight };
+  return (
+    <section className="home-section">
+      <h2 className="home-section__title">{L('bookByCat')}</h2>
+      <ul className="home-categories">
+        {section.list.map((entry) => (
+          <li key={entry.id} style={cell}>
+            <button
+              type="button"
+              className="home-category"
+              data-render-type={entry.renderType}
+              style={cell}
+              onClick={() => {
+                open(entry);
+              }}
+            >
+              <CachedImage
+                src={entry.image}
+                placeholder="assets/im_category.jpg"
+                width={cellWidth}
+                height={cellHeight}
+              />
+              <span className="home-category__shade" />
+              <span className="home-category__texts">
+                <span className="home-category__name">{entry.name}</span>
+                <FitText
+                  className="home-category__count"
+                  text={`${entry.numberOfBooks} ${L('book')}`}
+                />
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/**
+ * The toolkit's scroller calls itself the page's main landmark, but this page is drawn inside
+ * the tabs' one: the role is taken off each time the toolkit puts it on.
+ */
+function useNoSecondMainLandmark(scroller: RefObject<HTMLIonContentElement | null>): void {
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const strip = (): void => {
+      if (element.getAttribute('role') === 'main') element.removeAttribute('role');
+    };
+    strip();
+    const observer = new MutationObserver(strip);
+    observer.observe(element, { attributes: true, attributeFilter: ['role'] });
+    return () => {
+      observer.disconnect();
+    };
+  }, [scroller]);
+}
+
+/** The explore tab: the slideshow, the library strip, the category grid and the mini player. */
+export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
+  const base = useBaseState('home.');
+  const { L } = base;
+  const { scope } = useTranslationState();
+  const appBarRole = useAppBarRole();
+  const screens = useNavigator<'HomeScreen'>();
+  const [homeList] = useState(() => Singleton.instance.homeList);
+  const [feed] = useState(() => makeFeed(homeList));
+  const { bloc } = feed;
+  const [copies, setCopies] = useState(feed.copies);
+  const [preferences] = useState(() => new Preferences());
+
+  useEffect(() => {
+    let current = true;
+    Preferences.getLangId()
+      .then((id) => {
+        if (!current) return;
+        return switchLanguage({ code: languageCodeFor(id), scope, store: false }).then(() => {
+          if (current) LanguageBloc(scope);
+        });
+      })
+      .catch(Log.failure('applying the stored language'));
+    return () => {
+      current = false;
+    };
+  }, [scope]);
+
+  useEffect(() => {
+    if (homeList.length === 0) bloc.getList().catch(Log.failure('loading the categories'));
+    return () => {
+      bloc.close();
+    };
+  }, [bloc, homeList]);
+
+  // Showing this screen settles the first run: later starts skip the language choice.
+  useEffect(() => {
+    preferences.setFirstLang(true).catch(Log.failure('storing the first-run flag'));
+  });
+
+  const loading = useStream(bloc.loadingState, notFalse);
+  const slideshow = useStream(bloc.slideShowListStream, sectionOf);
+  const libraries = useSection(bloc.libraryListStream, copies.libraries);
+  const categories = useSection(bloc.categoryListStream, copies.categories);
+
+  // The copies hold the old language's catalogue: the lists are fetched again in the new one.
+  useAfterLanguageChange(() => {
+    setCopies(NO_COPIES);
+    bloc.refreshLibrary().catch(Log.failure('loading the categories'));
+  });
+  const retry = (): void => {
+    bloc.retryAfterFailure().catch(Log.failure('loading the categories'));
+  };
+  useRetryOnConnectionBack(base.state, retry);
+
+  const toggleLanguage = (): void => {
+    Preferences.getLangId()
+      .then(async (id) => {
+        const code = id === LANG_EN ? 'ar' : 'en';
+        await switchLanguage({ code, scope, store: true, reloadFeedThrough: LanguageBloc(scope) });
+      })
+      .catch(Log.failure('switching the language'));
+  };
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    setCopies(NO_COPIES);
+    bloc.refreshLibrary().catch(Log.failure('loading the categories'));
+    event.detail.complete();
+  };
+
+  // The screens a tap here opens, so that they draw at once.
+  useEffect(() => {
+    void screens.preload(
+      'SearchScreen',
+      'CatDetailsScreen',
+      'LibraryScreen',
+      'LibraryDetailsScreen',
+    );
+  }, [screens]);
+
+  const opening = (what: string) => Log.failure(`opening ${what}`);
+  const openLibrary = (entry: HomeModel): void => {
+    screens.push('LibraryDetailsScreen', { library: entry }).catch(opening('a library'));
+  };
+  const openCategory = (entry: HomeModel): void => {
+    if (entry.renderType === 'podcast') {
+      screens
+        .push('LibraryScreen', { catId: parseInt(entry.id, 10) })
+        .catch(opening('the audio library'));
+      return;
+    }
+    screens
+      .push('CatDetailsScreen', { category: entry, checkedNames: new Map<string, boolean>() })
+      .catch(opening('a category'));
+  };
+  const openSearch = (): void => {
+    screens.push('SearchScreen').catch(opening('the search'));
+  };
+
+  const appBar = (
+    <header className="app-bar app-bar--white" role={appBarRole}>
+      <h1 className="app-bar__title" style={CustomTextStyles.baseFontStyleBlack()}>
+        {L('home')}
+      </h1>
+      <button type="button" className="home-language touch-area" onClick={toggleLanguage}>
+        <img src="assets/globe.png" alt="" width={16} height={16} />
+        <span>{L('lang')}</span>
+      </button>
+      <CustomizedWidgets.IconImage name="btn_search" onTap={openSearch} label={L('search')} />
+    </header>
+  );
+
+  const scroller = useRef<HTMLIonContentElement>(null);
+  useNoSecondMainLandmark(scroller);
+
+  const failed = homeList.length === 0 && slideshow.kind === 'error';
+  const showSlideshow = homeList.length > 0 ? true : slideshow.kind !== 'nothing';
+  let content: ReactNode;
+  if (loading) {
+    content = (
+      <div className="home-page__waiting">
+        <ProgressIndicator />
+      </div>
+    );
+  } else if (failed) {
+    content = (
+      <div className="home-page__waiting">
+        <ApiErrorText onRetry={retry} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className="home-page">
+        {showSlideshow ? <Slideshow L={L} /> : null}
+        <div className="home-page__gap" />
+        <LibraryStrip section={libraries} L={L} open={openLibrary} />
+        <CategoryGrid section={categories} L={L} open={openCategory} />
+      </div>
+    );
+  }
+  // The refresher stays while the lists load or have failed, so that a pull asks again.
+  const page = (
+    <IonContent className="home-content" ref={scroller}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {content}
+    </IonContent>
+  );
+
+  return (
+    <BaseStatefulWidget
+      base={base}
+      className="home-screen"
+      appBar={appBar}
+      body={
+        <>
+          {page}
+          {/* Drawn over the page's foot, it would cover the indicator. */}
+          <MiniPlayerBar soundIndex={soundIndex} book={book} hidden={loading} />
+        </>
+      }
+    />
+  );
+}
