@@ -4,11 +4,15 @@ import { Log } from '../core/Log';
 import { localDateTimeText } from '../core/localDateTime';
 import { processWide } from '../core/processWide';
 import { c_attachmentId, downloadColumns, tableDownloads } from './downloadColumns';
+import { addToSchema, type SchemaAddition } from './schemaAdditions';
 
 // The names live in a module of their own, which the record reads without the database.
 export * from './downloadColumns';
 
 const DATABASE_FILE_NAME = 'velmora.db';
+
+/** Tables this app added beside the downloads table, newest last. */
+const schemaAdditions: readonly SchemaAddition[] = [];
 
 export const createDownloadsTableStatement =
   `create table if not exists ${tableDownloads} (` +
@@ -43,10 +47,12 @@ export class DBProvider {
 
   async initDB(): Promise<SqliteConnection> {
     const path = await DBProvider.getpath();
-    return platform().sqlite.open(path, {
+    const connection = await platform().sqlite.open(path, {
       version: this.version,
-      onCreate: (connection, version) => this.createTables(connection, version),
+      onCreate: (opened, version) => this.createTables(opened, version),
     });
+    await addToSchema(connection, schemaAdditions);
+    return connection;
   }
 
   static async getpath(): Promise<string> {
