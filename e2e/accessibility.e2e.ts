@@ -1,5 +1,5 @@
 // Every screen as a user reaches it, in English and in Arabic, checked by axe: it must find
-// nothing but the colour pairs the design fixes, which the README lists in one table. Also the
+// nothing but the colour pairs the design fixes, which docs/decisions.md lists in one table. Also the
 // keyboard on the main tabs: only the shown page takes the focus, and the tab bar moves the
 // selection with the arrow keys as a tab list does.
 import type { Locator, Page } from '@playwright/test';

@@ -1,5 +1,5 @@
 // Axe on the page as it is now: it must find nothing but the colour pairs the design fixes,
-// which the README lists in one table, each for the elements it names.
+// which docs/decisions.md lists in one table, each for the elements it names.
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -16,13 +16,13 @@ interface FixedColourPair {
 const FIXED_PAIRS_HEADING = '**Colour pairs that fall short of the contrast guideline.**';
 
 /**
- * The README's table of fixed colour pairs: the rows after its heading, each with the text
+ * The table of fixed colour pairs in docs/decisions.md: the rows after its heading, each with the text
  * colour, the background colour and the element's selector in backticks.
  */
 function fixedColourPairs(): readonly FixedColourPair[] {
-  const lines = readFileSync('README.md', 'utf8').split('\n');
+  const lines = readFileSync('docs/decisions.md', 'utf8').split('\n');
   const start = lines.findIndex((line) => line.startsWith(FIXED_PAIRS_HEADING));
-  if (start < 0) throw new Error(`README.md has no "${FIXED_PAIRS_HEADING}" table`);
+  if (start < 0) throw new Error(`docs/decisions.md has no "${FIXED_PAIRS_HEADING}" table`);
   const rest = lines.slice(start + 1);
   const first = rest.findIndex((line) => line.startsWith('|'));
   const table: string[] = [];
@@ -43,7 +43,8 @@ function fixedColourPairs(): readonly FixedColourPair[] {
     if (foreground === undefined || background === undefined || where === undefined) return [];
     return [{ foreground: foreground.toLowerCase(), background: background.toLowerCase(), where }];
   });
-  if (pairs.length === 0) throw new Error('the README table of fixed colour pairs is empty');
+  if (pairs.length === 0)
+    throw new Error('the table of fixed colour pairs in docs/decisions.md is empty');
   return pairs;
 }
 
@@ -89,7 +90,7 @@ function isInside(page: Page, target: readonly unknown[], where: string): Promis
 
 /**
  * What axe reports about the page as it is now, but the colour pairs the design fixes, each
- * where the README says. The about page's frame holds the server's page, not the app's.
+ * where docs/decisions.md says. The about page's frame holds the server's page, not the app's.
  */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
   await settleAnimations(page);

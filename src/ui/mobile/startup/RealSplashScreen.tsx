@@ -7,7 +7,11 @@ import { AppInfo } from '../../../helpers/AppInfo';
 import { languageCodeFor, Preferences } from '../../../helpers/Preferences';
 import { decideAfterSplash, splashDelay, type SplashDecision } from './SplashDecision';
 import { Log } from '../../../core/Log';
-import { announceFirstScreen, launchImagePaintTime, removeLaunchImage } from '../../../platform/dom';
+import {
+  announceFirstScreen,
+  launchImagePaintTime,
+  removeLaunchImage,
+} from '../../../platform/dom';
 import { afterNextPaint } from '../../../platform/frames';
 import { useNavigator } from '../../navigation/Navigator';
 import './RealSplashScreen.css';
