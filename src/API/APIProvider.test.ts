@@ -9,7 +9,7 @@ import { resetProcessWide } from '../core/processWide';
 import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import { HttpError, type HttpResponse } from '../platform/http/types';
 import { API, Environment, NoAnswerError, liveApi } from './APIProvider';
-import { Mappable, type MappableFields } from './RequestsAndResponses/Mappable';
+import { Mappable, type MappableFields } from '../core/Mappable';
 import { ServerActions } from './ServerActions';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));

@@ -7,7 +7,7 @@ import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { textForm } from '../core/JsonDecode';
 import { onProcessWideReset, processWide } from '../core/processWide';
-import type { Mappable } from './RequestsAndResponses/Mappable';
+import type { Mappable } from '../core/Mappable';
 import { serverAction, type ActionSentBy } from './ServerActions';
 
 export const Environment = { Live: 'Live' } as const;

@@ -6,7 +6,8 @@ import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore
 import { recordStream, settle } from '../../test/fakes/recordStream';
 import { NoAnswerError, liveApi } from '../API/APIProvider';
 import type { GetBookResponse } from '../API/RequestsAndResponses/GetBook';
-import { DownloadManager, DownloadStatus } from '../helpers/DownloadManager';
+import { DownloadManager } from '../helpers/DownloadManager';
+import { DownloadStatus } from '../models/DownloadStatus';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { DownloadModel } from '../models/DownloadModel';
 import type { StreamEvent } from '../core/LatestValueStream';

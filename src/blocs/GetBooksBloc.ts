@@ -9,11 +9,12 @@ import {
   GetBookResponse,
   type AttachmentModel,
 } from '../API/RequestsAndResponses/GetBook';
-import { BaseResponse } from '../API/RequestsAndResponses/BaseResponse';
+import { BaseResponse } from '../core/BaseResponse';
 import { ServerActions } from '../API/ServerActions';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
-import { DownloadManager, type DownloadStatus } from '../helpers/DownloadManager';
+import { DownloadManager } from '../helpers/DownloadManager';
+import type { DownloadStatus } from '../models/DownloadStatus';
 import { PacedPass } from '../helpers/PacedPass';
 import { Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';
