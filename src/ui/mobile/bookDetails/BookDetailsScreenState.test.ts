@@ -31,7 +31,7 @@ import {
   statusText,
   tabHeaders,
 } from './BookDetailsScreenState';
-import type { SoundPlayerScreenProps } from '../player/SoundPlayerScreenState';
+import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
 
 vi.mock('../../../platform', () => import('../../../../test/fakes/testPlatform'));
 

@@ -10,7 +10,7 @@ import type { DownloadStatus } from '../../../models/DownloadStatus';
 import type { Book } from '../../../models/BookModel';
 import { DownloadModel } from '../../../models/DownloadModel';
 import { PodCastModel } from '../../../models/PodCastModel';
-import type { SoundPlayerScreenProps } from '../player/SoundPlayerScreenState';
+import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
 
 export const DEFAULT_BOOK_THUMB = 'assets/defaultBookThumb.jpg';
 
