@@ -5,7 +5,7 @@ import { BaseResponse } from '../core/BaseResponse';
 import { liveApi } from './liveApi';
 
 /** One book's details, with the envelope's status, which the details record does not keep. */
-export interface BookDetailsAnswer {
+interface BookDetailsAnswer {
   readonly response: GetBookResponse;
   readonly status: number | null;
 }

@@ -6,7 +6,7 @@ import type { AudioPlayer, AudioPlayerState } from '../platform/audio/types';
 import type { MediaSessionPort } from '../platform/mediaSession/types';
 
 /** What the lock screen shows of the audio engine, and the operations its buttons run. */
-export interface EngineControls {
+interface EngineControls {
   readonly currentPodCast: LatestValueStream<PodCastModel>;
   /** Whether playback is wanted, which the engine's own play and pause buttons flip. */
   readonly playState: LatestValueStream<boolean>;

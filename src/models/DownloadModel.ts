@@ -19,7 +19,7 @@ import {
 import type { SqlRow } from '../platform/sqlite/types';
 
 /** What a record takes from one attachment of a book's details (`AttachmentModel`). */
-export interface DownloadableAttachment {
+interface DownloadableAttachment {
   readonly id: number | null;
   readonly attachmentId: string;
   readonly name: string;

@@ -75,7 +75,7 @@ const name = (file: string) => relative(sourceRoot, file);
  * The layers of the app, lowest first. A folder imports from its own folder and the ones
  * before it, never from one after it, type-only imports included:
  *
- *   core           streams, decoding, logging, the record base; imports nothing of the app
+ *   core           streams, decoding, logging, the record bases; imports nothing of the app
  *   config         build settings
  *   platform       the platform ports and their implementations
  *   models         content records
@@ -85,8 +85,8 @@ const name = (file: string) => relative(sourceRoot, file);
  *   utilis         tablet check, screen size, category cache
  *   Repos          one server action each
  *   blocs          state holders and the audio engine
- *   ui             text styles, icon control, toolkit set-up (the files of src/ui itself)
  *   base           screen frame, translations, language direction, snack bar
+ *   ui             text styles, icon control, toolkit set-up (the files of src/ui itself)
  *   ui/navigation  screen stack, navigator, route names and their arguments
  *   ui/overlays    the host of dialogs and sheets
  *   ui/common      pieces shared by several screens
@@ -106,8 +106,8 @@ const layerOrder = [
   'utilis',
   'Repos',
   'blocs',
-  'ui',
   'base',
+  'ui',
   'ui/navigation',
   'ui/overlays',
   'ui/common',
