@@ -8,8 +8,9 @@ import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
 import { resetProcessWide } from '../core/processWide';
 import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import { HttpError, type HttpResponse } from '../platform/http/types';
-import { API, Environment, NoAnswerError, liveApi } from './APIProvider';
-import { Mappable, type MappableFields } from './RequestsAndResponses/Mappable';
+import { liveApi } from '../Repos/liveApi';
+import { API, Environment, NoAnswerError, type ContentLanguage } from './APIProvider';
+import { Mappable, type MappableFields } from '../core/Mappable';
 import { ServerActions } from './ServerActions';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
@@ -26,7 +27,7 @@ beforeEach(() => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const api = () => new API(Environment.Live, '1.0');
+const api = () => liveApi();
 
 function lastPath(): string | undefined {
   return server().requests().at(-1)?.path;
@@ -111,6 +112,15 @@ describe('API', () => {
         expect(await api().getUrl(action)).toBe(server().url + path);
       },
     );
+
+    it('asks for its language at every request, so a request follows a language switch', async () => {
+      const languages: ContentLanguage[] = ['en', 'ar'];
+      const client = new API(Environment.Live, '1.0', () =>
+        Promise.resolve(languages.shift() ?? 'en'),
+      );
+      expect(await client.getUrl('about')).toBe(`${server().url}/wp-json/vlm/1.0/about`);
+      expect(await client.getUrl('about')).toBe(`${server().url}/ar/wp-json/vlm/1.0/about`);
+    });
 
     it('reads a language id of another type as English', async () => {
       await fakes.preferences.setText('langID', 'ar');

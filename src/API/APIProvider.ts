@@ -1,5 +1,4 @@
 import { BuildSettings } from '../config/BuildSettings';
-import { languageCodeFor, Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';
 import { errorText } from '../core/errorText';
 import type { HttpResponse, QueryParameters } from '../platform/http/types';
@@ -7,11 +6,14 @@ import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { textForm } from '../core/JsonDecode';
 import { onProcessWideReset, processWide } from '../core/processWide';
-import type { Mappable } from './RequestsAndResponses/Mappable';
+import type { Mappable } from '../core/Mappable';
 import { serverAction, type ActionSentBy } from './ServerActions';
 
 export const Environment = { Live: 'Live' } as const;
 export type Environment = (typeof Environment)[keyof typeof Environment];
+
+/** The edition of the content a request asks for: "en", or "ar" for Arabic. */
+export type ContentLanguage = 'en' | 'ar';
 
 /** Read on every request, so the address is whatever the build (or a test) made it. */
 const baseAddress: Readonly<Record<Environment, () => string>> = {
@@ -55,6 +57,8 @@ export class API {
   constructor(
     readonly environment: Environment,
     readonly version: string,
+    /** Asked at every request, so that a request follows the language chosen last. */
+    private readonly language: () => Promise<ContentLanguage>,
   ) {}
 
   /** The text of every failed GET. */
@@ -75,7 +79,7 @@ export class API {
   }
 
   async getUrl(action: string): Promise<string> {
-    const language = languageCodeFor(await Preferences.getLangId());
+    const language = await this.language();
     const base = baseAddress[this.environment]();
     if (serverAction(action)?.scheme === 'actionQuery') {
       const url = `${base}/api.php?apiAction=${action}&lang=${language}`;
@@ -143,13 +147,6 @@ export class API {
     if (serverAction(actionOfAddress(url))?.answerCarriesToken !== true)
       Log.line(textForm(response.data));
   }
-}
-
-const live = processWide(() => new API(Environment.Live, '1.0'));
-
-/** The client of the live content server at version "1.0", which every request goes through. */
-export function liveApi(): API {
-  return live.get();
 }
 
 onProcessWideReset(() => {

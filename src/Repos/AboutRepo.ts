@@ -1,7 +1,8 @@
-import { liveApi, type API } from '../API/APIProvider';
+import type { API } from '../API/APIProvider';
 import { AboutResponse } from '../API/RequestsAndResponses/About';
 import { ServerActions } from '../API/ServerActions';
 import { Log } from '../core/Log';
+import { liveApi } from './liveApi';
 
 export class AboutRepo {
   constructor(private readonly api: API = liveApi()) {}

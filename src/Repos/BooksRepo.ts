@@ -1,6 +1,7 @@
-import { liveApi, type API } from '../API/APIProvider';
+import type { API } from '../API/APIProvider';
 import { GetListBookRequest, GetListBookResponse } from '../API/RequestsAndResponses/Books';
 import { ServerActions } from '../API/ServerActions';
+import { liveApi } from './liveApi';
 
 export class BooksRepo {
   constructor(private readonly api: API = liveApi()) {}

@@ -1,6 +1,7 @@
-import { liveApi, type API } from '../API/APIProvider';
+import type { API } from '../API/APIProvider';
 import { GetListCategoryResponse } from '../API/RequestsAndResponses/GetListCategory';
 import { ServerActions } from '../API/ServerActions';
+import { liveApi } from './liveApi';
 
 export class CategoryRepo {
   constructor(private readonly api: API = liveApi()) {}

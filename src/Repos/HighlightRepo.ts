@@ -1,7 +1,8 @@
-import { liveApi, type API } from '../API/APIProvider';
+import type { API } from '../API/APIProvider';
 import { HighlightRequest } from '../API/RequestsAndResponses/HighlightRequest';
 import { ServerActions } from '../API/ServerActions';
 import { HighlightResponse } from '../models/HighlightResponse/HighlightResponse';
+import { liveApi } from './liveApi';
 
 export class HighlightRepo {
   constructor(private readonly api: API = liveApi()) {}

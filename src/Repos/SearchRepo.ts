@@ -1,8 +1,9 @@
-import { liveApi, type API } from '../API/APIProvider';
+import type { API } from '../API/APIProvider';
 import { SearchRequest, type SearchType } from '../API/RequestsAndResponses/SearchRequest';
 import { ServerActions } from '../API/ServerActions';
 import { processWide } from '../core/processWide';
 import { SearchResults } from '../models/Search/SearchResults';
+import { liveApi } from './liveApi';
 
 /** Sends searches; it keeps nothing between them, so one instance serves every screen. */
 export class SearchRepo {

@@ -4,8 +4,8 @@ import { resolveTranslationKey } from './TranslationResolver';
 import { useTranslationState } from './TranslationProvider';
 import { BaseState } from './BaseState';
 import { useStream } from '../core/useStream';
-import { useUtils } from '../utilis/Utils';
-import { SnackBar } from '../ui/common/SnackBar';
+import { DirectionWrapper } from './DirectionWrapper';
+import { SnackBar } from './SnackBar';
 import './BaseStatefulWidget.css';
 
 export interface BaseScreen {
@@ -72,23 +72,26 @@ export function BaseStatefulWidget(props: {
 }): ReactNode {
   const { base, appBar, body, bottomBar, className } = props;
   const snack = useStream(base.state.snack);
-  const utils = useUtils();
   const message = snack?.kind === 'value' ? snack.value : undefined;
   const Body = useContext(InsideMain) ? 'div' : 'main';
-  return utils.wrapWithtinLayoutDirection(
-    <div className={className === undefined ? 'base-page' : `base-page ${className}`}>
-      {appBar}
-      <Body className="base-page__body">
-        <InsideMainLandmark>{body}</InsideMainLandmark>
-      </Body>
-      {bottomBar === undefined ? null : <footer className="base-page__bottom">{bottomBar}</footer>}
-      <SnackBar
-        message={message}
-        text={message === undefined ? '' : base.state.snackText(message)}
-        onTimeout={() => {
-          base.state.hideSnack();
-        }}
-      />
-    </div>,
+  return (
+    <DirectionWrapper>
+      <div className={className === undefined ? 'base-page' : `base-page ${className}`}>
+        {appBar}
+        <Body className="base-page__body">
+          <InsideMainLandmark>{body}</InsideMainLandmark>
+        </Body>
+        {bottomBar === undefined ? null : (
+          <footer className="base-page__bottom">{bottomBar}</footer>
+        )}
+        <SnackBar
+          message={message}
+          text={message === undefined ? '' : base.state.snackText(message)}
+          onTimeout={() => {
+            base.state.hideSnack();
+          }}
+        />
+      </div>
+    </DirectionWrapper>
   );
 }

@@ -4,7 +4,8 @@ import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { settle } from '../../test/fakes/recordStream';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
-import { API, liveApi } from '../API/APIProvider';
+import { API } from '../API/APIProvider';
+import { liveApi } from '../Repos/liveApi';
 import { Preferences } from '../helpers/Preferences';
 import { AuthenticationBloc } from './AuthenticationBloc';
 

@@ -1,16 +1,13 @@
-import { API, liveApi } from '../API/APIProvider';
-import { ServerActions } from '../API/ServerActions';
-import {
-  AuthenticationRequest,
-  AuthenticationResponse,
-} from '../API/RequestsAndResponses/Authentication';
+import { API } from '../API/APIProvider';
+import type { AuthenticationResponse } from '../API/RequestsAndResponses/Authentication';
 import { Preferences } from '../helpers/Preferences';
 import { errorText } from '../core/errorText';
 import { Log } from '../core/Log';
+import { AuthenticationRepo } from '../Repos/AuthenticationRepo';
 
 /** Signs the user in and keeps what the sign-in establishes. */
 export class AuthenticationBloc {
-  constructor(private readonly api: API = liveApi()) {}
+  constructor(private readonly repo: AuthenticationRepo = new AuthenticationRepo()) {}
 
   /** Signs in again with what the last sign-in stored. */
   async autoLogin(): Promise<void> {
@@ -36,11 +33,7 @@ export class AuthenticationBloc {
     password: string | undefined,
     email: string | undefined,
   ): Promise<AuthenticationResponse> {
-    const answer = await this.api.postForm(
-      ServerActions.authentication,
-      new AuthenticationRequest(userName, password, email),
-    );
-    const response = AuthenticationResponse.fromJson(answer.data);
+    const response = await this.repo.authenticate(userName, password, email);
     const user = response.user;
     // The server's status does not matter here: a user in the answer is a signed-in user.
     if (user !== undefined) {

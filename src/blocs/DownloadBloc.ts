@@ -1,6 +1,3 @@
-import { liveApi, type API } from '../API/APIProvider';
-import { GetBookMarkRequest, GetBookMarkResponse } from '../API/RequestsAndResponses/BookMarks';
-import { ServerActions } from '../API/ServerActions';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { DownloadLocalCache } from '../db/DownloadLocalCache';
@@ -9,6 +6,7 @@ import { PacedPass } from '../helpers/PacedPass';
 import { Preferences } from '../helpers/Preferences';
 import { DownloadModel } from '../models/DownloadModel';
 import { platform } from '../platform';
+import { BookMarksRepo } from '../Repos/BookMarksRepo';
 
 /**
  * While files download, the manager wakes its listeners at every report of every file; the
@@ -51,7 +49,7 @@ export class DownloadBloc {
   constructor(
     private readonly cache: DownloadLocalCache = DownloadLocalCache.instance,
     private readonly manager: DownloadManager = DownloadManager.instance,
-    private readonly api: API = liveApi(),
+    private readonly bookMarks: BookMarksRepo = new BookMarksRepo(),
   ) {
     manager.addDownloadCallBack(this.refreshDownloadStatus);
   }
@@ -146,11 +144,7 @@ export class DownloadBloc {
     try {
       const userId = await new Preferences().getId();
       if (userId === 0) return new Set();
-      const answer = await this.api.getAnswer(
-        ServerActions.bookMarks,
-        new GetBookMarkRequest(userId).toJson(),
-      );
-      const marks = GetBookMarkResponse.fromJson(answer.data).data ?? [];
+      const marks = (await this.bookMarks.getBookMarks(userId)).data ?? [];
       return new Set(
         marks.flatMap((mark) => (mark.attachmentId === null ? [] : [mark.attachmentId])),
       );

@@ -4,9 +4,11 @@ import { SPECIAL_BOOKS, bookById } from '../../dev/content-server/library/books'
 import { contentServerForThisFile } from '../../test/contentServer';
 import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
 import { recordStream, settle } from '../../test/fakes/recordStream';
-import { NoAnswerError, liveApi } from '../API/APIProvider';
+import { NoAnswerError } from '../API/APIProvider';
+import { BookDetailsRepo } from '../Repos/BookDetailsRepo';
 import type { GetBookResponse } from '../API/RequestsAndResponses/GetBook';
-import { DownloadManager, DownloadStatus } from '../helpers/DownloadManager';
+import { DownloadManager } from '../helpers/DownloadManager';
+import { DownloadStatus } from '../models/DownloadStatus';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { DownloadModel } from '../models/DownloadModel';
 import type { StreamEvent } from '../core/LatestValueStream';
@@ -56,7 +58,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await Preferences.setLangId(LANG_EN);
   manager = new DownloadManager(store.cache);
-  bloc = new GetBooksBloc(liveApi(), manager);
+  bloc = new GetBooksBloc(new BookDetailsRepo(), manager);
 });
 
 afterEach(() => {

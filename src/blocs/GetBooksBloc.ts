@@ -1,22 +1,14 @@
-import { liveApi, type API } from '../API/APIProvider';
-import {
-  GetBookMarkRequest,
-  GetBookMarkResponse,
-  type Data,
-} from '../API/RequestsAndResponses/BookMarks';
-import {
-  GetBookRequest,
-  GetBookResponse,
-  type AttachmentModel,
-} from '../API/RequestsAndResponses/GetBook';
-import { BaseResponse } from '../API/RequestsAndResponses/BaseResponse';
-import { ServerActions } from '../API/ServerActions';
+import type { Data } from '../API/RequestsAndResponses/BookMarks';
+import type { AttachmentModel, GetBookResponse } from '../API/RequestsAndResponses/GetBook';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
-import { DownloadManager, type DownloadStatus } from '../helpers/DownloadManager';
+import { DownloadManager } from '../helpers/DownloadManager';
+import type { DownloadStatus } from '../models/DownloadStatus';
 import { PacedPass } from '../helpers/PacedPass';
 import { Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';
+import { BookDetailsRepo } from '../Repos/BookDetailsRepo';
+import { BookMarksRepo } from '../Repos/BookMarksRepo';
 
 /**
  * While files download, the manager wakes its listeners at every report of every file; the
@@ -50,8 +42,9 @@ export class GetBooksBloc {
   };
 
   constructor(
-    private readonly api: API = liveApi(),
+    private readonly books: BookDetailsRepo = new BookDetailsRepo(),
     private readonly manager: DownloadManager = DownloadManager.instance,
+    private readonly bookMarks: BookMarksRepo = new BookMarksRepo(),
   ) {
     manager.addDownloadCallBack(this.onDownloadsChanged);
   }
@@ -87,13 +80,8 @@ export class GetBooksBloc {
     const userId = await new Preferences().getId();
     const signedIn = userId !== 0;
     const bookmarks = signedIn ? await this.bookmarksOf(userId) : [];
-    const answer = await this.api.getAnswer(
-      ServerActions.getBook,
-      new GetBookRequest(bookId, pageNumber).toJson(),
-    );
-    const response = GetBookResponse.fromJson(answer.data);
+    const { response, status } = await this.books.getBook(bookId, pageNumber);
     // Kept, such an answer would be published by the next refresh, over the failure.
-    const { status } = BaseResponse.fromJson(answer.data, 'GetBookResponse');
     if (status !== 200) throw new Error(`getBook answered the status ${String(status)}`);
     if (response.data === undefined) throw new Error('the book answer holds no book');
     this.bookResponse = response;
@@ -143,11 +131,7 @@ export class GetBooksBloc {
   /** Any failure leaves the user without bookmarks, never without the book. */
   private async bookmarksOf(userId: number): Promise<readonly Data[]> {
     try {
-      const answer = await this.api.getAnswer(
-        ServerActions.bookMarks,
-        new GetBookMarkRequest(userId).toJson(),
-      );
-      return GetBookMarkResponse.fromJson(answer.data).data ?? [];
+      return (await this.bookMarks.getBookMarks(userId)).data ?? [];
     } catch (error) {
       Log.failure('reading the bookmarks')(error);
       return [];

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
-import { API, liveApi } from '../API/APIProvider';
+import { API } from '../API/APIProvider';
+import { liveApi } from '../Repos/liveApi';
 import { GetDeviceTokenBloc } from './GetDeviceTokenBloc';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));

@@ -1,22 +1,14 @@
-import { API, liveApi } from '../API/APIProvider';
-import {
-  GetDeviceTokenRequest,
-  GetDeviceTokenResponse,
-} from '../API/RequestsAndResponses/GetDeviceToken';
+import { API } from '../API/APIProvider';
 import { Preferences } from '../helpers/Preferences';
 import { Log } from '../core/Log';
-import { ServerActions } from '../API/ServerActions';
+import { DeviceTokenRepo } from '../Repos/DeviceTokenRepo';
 
 /** Registers this device with the content server and adopts the access token it hands out. */
 export class GetDeviceTokenBloc {
-  constructor(private readonly api: API = liveApi()) {}
+  constructor(private readonly repo: DeviceTokenRepo = new DeviceTokenRepo()) {}
 
   async getToken(): Promise<string> {
-    const answer = await this.api.postForm(
-      ServerActions.getDeviceToken,
-      new GetDeviceTokenRequest(),
-    );
-    const response = GetDeviceTokenResponse.fromJson(answer.data);
+    const response = await this.repo.getDeviceToken();
     Log.line(`getDeviceToken: ${response.title} ${response.message}`);
     const token = response.data.token;
     await new Preferences().setAccessToken(token);

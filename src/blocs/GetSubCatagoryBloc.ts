@@ -1,12 +1,8 @@
-import { liveApi, type API } from '../API/APIProvider';
-import {
-  GetSubCategoryListRequest,
-  GetSubCategoryListResponse,
-} from '../API/RequestsAndResponses/GetSubCategoryList';
-import { ServerActions } from '../API/ServerActions';
+import type { GetSubCategoryListResponse } from '../API/RequestsAndResponses/GetSubCategoryList';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { SubCatagoryModel } from '../models/SubCatagoryModel';
 import { decimalInteger } from '../core/decimalInteger';
+import { SubCategoryRepo } from '../Repos/SubCategoryRepo';
 
 /** The id of the entry that stands for the whole category; ticking it sends this id. */
 const ALL_CATEGORIES_ID = '0';
@@ -29,7 +25,7 @@ export class GetSubCatagoryBloc {
     private readonly allCategoriesName: string,
     /** True by ticked name, in tick order: the screen's own map, shared with its dialog. */
     readonly checkedNames = new Map<string, boolean>(),
-    private readonly api: API = liveApi(),
+    private readonly repo: SubCategoryRepo = new SubCategoryRepo(),
   ) {}
 
   /**
@@ -37,15 +33,11 @@ export class GetSubCatagoryBloc {
    * is not 200. Fails, publishing nothing, when there is no answer or it does not decode.
    */
   async getListSubCategory(cid: number): Promise<void> {
-    const answer = await this.api.getAnswer(
-      ServerActions.getSubCategoryList,
-      new GetSubCategoryListRequest(cid).toJson(),
-    );
-    if (answer.status !== 200) {
+    const response = await this.repo.getSubCategoryList(cid);
+    if (response === undefined) {
       this.categoryListStream.addError('Error');
       return;
     }
-    const response = GetSubCategoryListResponse.fromJson(answer.data);
     const entries = response.data;
     if (entries !== undefined && entries.length > 0) {
       if (entries[0]?.id !== ALL_CATEGORIES_ID)

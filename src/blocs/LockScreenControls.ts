@@ -1,7 +1,27 @@
-import type { AudioPlayerState } from '../platform/audio/types';
-import type { MediaSessionPort } from '../platform/mediaSession/types';
+import type { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
-import type { SoundPlayerBloc } from './SoundPlayerBloc';
+import type { PodCastModel } from '../models/PodCastModel';
+import type { TimeState } from '../models/TimeState';
+import type { AudioPlayer, AudioPlayerState } from '../platform/audio/types';
+import type { MediaSessionPort } from '../platform/mediaSession/types';
+
+/** What the lock screen shows of the audio engine, and the operations its buttons run. */
+interface EngineControls {
+  readonly currentPodCast: LatestValueStream<PodCastModel>;
+  /** Whether playback is wanted, which the engine's own play and pause buttons flip. */
+  readonly playState: LatestValueStream<boolean>;
+  readonly currentTimeState: LatestValueStream<TimeState>;
+  readonly player: Pick<AudioPlayer, 'onStateChange'>;
+  readonly podcasts: readonly PodCastModel[];
+  readonly currentIndex: number;
+  toggle(): void;
+  isPlaying(): boolean;
+  seek(seconds: number): Promise<void>;
+  seek30Less(): Promise<void>;
+  seek30More(): Promise<void>;
+  nextPodCast(): void;
+  prevPodCast(): void;
+}
 
 const sessionStates: Readonly<Record<AudioPlayerState, 'playing' | 'paused' | 'none'>> = {
   playing: 'playing',
@@ -18,7 +38,7 @@ const sessionStates: Readonly<Record<AudioPlayerState, 'playing' | 'paused' | 'n
  */
 export class LockScreenControls {
   constructor(
-    private readonly engine: SoundPlayerBloc,
+    private readonly engine: EngineControls,
     private readonly session: MediaSessionPort,
     /** Starts the episode at an index of the engine's play list afresh. */
     private readonly restartAt: (index: number) => void,

@@ -1,7 +1,7 @@
-import { liveApi, type API } from '../API/APIProvider';
-import { PodcastRequest, PodcastResponse } from '../API/RequestsAndResponses/Podcast';
-import { ServerActions, type ActionSentBy } from '../API/ServerActions';
+import type { PodcastResponse } from '../API/RequestsAndResponses/Podcast';
 import { LatestValueStream } from '../core/LatestValueStream';
+import { PodcastBooksRepo } from '../Repos/PodcastBooksRepo';
+import { PodcastCategoriesRepo } from '../Repos/PodcastCategoriesRepo';
 
 type PodcastStream = LatestValueStream<PodcastResponse | undefined>;
 
@@ -11,7 +11,10 @@ export class PodcastBloc {
   private readonly detailsArabic: PodcastStream = new LatestValueStream();
   private readonly detailsEnglish: PodcastStream = new LatestValueStream();
 
-  constructor(private readonly api: API = liveApi()) {}
+  constructor(
+    private readonly categoriesRepo: PodcastCategoriesRepo = new PodcastCategoriesRepo(),
+    private readonly booksRepo: PodcastBooksRepo = new PodcastBooksRepo(),
+  ) {}
 
   /** The topics of the category last asked for with `getPodcast`. */
   get getPodcastsFromStream(): PodcastStream {
@@ -33,7 +36,7 @@ export class PodcastBloc {
    * error, so that a screen can offer to ask again.
    */
   getPodcast(cid: number): Promise<PodcastResponse> {
-    return this.fetchPodcasts(ServerActions.getPodcastcategories, cid, this.categories);
+    return this.fetchPodcasts(() => this.categoriesRepo.getPodcastCategories(cid), this.categories);
   }
 
   /** `getPodcast` after a failure: the categories stream first goes back to loading. */
@@ -44,7 +47,7 @@ export class PodcastBloc {
 
   /** Publishes on `target`, one of the two details streams; fails like `getPodcast`. */
   getPodcastDetails(cid: number, target: PodcastStream): Promise<PodcastResponse> {
-    return this.fetchPodcasts(ServerActions.getPodcastBooksList_bycategoryid, cid, target);
+    return this.fetchPodcasts(() => this.booksRepo.getPodcastBooks(cid), target);
   }
 
   /** Puts the details lists back into their loading state before a new request. */
@@ -60,14 +63,12 @@ export class PodcastBloc {
   }
 
   private async fetchPodcasts(
-    action: ActionSentBy<'GET'>,
-    cid: number,
+    fetch: () => Promise<PodcastResponse>,
     target: PodcastStream,
   ): Promise<PodcastResponse> {
     let response: PodcastResponse;
     try {
-      const answer = await this.api.getAnswer(action, new PodcastRequest(cid).toJson());
-      response = PodcastResponse.fromJson(answer.data);
+      response = await fetch();
     } catch (error) {
       target.addError(error);
       throw error;

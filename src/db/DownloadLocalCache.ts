@@ -3,7 +3,12 @@ import type { SqlRow, SqlValue } from '../platform/sqlite/types';
 import { Log } from '../core/Log';
 import { errorText } from '../core/errorText';
 import { BaseLocalCache } from './baseCache';
-import { c_attachmentId, c_downloadTaskId, c_type, tableDownloads } from './downloadColumns';
+import {
+  c_attachmentId,
+  c_downloadTaskId,
+  c_type,
+  tableDownloads,
+} from '../models/downloadColumns';
 import { processWide } from '../core/processWide';
 
 /** Access to the download records. */

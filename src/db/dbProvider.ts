@@ -3,11 +3,11 @@ import type { SqliteConnection } from '../platform/sqlite/types';
 import { Log } from '../core/Log';
 import { localDateTimeText } from '../core/localDateTime';
 import { processWide } from '../core/processWide';
-import { c_attachmentId, downloadColumns, tableDownloads } from './downloadColumns';
+import { c_attachmentId, downloadColumns, tableDownloads } from '../models/downloadColumns';
 import { addToSchema, type SchemaAddition } from './schemaAdditions';
 
 // The names live in a module of their own, which the record reads without the database.
-export * from './downloadColumns';
+export * from '../models/downloadColumns';
 
 const DATABASE_FILE_NAME = 'velmora.db';
 

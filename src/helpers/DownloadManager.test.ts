@@ -3,7 +3,8 @@ import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore
 import { settle } from '../../test/fakes/recordStream';
 import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel';
 import { TaskStatus, type DownloadTask } from '../platform/downloader/types';
-import { DownloadManager, DownloadStatus } from './DownloadManager';
+import { DownloadStatus } from '../models/DownloadStatus';
+import { DownloadManager } from './DownloadManager';
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 

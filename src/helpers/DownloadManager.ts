@@ -1,6 +1,6 @@
 import { DownloadLocalCache } from '../db/DownloadLocalCache';
-import { decimalInteger } from '../core/decimalInteger';
 import { DownloadModel } from '../models/DownloadModel';
+import { DownloadStatus } from '../models/DownloadStatus';
 import { platform } from '../platform';
 import type { FileKind } from '../platform/files/fileKind';
 import {
@@ -20,50 +20,6 @@ const DOWNLOADS_FOLDER_NAME = 'downloads';
 
 /** Screens start passes while they are shown; this keeps them to two a second at most. */
 const PASS_INTERVAL_MS = 500;
-
-function recordInteger(value: string | undefined, field: string): number {
-  const number = decimalInteger(value);
-  if (number === undefined) throw new Error(`DownloadStatus: ${field} is not a decimal integer`);
-  return number;
-}
-
-/** The numeric view of one download record that screens draw from. */
-export class DownloadStatus {
-  attachmentId = 0;
-  progress = 0;
-  status = 0;
-  filePath = '';
-
-  /** Fails for a record without an integer attachment id, progress or status. */
-  static fromDownloadModel(record: DownloadModel): DownloadStatus {
-    const downloadStatus = new DownloadStatus();
-    downloadStatus.attachmentId = recordInteger(record.attachmentId, 'attachmentId');
-    downloadStatus.progress = recordInteger(record.progress, 'progress');
-    downloadStatus.status = recordInteger(record.status, 'status');
-    downloadStatus.filePath = record.filePath ?? '';
-    return downloadStatus;
-  }
-
-  isUndefined(): boolean {
-    return this.status === TaskStatus.undefined;
-  }
-
-  isEnqueue(): boolean {
-    return this.status === TaskStatus.enqueued;
-  }
-
-  isInProgress(): boolean {
-    return this.status === TaskStatus.running;
-  }
-
-  isCompleted(): boolean {
-    return this.status === TaskStatus.complete;
-  }
-
-  isFaied(): boolean {
-    return this.status === TaskStatus.failed;
-  }
-}
 
 export type DownloadListener = () => void;
 

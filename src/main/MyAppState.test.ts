@@ -8,9 +8,9 @@ import { FakePhoneCall } from '../../test/fakes/FakePhoneCall';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { createNodeSqlite } from '../../test/sqlite/nodeSqlite';
 import { settle } from '../../test/fakes/recordStream';
-import { API, Environment } from '../API/APIProvider';
 import { BuildSettings } from '../config/BuildSettings';
 import { DownloadManager } from '../helpers/DownloadManager';
+import { liveApi } from '../Repos/liveApi';
 import type { BrowserPort } from '../platform/browser/types';
 import type { LifecyclePort } from '../platform/lifecycle/types';
 import { MyAppState, type RootScreens } from './MyAppState';
@@ -94,7 +94,7 @@ describe('the root of the app', () => {
     });
 
     server().misbehave({ target: 'about', behaviour: { kind: 'httpStatus', status: 404 } });
-    await new API(Environment.Live, '1.0').get('about', {});
+    await liveApi().get('about', {});
     await settle();
     const printed = log.mock.calls
       .map(([line]) => String(line))

@@ -4,7 +4,7 @@ import { watchPhoneCalls } from '../blocs/PhoneCallWatch';
 import { BuildSettings } from '../config/BuildSettings';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
-import type { PushMessage } from '../platform/messaging/types';
+import type { PushMessage } from '../platform/pushMessage/pushMessage';
 import { Log } from '../core/Log';
 import { messageNotification } from './messageNotification';
 

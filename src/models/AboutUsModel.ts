@@ -1,5 +1,5 @@
 import { objectOrNull, requireObject, string, type JsonObject } from '../core/JsonDecode';
-import { Mappable, type MappableFields } from '../API/RequestsAndResponses/Mappable';
+import { Mappable, type MappableFields } from '../core/Mappable';
 
 /** A titled page address named by the server. */
 abstract class TitledPage extends Mappable {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttachmentModel } from '../API/RequestsAndResponses/GetBook';
-import { downloadColumns } from '../db/downloadColumns';
+import { downloadColumns } from './downloadColumns';
 import { DownloadModel } from './DownloadModel';
 
 const complete = new DownloadModel({

@@ -1,5 +1,4 @@
-import type { AttachmentModel } from '../API/RequestsAndResponses/GetBook';
-import { Mappable } from '../API/RequestsAndResponses/Mappable';
+import { Mappable } from '../core/Mappable';
 import {
   c_attachmentId,
   c_bookID,
@@ -16,8 +15,16 @@ import {
   c_type,
   c_url,
   type DownloadColumn,
-} from '../db/downloadColumns';
+} from './downloadColumns';
 import type { SqlRow } from '../platform/sqlite/types';
+
+/** What a record takes from one attachment of a book's details (`AttachmentModel`). */
+interface DownloadableAttachment {
+  readonly id: number | null;
+  readonly attachmentId: string;
+  readonly name: string;
+  readonly urlSound: string;
+}
 
 /** The record's data fields, any of which a record can be built with. */
 export type DownloadModelFields = Partial<{
@@ -91,7 +98,7 @@ export class DownloadModel extends Mappable {
    * come with the queueing.
    */
   static fromAattachModel(
-    attachment: AttachmentModel,
+    attachment: DownloadableAttachment,
     bookId: string,
     bookName: string,
     bookImage: string,

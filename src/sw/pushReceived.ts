@@ -3,7 +3,8 @@ import {
   type NotificationData,
   type WorkerNotice,
 } from '../platform/appWorker/protocol';
-import { MESSAGE_NOTIFICATION_ID, type PushMessage } from '../platform/messaging/types';
+import { MESSAGE_NOTIFICATION_ID } from '../platform/messaging/types';
+import type { PushMessage } from '../platform/pushMessage/pushMessage';
 import type { WorkerContext } from './workerScope';
 
 /**

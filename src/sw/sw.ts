@@ -4,7 +4,7 @@ import { clientsClaim } from 'workbox-core';
 import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { readPushMessageText } from '../platform/messaging/pushMessage';
+import { readPushMessageText } from '../platform/pushMessage/pushMessage';
 import { isTakeOverQuestion } from '../platform/appWorker/protocol';
 import { notificationOpened } from './notificationOpened';
 import { pushReceived } from './pushReceived';

@@ -1,4 +1,5 @@
-import type { MessagingPort, PushMessage } from '../../src/platform/messaging/types';
+import type { MessagingPort } from '../../src/platform/messaging/types';
+import type { PushMessage } from '../../src/platform/pushMessage/pushMessage';
 
 /** A messaging service whose messages and openings the test makes. */
 export class FakeMessaging implements MessagingPort {

@@ -1,6 +1,6 @@
 import { Data } from '../../models/AboutUsModel';
-import { BaseResponse, Payload, decodeEnvelope } from './BaseResponse';
-import type { MappableFields } from './Mappable';
+import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
+import type { MappableFields } from '../../core/Mappable';
 
 export class AboutResponse extends BaseResponse {
   constructor(

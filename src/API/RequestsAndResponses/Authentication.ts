@@ -1,7 +1,7 @@
 import { UserModel } from '../../models/UserModel';
-import { BaseResponse, Payload, decodeEnvelope } from './BaseResponse';
+import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
 import { DecodeError, textForm } from '../../core/JsonDecode';
-import { Mappable, type MappableFields } from './Mappable';
+import { Mappable, type MappableFields } from '../../core/Mappable';
 
 /** A sign-in; values left undefined are not sent. */
 export class AuthenticationRequest extends Mappable {

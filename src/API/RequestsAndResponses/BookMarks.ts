@@ -1,6 +1,6 @@
 import { integer, requireObject, string } from '../../core/JsonDecode';
-import { BaseResponse, Payload, decodeEnvelope } from './BaseResponse';
-import { Mappable, type MappableFields } from './Mappable';
+import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
+import { Mappable, type MappableFields } from '../../core/Mappable';
 
 /** Asks for the bookmarks of the signed-in user. */
 export class GetBookMarkRequest extends Mappable {

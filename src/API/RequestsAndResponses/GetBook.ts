@@ -9,9 +9,9 @@ import {
   textForm,
   type JsonObject,
 } from '../../core/JsonDecode';
-import type { DownloadStatus } from '../../helpers/DownloadManager';
-import { Payload, decodeEnvelope } from './BaseResponse';
-import { Mappable } from './Mappable';
+import type { DownloadStatus } from '../../models/DownloadStatus';
+import { Payload, decodeEnvelope } from '../../core/BaseResponse';
+import { Mappable } from '../../core/Mappable';
 
 /** Asks for one book with its attachments. */
 export class GetBookRequest extends Mappable {

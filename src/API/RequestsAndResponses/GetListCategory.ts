@@ -1,5 +1,5 @@
 import { HomeModel } from '../../models/HomeModel';
-import { BaseResponse, Payload, decodeEnvelope } from './BaseResponse';
+import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
 
 export class GetListCategoryResponse extends BaseResponse {
   constructor(

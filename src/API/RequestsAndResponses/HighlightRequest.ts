@@ -1,4 +1,4 @@
-import { Mappable } from './Mappable';
+import { Mappable } from '../../core/Mappable';
 
 /** One page of an episode's highlight data, sent as the form fields of "gethightlight_v3". */
 export class HighlightRequest extends Mappable {

@@ -1,6 +1,6 @@
 import { Topic } from '../../models/Podcast/PodcastModel';
-import { BaseResponse, Payload, decodeEnvelope } from './BaseResponse';
-import { Mappable } from './Mappable';
+import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
+import { Mappable } from '../../core/Mappable';
 
 /** The category (or topic) whose podcasts are asked for. */
 export class PodcastRequest extends Mappable {

@@ -5,7 +5,7 @@ import { installTestPlatform } from '../../../test/fakes/testPlatform';
 import { DecodeError } from '../../core/JsonDecode';
 import { HighlightResponse } from '../../models/HighlightResponse/HighlightResponse';
 import { SearchResults } from '../../models/Search/SearchResults';
-import { liveApi } from '../APIProvider';
+import { liveApi } from '../../Repos/liveApi';
 import type { ServerActions } from '../ServerActions';
 import { AboutResponse } from './About';
 import { AuthenticationResponse } from './Authentication';

@@ -1,5 +1,5 @@
 import { integer, requireObject, string } from '../../core/JsonDecode';
-import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
+import { Mappable, type MappableFields } from '../../core/Mappable';
 
 const RECORD = 'AyahHighlight';
 

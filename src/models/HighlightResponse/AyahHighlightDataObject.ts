@@ -1,5 +1,5 @@
 import { arrayOrUndefined, integer, requireObject } from '../../core/JsonDecode';
-import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
+import { Mappable, type MappableFields } from '../../core/Mappable';
 import { AyahHighlight } from './AyahHighlight';
 
 const RECORD = 'AyahHighlightDataObject';

@@ -6,7 +6,7 @@ import {
   requireObject,
   type JsonObject,
 } from '../../core/JsonDecode';
-import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
+import { Mappable, type MappableFields } from '../../core/Mappable';
 import type { AyahHighlight } from './AyahHighlight';
 import { AyahHighlightDataObject } from './AyahHighlightDataObject';
 

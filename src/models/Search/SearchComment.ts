@@ -1,4 +1,4 @@
-import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
+import { Mappable, type MappableFields } from '../../core/Mappable';
 import { requireObject, string } from '../../core/JsonDecode';
 
 const RECORD = 'SearchComment';

@@ -1,4 +1,4 @@
-import { Mappable, type MappableFields } from '../../API/RequestsAndResponses/Mappable';
+import { Mappable, type MappableFields } from '../../core/Mappable';
 import { arrayOrUndefined, type JsonObject } from '../../core/JsonDecode';
 import { Book } from '../BookModel';
 import { SearchAttachment } from './SearchAttachment';

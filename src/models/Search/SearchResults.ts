@@ -1,5 +1,5 @@
-import { BaseResponse, Payload, decodeEnvelope } from '../../API/RequestsAndResponses/BaseResponse';
-import type { MappableFields } from '../../API/RequestsAndResponses/Mappable';
+import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
+import type { MappableFields } from '../../core/Mappable';
 import { SearchData } from './SearchData';
 
 /** The answer to "searchv2". */

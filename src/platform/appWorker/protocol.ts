@@ -1,7 +1,6 @@
 // What the app's service worker and its pages tell each other. Both sides build on this file,
 // which neither depends on the page nor on the worker.
-import { readPushMessage } from '../messaging/pushMessage';
-import type { PushMessage } from '../messaging/types';
+import { readPushMessage, type PushMessage } from '../pushMessage/pushMessage';
 
 /** Who showed a notification: the worker for a message, or the app through its facility. */
 export type NotificationOrigin = 'message' | 'local';

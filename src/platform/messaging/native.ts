@@ -1,7 +1,7 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { pluginListenerCleanup } from '../pluginListener';
-import { pushNotice } from './pushMessage';
-import type { MessagingPort, PushMessage } from './types';
+import { pushNotice, type PushMessage } from '../pushMessage/pushMessage';
+import type { MessagingPort } from './types';
 
 /**
  * The plugin hands over a message's notification as its title and body, absent for data only;

@@ -1,10 +1,4 @@
-/** The part of a push message the app reads: its "notification", with a title and a body. */
-export interface PushMessage {
-  readonly notification?: {
-    readonly title: string;
-    readonly body: string;
-  };
-}
+import type { PushMessage } from '../pushMessage/pushMessage';
 
 /**
  * The device's push messaging service. The listeners hand back their cleanup; a message

@@ -1,10 +1,6 @@
 import type { SoundPlayerBloc } from '../../blocs/SoundPlayerBloc';
 import type { Book } from '../../models/BookModel';
 import type { HomeModel } from '../../models/HomeModel';
-import type { SoundPlayerScreenProps } from '../mobile/player/SoundPlayerScreenState';
-
-export type { SoundPlayerScreenProps } from '../mobile/player/SoundPlayerScreenState';
-
 export interface TabBarScreenProps {
   /** Not shown. */
   readonly title?: string;
@@ -49,6 +45,27 @@ export interface BookDetailsScreenProps {
    * the audio library; the book's position in its list from a library entry.
    */
   readonly catId: number;
+}
+
+export interface SoundPlayerScreenProps {
+  /** The book's title: a Quran title shows the Quran page and has highlights fetched. */
+  readonly title: string;
+  /** The cover shown in the book view. */
+  readonly bookImage: string;
+  /** The current episode's index in the engine's play list. */
+  readonly index: number;
+  readonly listLength: number;
+  /** The current episode's id, which names its highlights. */
+  readonly podCastId: number;
+  readonly soundBloc: SoundPlayerBloc;
+  /** Handed on to the main tabs when the player is minimized. */
+  readonly book?: Book;
+  /** Given by some openers; not used. */
+  readonly bookId?: number;
+  /** Opened from the home screen's mini player: closing opens the book instead. */
+  readonly fromHome?: boolean;
+  /** The opener's decision that this episode has highlights. */
+  readonly isHighlited?: boolean;
 }
 
 export interface PodcastPlayListScreenProps {

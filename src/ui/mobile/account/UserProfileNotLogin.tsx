@@ -11,7 +11,7 @@ import { Log } from '../../../core/Log';
 import { useStream } from '../../../core/useStream';
 import { useScreenSize } from '../../../utilis/useScreenSize';
 import { Utility } from '../../../utilis/Utility';
-import { useUtils } from '../../../utilis/Utils';
+import { useUtils } from '../../common/Utils';
 import { useNavigator } from '../../navigation/Navigator';
 import { useBackHandler } from '../../navigation/ScreenStack';
 import { useOverlays } from '../../overlays/OverlayHost';

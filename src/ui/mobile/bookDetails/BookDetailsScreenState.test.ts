@@ -8,7 +8,7 @@ import { createNodeSqlite } from '../../../../test/sqlite/nodeSqlite';
 import { AttachmentModel, GetBookResponse } from '../../../API/RequestsAndResponses/GetBook';
 import type { GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
-import { DownloadStatus } from '../../../helpers/DownloadManager';
+import { DownloadStatus } from '../../../models/DownloadStatus';
 import { Book } from '../../../models/BookModel';
 import { DownloadModel } from '../../../models/DownloadModel';
 import {
@@ -31,7 +31,7 @@ import {
   statusText,
   tabHeaders,
 } from './BookDetailsScreenState';
-import type { SoundPlayerScreenProps } from '../player/SoundPlayerScreenState';
+import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
 
 vi.mock('../../../platform', () => import('../../../../test/fakes/testPlatform'));
 

@@ -6,11 +6,11 @@ import type {
 import { decimalInteger } from '../../../core/decimalInteger';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import { PRIMARY_COLOR } from '../../../core/AppColors';
-import type { DownloadStatus } from '../../../helpers/DownloadManager';
+import type { DownloadStatus } from '../../../models/DownloadStatus';
 import type { Book } from '../../../models/BookModel';
 import { DownloadModel } from '../../../models/DownloadModel';
 import { PodCastModel } from '../../../models/PodCastModel';
-import type { SoundPlayerScreenProps } from '../player/SoundPlayerScreenState';
+import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
 
 export const DEFAULT_BOOK_THUMB = 'assets/defaultBookThumb.jpg';
 

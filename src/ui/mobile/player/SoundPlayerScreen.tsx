@@ -23,11 +23,9 @@ import {
   SoundPlayerScreenState,
   stepImages,
 } from './SoundPlayerScreenState';
-import type { SoundPlayerScreenProps } from './SoundPlayerScreenState';
+import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
 import '../../common/AppBar.css';
 import './SoundPlayerScreen.css';
-
-export type { SoundPlayerScreenProps } from './SoundPlayerScreenState';
 
 /** What the progress row shows before the player has reported a position. */
 const STARTING_REPORT = new TimeState(0, 0);

@@ -1,31 +1,8 @@
 import type { HighlightBloc, HighlightTable } from '../../../blocs/HighlightBloc';
-import type { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
-import type { Book } from '../../../models/BookModel';
 import type { AyahHighlight } from '../../../models/HighlightResponse/AyahHighlight';
 import type { PodCastModel } from '../../../models/PodCastModel';
 import { LatestValueStream } from '../../../core/LatestValueStream';
 import { Log } from '../../../core/Log';
-
-export interface SoundPlayerScreenProps {
-  /** The book's title: a Quran title shows the Quran page and has highlights fetched. */
-  readonly title: string;
-  /** The cover shown in the book view. */
-  readonly bookImage: string;
-  /** The current episode's index in the engine's play list. */
-  readonly index: number;
-  readonly listLength: number;
-  /** The current episode's id, which names its highlights. */
-  readonly podCastId: number;
-  readonly soundBloc: SoundPlayerBloc;
-  /** Handed on to the main tabs when the player is minimized. */
-  readonly book?: Book;
-  /** Given by some openers; not used. */
-  readonly bookId?: number;
-  /** Opened from the home screen's mini player: closing opens the book instead. */
-  readonly fromHome?: boolean;
-  /** The opener's decision that this episode has highlights. */
-  readonly isHighlited?: boolean;
-}
 
 /** What the screen needs of the audio engine to follow and move through its play list. */
 export interface ScreenEngine {

@@ -7,7 +7,7 @@ import { SearchBloc } from '../../../blocs/SearchBloc';
 import { SearchFilterBloc } from '../../../blocs/SearchFilterBloc';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
-import { useUtils } from '../../../utilis/Utils';
+import { useUtils } from '../../common/Utils';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { useNavigator } from '../../navigation/Navigator';

@@ -5,7 +5,7 @@ import { useTranslationState, useTranslator } from '../../../base/TranslationPro
 import type { LanguageCode } from '../../../helpers/Preferences';
 import { Preferences } from '../../../helpers/Preferences';
 import { Log } from '../../../core/Log';
-import { useUtils } from '../../../utilis/Utils';
+import { useUtils } from '../../common/Utils';
 import { useNavigator } from '../../navigation/Navigator';
 import './SplashScreen.css';
 

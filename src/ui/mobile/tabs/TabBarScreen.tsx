@@ -4,7 +4,7 @@ import { InsideMainLandmark } from '../../../base/BaseStatefulWidget';
 import { useLayoutDirection, useTranslator } from '../../../base/TranslationProvider';
 import type { LayoutDirection } from '../../../base/SupportedLocales';
 import { Log } from '../../../core/Log';
-import { useUtils } from '../../../utilis/Utils';
+import { useUtils } from '../../common/Utils';
 import { SlidingPages } from '../../common/SlidingPages';
 import { usePagesDrawnInTurn } from '../../common/usePagesDrawnInTurn';
 import { useNavigator } from '../../navigation/Navigator';

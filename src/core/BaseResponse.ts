@@ -7,7 +7,7 @@ import {
   string,
   textForm,
   type JsonObject,
-} from '../../core/JsonDecode';
+} from './JsonDecode';
 
 /** How an envelope's "message" is read: by the string rule, or in text form (never fails). */
 export type MessageRule = 'string' | 'textForm';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { platform } from '../platform';
-import { useLayoutDirection, useTranslator } from '../base/TranslationProvider';
-import { useOverlays } from '../ui/overlays/OverlayHost';
+import { platform } from '../../platform';
+import { DirectionWrapper } from '../../base/DirectionWrapper';
+import { useTranslator } from '../../base/TranslationProvider';
+import { useOverlays } from '../overlays/OverlayHost';
 
 export interface Utils {
   /** Lays the child out left to right in English and right to left in Arabic. */
@@ -13,23 +14,13 @@ export interface Utils {
   L(key: string): string;
 }
 
-/** Lays its children out in the direction of the interface language. */
-export function DirectionWrapper({ children }: { readonly children: ReactNode }): ReactNode {
-  const direction = useLayoutDirection();
-  return (
-    <div className="direction-wrapper" dir={direction}>
-      {children}
-    </div>
-  );
-}
-
 /** The shared helpers of a screen, bound to its place in the tree. */
 export function useUtils(): Utils {
   const overlays = useOverlays();
   const L = useTranslator('utils.');
   // The sheet comes with the toolkit, which the splash does without: it loads when first asked.
   const showBottomSheet = async (): Promise<boolean | undefined> => {
-    const { QuitSheet } = await import('../ui/common/QuitSheet');
+    const { QuitSheet } = await import('./QuitSheet');
     return overlays.present<boolean>((close) => (
       <QuitSheet question={L('askQuit')} no={L('no')} yes={L('yes')} onClosed={close} />
     ));

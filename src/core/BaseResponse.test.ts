@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFailure } from '../../../test/decodeFailure';
-import { requireObject, string } from '../../core/JsonDecode';
+import { decodeFailure } from '../../test/decodeFailure';
+import { requireObject, string } from './JsonDecode';
 import { BaseResponse, Payload, decodeEnvelope, type PayloadRule } from './BaseResponse';
 
 const RECORD = 'ShelfResponse';

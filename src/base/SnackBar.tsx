@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import type { ReactNode } from 'react';
-import type { SnackMessage } from '../../base/BaseState';
-import { CustomTextStyles } from '../CommonTextStyles';
+import type { SnackMessage } from './BaseState';
 import './SnackBar.css';
 
 /** A bar over the bottom edge of its page, hidden again after its duration. */
@@ -26,7 +25,7 @@ export function SnackBar(props: {
   if (message === undefined) return null;
   return (
     <div className="snack-bar" role="status" aria-live="polite">
-      <span style={CustomTextStyles.baseFontStyle()}>{props.text}</span>
+      <span>{props.text}</span>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../core/JsonDecode';
+import type { JsonValue } from './JsonDecode';
 
 /** A record's fields by key; a null entry stands for "no value". */
 export type MappableFields = Record<string, JsonValue>;

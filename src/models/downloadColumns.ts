@@ -1,7 +1,7 @@
 /**
  * The names of the downloads table and its columns, written once: the creation statement and
- * the record's row code both read them. Imports nothing, so the record can depend on the
- * names without depending on the database.
+ * the record's row code both read them. They sit beside the record, so that it knows its
+ * columns without depending on the database that creates them.
  */
 
 export const tableDownloads = 'DOWNS';

@@ -1,5 +1,12 @@
 import { BODY_LIMIT, pushText, TITLE_LIMIT } from './pushText';
-import type { PushMessage } from './types';
+
+/** The part of a push message the app reads: its "notification", with a title and a body. */
+export interface PushMessage {
+  readonly notification?: {
+    readonly title: string;
+    readonly body: string;
+  };
+}
 
 /**
  * A notification's title and body as the app shows them (see `pushText`); a message with
