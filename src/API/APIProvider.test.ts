@@ -12,7 +12,6 @@ import { API, Environment, NoAnswerError, liveApi } from './APIProvider';
 import { Mappable, type MappableFields } from './RequestsAndResponses/Mappable';
 import { ServerActions } from './ServerActions';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

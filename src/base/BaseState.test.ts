@@ -5,7 +5,6 @@ import { settle } from '../../test/fakes/recordStream';
 import { API } from '../API/APIProvider';
 import { BaseState } from './BaseState';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

@@ -8,7 +8,6 @@ import { API, liveApi } from '../API/APIProvider';
 import { Preferences } from '../helpers/Preferences';
 import { AuthenticationBloc } from './AuthenticationBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

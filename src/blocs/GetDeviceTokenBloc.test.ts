@@ -5,7 +5,6 @@ import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPla
 import { API, liveApi } from '../API/APIProvider';
 import { GetDeviceTokenBloc } from './GetDeviceTokenBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

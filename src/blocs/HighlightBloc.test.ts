@@ -8,8 +8,6 @@ import { highlightAnswer } from '../../test/highlightPages';
 import type * as BuildSettingsModule from '../config/BuildSettings';
 import { HighlightBloc } from './HighlightBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 // Each test points the server client at the demo server or at a fixture server of its own.
 const content = vi.hoisted(() => ({ url: '' }));
 vi.mock('../config/BuildSettings', async (importOriginal) => {

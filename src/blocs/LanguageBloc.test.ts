@@ -11,7 +11,6 @@ import {
   type LocaleScope,
 } from './LanguageBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

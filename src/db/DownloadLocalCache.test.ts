@@ -4,8 +4,6 @@ import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel
 import { DBProvider, tableDownloads } from './dbProvider';
 import { DownloadLocalCache } from './DownloadLocalCache';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 let store: DownloadStore;
 let cache: DownloadLocalCache;
 

@@ -5,8 +5,6 @@ import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel
 import { TaskStatus, type DownloadTask } from '../platform/downloader/types';
 import { DownloadManager, DownloadStatus } from './DownloadManager';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 let store: DownloadStore;
 let manager: DownloadManager;
 let log: MockInstance<typeof console.log>;
