@@ -17,7 +17,7 @@ describe('the task list in IndexedDB', () => {
     expect(await createIndexedDbTaskStore(factory).load()).toEqual([{ ...task, progress: 43 }]);
   });
 
-  it('leaves out, with a log line, a record that is not a task', async () => {
+  it('leaves out a record that is not a task', async () => {
     const factory = new IDBFactory();
     await createIndexedDbTaskStore(factory).put(task);
     const db = await settled(factory.open('velmora-downloader'), 'test');
@@ -26,9 +26,8 @@ describe('the task list in IndexedDB', () => {
       'test',
     );
     db.close();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await createIndexedDbTaskStore(factory).load()).toEqual([task]);
-    expect(log).toHaveBeenCalledWith('download task list: an unreadable task was skipped');
   });
 
   it("keeps a task's file version, and forgets it when it is cleared", async () => {

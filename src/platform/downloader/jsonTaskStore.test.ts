@@ -31,10 +31,13 @@ describe('the task list file', () => {
     ['an empty file', ''],
     ['another JSON shape', '[1, 2, 3]'],
     ['a list that is not an array', '{"version":1,"tasks":{}}'],
-  ])('starts empty, with a log line, from %s', async (_case, text) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await createJsonTaskStore(memoryFile(text)).load()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('download task list is damaged, starting empty');
+  ])('starts empty from %s, and a task written then is kept', async (_case, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const file = memoryFile(text);
+    const store = createJsonTaskStore(file);
+    expect(await store.load()).toEqual([]);
+    await store.put(task);
+    expect(await createJsonTaskStore(file).load()).toEqual([task]);
   });
 
   it('leaves out a task that does not read back and keeps the others', async () => {
