@@ -1,0 +1,23 @@
+// The fakes stand in for real ports in every other test: each passes the same contract suite
+// as the real implementations, so a test that passes on a fake passes for what the app runs.
+import { describeCredentialsContract } from '../contracts/credentialsContract';
+import { describePreferencesContract } from '../contracts/preferencesContract';
+import { FakeCredentials } from './FakeCredentials';
+import { FakePreferences } from './FakePreferences';
+
+/** A fake's stored data lives in the fake: a new start of the app is handed the same one. */
+function sameInstance<T>(make: () => T): () => { start: () => T } {
+  return () => {
+    const instance = make();
+    return { start: () => instance };
+  };
+}
+
+describeCredentialsContract(
+  'FakeCredentials',
+  sameInstance(() => new FakeCredentials()),
+);
+describePreferencesContract(
+  'FakePreferences',
+  sameInstance(() => new FakePreferences()),
+);
