@@ -1,7 +1,9 @@
 // The fakes stand in for real ports in every other test: each passes the same contract suite
 // as the real implementations, so a test that passes on a fake passes for what the app runs.
+import { describeConnectivityContract } from '../contracts/connectivityContract';
 import { describeCredentialsContract } from '../contracts/credentialsContract';
 import { describePreferencesContract } from '../contracts/preferencesContract';
+import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCredentials } from './FakeCredentials';
 import { FakePreferences } from './FakePreferences';
 
@@ -21,3 +23,12 @@ describePreferencesContract(
   'FakePreferences',
   sameInstance(() => new FakePreferences()),
 );
+describeConnectivityContract('FakeConnectivity', () => {
+  const connectivity = new FakeConnectivity('wifi');
+  return {
+    port: connectivity,
+    switchTo: (result) => {
+      connectivity.set(result);
+    },
+  };
+});
