@@ -3,6 +3,8 @@
 import { describeConnectivityContract } from '../contracts/connectivityContract';
 import { describeCredentialsContract } from '../contracts/credentialsContract';
 import { describePreferencesContract } from '../contracts/preferencesContract';
+import { describeTaskStoreContract } from '../contracts/taskStoreContract';
+import { MemoryTaskStore } from '../downloader/MemoryTaskStore';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCredentials } from './FakeCredentials';
 import { FakePreferences } from './FakePreferences';
@@ -32,3 +34,7 @@ describeConnectivityContract('FakeConnectivity', () => {
     },
   };
 });
+describeTaskStoreContract(
+  'MemoryTaskStore',
+  sameInstance(() => new MemoryTaskStore()),
+);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createJsonTaskStore, encodeTaskList, type TextFile } from './jsonTaskStore';
+import { describeTaskStoreContract } from '../../../test/contracts/taskStoreContract';
 import { sampleTask as task } from '../../../test/downloader/sampleTask';
+import { createJsonTaskStore, encodeTaskList, type TextFile } from './jsonTaskStore';
 
 function memoryFile(text: string | undefined): TextFile & { text: string | undefined } {
   return {
@@ -15,17 +16,12 @@ function memoryFile(text: string | undefined): TextFile & { text: string | undef
   };
 }
 
+describeTaskStoreContract('the JSON file store', () => {
+  const file = memoryFile(undefined);
+  return { start: () => createJsonTaskStore(file) };
+});
+
 describe('the task list file', () => {
-  it('gives back the tasks written to it', async () => {
-    const file = memoryFile(undefined);
-    await createJsonTaskStore(file).put(task);
-    expect(await createJsonTaskStore(file).load()).toEqual([task]);
-  });
-
-  it('starts empty when there is no file yet', async () => {
-    expect(await createJsonTaskStore(memoryFile(undefined)).load()).toEqual([]);
-  });
-
   it.each([
     ['a list torn in the middle', encodeTaskList([task]).slice(0, 60)],
     ['an empty file', ''],
