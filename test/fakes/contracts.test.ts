@@ -3,8 +3,10 @@
 import { describeConnectivityContract } from '../contracts/connectivityContract';
 import { describeCredentialsContract } from '../contracts/credentialsContract';
 import { describePreferencesContract } from '../contracts/preferencesContract';
+import { describeSqliteContract } from '../contracts/sqliteContract';
 import { describeTaskStoreContract } from '../contracts/taskStoreContract';
 import { MemoryTaskStore } from '../downloader/MemoryTaskStore';
+import { createNodeSqlite } from '../sqlite/nodeSqlite';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCredentials } from './FakeCredentials';
 import { FakePreferences } from './FakePreferences';
@@ -38,3 +40,4 @@ describeTaskStoreContract(
   'MemoryTaskStore',
   sameInstance(() => new MemoryTaskStore()),
 );
+describeSqliteContract('the Node SQLite', () => ({ start: createNodeSqlite }));
