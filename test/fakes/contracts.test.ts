@@ -2,13 +2,16 @@
 // as the real implementations, so a test that passes on a fake passes for what the app runs.
 import { describeConnectivityContract } from '../contracts/connectivityContract';
 import { describeCredentialsContract } from '../contracts/credentialsContract';
+import { describeFilesContract } from '../contracts/filesContract';
 import { describePreferencesContract } from '../contracts/preferencesContract';
 import { describeSqliteContract } from '../contracts/sqliteContract';
 import { describeTaskStoreContract } from '../contracts/taskStoreContract';
+import { servedObjectUrl } from '../browser/objectUrls';
 import { MemoryTaskStore } from '../downloader/MemoryTaskStore';
 import { createNodeSqlite } from '../sqlite/nodeSqlite';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCredentials } from './FakeCredentials';
+import { FakeFiles } from './FakeFiles';
 import { FakePreferences } from './FakePreferences';
 
 /** A fake's stored data lives in the fake: a new start of the app is handed the same one. */
@@ -41,3 +44,14 @@ describeTaskStoreContract(
   sameInstance(() => new MemoryTaskStore()),
 );
 describeSqliteContract('the Node SQLite', () => ({ start: createNodeSqlite }));
+describeFilesContract('FakeFiles', () => {
+  const files = new FakeFiles();
+  return {
+    port: files,
+    place: (path, bytes) => {
+      files.writeFile(path, new Blob([Uint8Array.from(bytes)]));
+      return Promise.resolve();
+    },
+    served: servedObjectUrl,
+  };
+});
