@@ -2,6 +2,7 @@
 // as the real implementations, so a test that passes on a fake passes for what the app runs.
 import { describeConnectivityContract } from '../contracts/connectivityContract';
 import { describeCredentialsContract } from '../contracts/credentialsContract';
+import { describeDownloaderContract } from '../contracts/downloaderContract';
 import { describeFilesContract } from '../contracts/filesContract';
 import { describePreferencesContract } from '../contracts/preferencesContract';
 import { describeSqliteContract } from '../contracts/sqliteContract';
@@ -11,6 +12,7 @@ import { MemoryTaskStore } from '../downloader/MemoryTaskStore';
 import { createNodeSqlite } from '../sqlite/nodeSqlite';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCredentials } from './FakeCredentials';
+import { FakeDownloader } from './FakeDownloader';
 import { FakeFiles } from './FakeFiles';
 import { FakePreferences } from './FakePreferences';
 
@@ -54,4 +56,9 @@ describeFilesContract('FakeFiles', () => {
     },
     served: servedObjectUrl,
   };
+});
+describeDownloaderContract('FakeDownloader', async () => {
+  const downloader = new FakeDownloader();
+  await downloader.initialize();
+  return { port: downloader, fileAddress: 'http://files.test/7-1.pdf' };
 });
