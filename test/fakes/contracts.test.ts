@@ -3,11 +3,13 @@
 import { describeConnectivityContract } from '../contracts/connectivityContract';
 import { describeCredentialsContract } from '../contracts/credentialsContract';
 import { describeDownloaderContract } from '../contracts/downloaderContract';
+import { describeFileStorageContract } from '../contracts/fileStorageContract';
 import { describeFilesContract } from '../contracts/filesContract';
 import { describePreferencesContract } from '../contracts/preferencesContract';
 import { describeSqliteContract } from '../contracts/sqliteContract';
 import { describeTaskStoreContract } from '../contracts/taskStoreContract';
 import { servedObjectUrl } from '../browser/objectUrls';
+import { MemoryFileStorage } from '../downloader/MemoryFileStorage';
 import { MemoryTaskStore } from '../downloader/MemoryTaskStore';
 import { createNodeSqlite } from '../sqlite/nodeSqlite';
 import { FakeConnectivity } from './FakeConnectivity';
@@ -61,4 +63,11 @@ describeDownloaderContract('FakeDownloader', async () => {
   const downloader = new FakeDownloader();
   await downloader.initialize();
   return { port: downloader, fileAddress: 'http://files.test/7-1.pdf' };
+});
+describeFileStorageContract('MemoryFileStorage', () => {
+  const storage = new MemoryFileStorage();
+  return Promise.resolve({
+    storage,
+    bytesOf: (directory, fileName) => Promise.resolve(storage.bytesOf(directory, fileName)),
+  });
 });
