@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../test/fakes/recordStream';
 import { TAKE_OVER } from './protocol';
 import { FIRST_SCREEN_EVENT, guardStart, type StartSources } from './startGuard';
 
@@ -187,8 +188,8 @@ describe('the start of the app on the web', () => {
       await vi.waitFor(() => {
         expect(phone.registration.updates).toBe(1);
       });
-      // What follows the server's answer runs in microtasks, all done before this timer fires.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // What follows the server's answer runs in microtasks, all done once this settles.
+      await settle();
       expect(phone.state.reloads).toBe(0);
       // Nothing marks the tab, so a later failed start looks for a fixed version again.
       expect(phone.session.size).toBe(0);
