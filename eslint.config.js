@@ -37,6 +37,26 @@ export default tseslint.config(
     },
   },
   {
+    // The app's own code reaches no test helper, and the platform's test seam only from tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+test/', message: 'App code never imports from test/.' },
+            {
+              regex: '(^|/)platform(/index)?$|^\\.{1,2}(/index)?$',
+              importNames: ['setTestPlatform'],
+              message: 'setTestPlatform is the test seam; the app uses platform().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -45,6 +45,12 @@ describe('a production build for another content server', () => {
     expect(all).not.toMatch(/127\.0\.0\.1:(?!9999)\d+|localhost:\d+/);
   });
 
+  it('leaves out the test seam of the platform', () => {
+    const all = [...texts.values()].join('\n');
+    expect(all).not.toContain('test seam');
+    expect(all).not.toContain('installTestPlatform');
+  });
+
   it('loads its files by relative addresses, so any static file server can serve it', async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/src="\.\/assets\/index-[\w-]+\.js"/);

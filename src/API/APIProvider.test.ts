@@ -13,7 +13,6 @@ import { API, Environment, NoAnswerError, type ContentLanguage } from './APIProv
 import { Mappable, type MappableFields } from '../core/Mappable';
 import { ServerActions } from './ServerActions';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

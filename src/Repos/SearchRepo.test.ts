@@ -8,7 +8,6 @@ import { DecodeError } from '../core/JsonDecode';
 import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import { SearchRepo } from './SearchRepo';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
-import { settle } from '../../test/fakes/recordStream';
+import { recordStream, settle } from '../../test/fakes/recordStream';
 import { API } from '../API/APIProvider';
 import { BaseState } from './BaseState';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );
@@ -51,14 +50,16 @@ describe('the screen frame', () => {
     expect(state.L('explore')).toBe('Explore');
   });
 
-  it('shows one lasting no-internet bar however often the connection is reported lost', async () => {
+  it('shows one lasting no-internet bar however often the connection is found lost', async () => {
     API.token = 'held';
     fakes.connectivity.set('none');
     const state = framedScreen();
+    const shown = recordStream(state.snack);
     state.start();
-    fakes.connectivity.set('none');
-    fakes.connectivity.set('none');
+    state.checkConnection();
+    state.checkConnection();
     await settle();
+    expect(shown.filter((event) => event.kind === 'value' && event.value)).toHaveLength(1);
     const message = state.snack.value;
     expect(message?.durationSeconds).toBe(86400);
     expect(message === undefined ? '' : state.snackText(message)).toBe('No internet connection');

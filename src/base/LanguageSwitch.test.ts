@@ -5,8 +5,6 @@ import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import type { LanguageCode } from '../helpers/Preferences';
 import { switchLanguage } from './LanguageSwitch';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 let fakes: TestPlatform;
 
 interface Switch {

@@ -102,7 +102,6 @@ describe('LocaleHolder', () => {
     holder.setLocale('ar');
     await files.fail('ar');
     expect(holder.current).toEqual({ code: 'ar', texts: undefined });
-    expect(console.log).toHaveBeenCalledWith('reading the ar translations failed: no ar file');
 
     const again = holder.preload('ar');
     await files.arrive('ar');

@@ -7,7 +7,6 @@ import type { AboutResponse } from '../API/RequestsAndResponses/About';
 import type { StreamEvent } from '../core/LatestValueStream';
 import { AboutBloc } from './AboutBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

@@ -9,7 +9,6 @@ import { liveApi } from '../Repos/liveApi';
 import { Preferences } from '../helpers/Preferences';
 import { AuthenticationBloc } from './AuthenticationBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

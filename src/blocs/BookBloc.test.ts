@@ -12,7 +12,6 @@ import { DecodeError } from '../core/JsonDecode';
 import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import { BookBloc, type BookList } from './BookBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

@@ -14,7 +14,6 @@ import { BookBloc, type BookList } from './BookBloc';
 import { BookPager } from './BookPager';
 import { GetSubCatagoryBloc } from './GetSubCatagoryBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

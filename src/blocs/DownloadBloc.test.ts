@@ -10,7 +10,6 @@ import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel
 import { TaskStatus } from '../platform/downloader/types';
 import { DownloadBloc } from './DownloadBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

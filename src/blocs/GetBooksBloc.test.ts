@@ -17,7 +17,6 @@ import type { FileKind } from '../platform/files/fileKind';
 import type { UrlLauncherPort } from '../platform/urlLauncher/types';
 import { GetBooksBloc } from './GetBooksBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

@@ -6,7 +6,6 @@ import { API } from '../API/APIProvider';
 import { liveApi } from '../Repos/liveApi';
 import { GetDeviceTokenBloc } from './GetDeviceTokenBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

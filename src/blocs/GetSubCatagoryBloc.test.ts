@@ -10,7 +10,6 @@ import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import { SubCatagoryModel } from '../models/SubCatagoryModel';
 import { GetSubCatagoryBloc } from './GetSubCatagoryBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

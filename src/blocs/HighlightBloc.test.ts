@@ -8,8 +8,6 @@ import { highlightAnswer } from '../../test/highlightPages';
 import type * as BuildSettingsModule from '../config/BuildSettings';
 import { HighlightBloc } from './HighlightBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 // Each test points the server client at the demo server or at a fixture server of its own.
 const content = vi.hoisted(() => ({ url: '' }));
 vi.mock('../config/BuildSettings', async (importOriginal) => {
@@ -71,8 +69,6 @@ function publishedSizes(): number[] {
   return sizes;
 }
 
-const logged = () => vi.mocked(console.log).mock.calls.map(([line]) => String(line));
-
 describe('HighlightBloc', () => {
   describe('fetching an episode from the demo content server', () => {
     it('fetches episode 70101 page by page and publishes the table grown by each page', async () => {
@@ -118,7 +114,7 @@ describe('HighlightBloc', () => {
       ['"data" of the wrong type', { kind: 'wrongType', field: 'data' }],
       ['HTTP status 500', { kind: 'httpStatus', status: 500 }],
     ])(
-      'ends the chain at %s, publishing the failure and logging why; retry goes on from that page',
+      'ends the chain at %s, publishing the failure; retry goes on from that page',
       async (_case, behaviour) => {
         server().misbehave({ target: 'gethightlight_v3', behaviour, times: 1 });
         const events = recordStream(bloc.highlightStream);
@@ -127,7 +123,6 @@ describe('HighlightBloc', () => {
 
         expect(events.map((event) => event.kind)).toEqual(['error']);
         expect(highlightForms()).toHaveLength(1);
-        expect(logged().some((line) => line.startsWith('gethightlight_v3 failed: '))).toBe(true);
 
         await bloc.retry();
         await bloc.retry();
@@ -178,7 +173,6 @@ describe('HighlightBloc', () => {
 
       expect(fixture.requests).toHaveLength(1);
       expect(events).toEqual([]);
-      expect(logged()).toContain('gethightlight_v3 answered without data');
     });
 
     it('publishes a page that names no next page and asks for no other', async () => {

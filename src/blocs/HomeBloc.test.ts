@@ -10,7 +10,6 @@ import { HomeModel } from '../models/HomeModel';
 import { Singleton } from '../utilis/singleton';
 import { HomeBloc, type HomeList } from './HomeBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

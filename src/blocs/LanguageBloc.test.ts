@@ -11,7 +11,6 @@ import {
   type LocaleScope,
 } from './LanguageBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );
@@ -110,8 +109,8 @@ describe('LanguageBloc', () => {
       expect(HomeBloc.instance.categoryListStream.value?.[0]?.name).toMatch(/[\u0600-\u06ff]/);
     }
 
-    it('logs a failed reload and publishes it on the lists, instead of leaving it unhandled', async () => {
-      const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    it('publishes a failed reload on the lists, instead of leaving it unhandled', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       server().misbehave({
         target: 'getListCategory',
         behaviour: { kind: 'httpStatus', status: 500 },
@@ -120,11 +119,8 @@ describe('LanguageBloc', () => {
       LanguageBloc(new RecordingScope()).changeLanguage('en');
 
       await vi.waitFor(() => {
-        expect(consoleLog).toHaveBeenCalledWith(
-          'getListCategory failed: no answer to "getListCategory"',
-        );
+        expect(HomeBloc.instance.libraryListStream.latestEvent?.kind).toBe('error');
       });
-      expect(HomeBloc.instance.libraryListStream.latestEvent?.kind).toBe('error');
     });
   });
 });

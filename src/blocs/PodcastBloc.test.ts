@@ -9,7 +9,6 @@ import { PodcastResponse } from '../API/RequestsAndResponses/Podcast';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { PodcastBloc } from './PodcastBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

@@ -12,7 +12,6 @@ import type { SearchResults } from '../models/Search/SearchResults';
 import { SearchBloc, SearchFailure } from './SearchBloc';
 import { SearchFilterBloc } from './SearchFilterBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

@@ -13,8 +13,6 @@ import { TimeState } from '../models/TimeState';
 import { watchPhoneCalls } from './PhoneCallWatch';
 import { SoundPlayerBloc } from './SoundPlayerBloc';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 function episode(id: number): PodCastModel {
   return new PodCastModel({
     id: String(id),

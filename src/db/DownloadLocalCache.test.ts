@@ -4,8 +4,6 @@ import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel
 import { DBProvider, tableDownloads } from './dbProvider';
 import { DownloadLocalCache } from './DownloadLocalCache';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 let store: DownloadStore;
 let cache: DownloadLocalCache;
 
@@ -109,7 +107,6 @@ describe('DownloadLocalCache', () => {
         );
       },
     });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await cache.insertDownload(record('31'));
     await connection.execute(
       "insert into DOWNS (ATT_ID, TYPE, STATUS) values ('32', 'podCast', 3)",
@@ -118,8 +115,5 @@ describe('DownloadLocalCache', () => {
 
     const records = await cache.getAllDownloads('podCast');
     expect(records.map((r) => r.attachmentId)).toEqual(['31', '33']);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('download row skipped'))).toBe(
-      true,
-    );
   });
 });

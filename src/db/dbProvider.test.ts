@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
 import { DBProvider, createDownloadsTableStatement } from './dbProvider';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 let store: DownloadStore;
 let log: MockInstance<typeof console.log>;
 

@@ -9,8 +9,6 @@ import { TaskStatus } from '../platform/downloader/types';
 import { DownloadHelper } from './DownloadHelper';
 import { DownloadManager } from './DownloadManager';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 // The helper works on the process-wide manager and database, as the screens do.
 let cache: DownloadLocalCache;
 let downloader: FakeDownloader;

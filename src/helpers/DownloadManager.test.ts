@@ -6,8 +6,6 @@ import { TaskStatus, type DownloadTask } from '../platform/downloader/types';
 import { DownloadStatus } from '../models/DownloadStatus';
 import { DownloadManager } from './DownloadManager';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 let store: DownloadStore;
 let manager: DownloadManager;
 let log: MockInstance<typeof console.log>;

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
 import { PreferenceTypeError } from '../platform/preferences/types';
 import { LANG_AR, LANG_EN, languageCodeFor, languageIdFor, Preferences } from './Preferences';
-
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 
 let fakes: TestPlatform;
 

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { BuildSettings } from '../config/BuildSettings';
 import type { OperatingSystem } from '../platform/appInfo/types';
 import { shareApp } from './ShareHelper';
-
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 
 let shared: string[];
 

@@ -15,7 +15,6 @@ import type { BrowserPort } from '../platform/browser/types';
 import type { LifecyclePort } from '../platform/lifecycle/types';
 import { MyAppState, type RootScreens } from './MyAppState';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 vi.mock('../config/BuildSettings', async (importOriginal) =>
   (await import('../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { Utility } from './Utility';
 
-vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
-
 let lockPortrait: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let size = { width: 0, height: 0 };
 

@@ -1,5 +1,6 @@
 import { sinkOnAccessHandle } from '../../src/platform/downloader/accessHandleSink';
 import type { FileSink, FileStorage } from '../../src/platform/downloader/fileSink';
+import { DOCUMENTS_DIRECTORY, joinDocumentsPath } from '../../src/platform/files/documentsPath';
 
 /**
  * How a write past the quota fails: with the DOMException browsers throw for a full origin,
@@ -16,10 +17,13 @@ export interface MemoryStorageOptions {
   readonly whenFull?: WhenFull;
 }
 
+/** The folders there are: the documents and the downloads folder the app makes in it. */
+const FOLDERS = [DOCUMENTS_DIRECTORY, `${DOCUMENTS_DIRECTORY}/downloads`];
+
 /**
  * Files of the downloader kept in memory, in place of OPFS (which Node has not), written
- * through the same sink as sync access handles. With a quota, a write past it fails as
- * `whenFull` says.
+ * through the same sink as sync access handles, under the path rule of the files port. With
+ * a quota, a write past it fails as `whenFull` says.
  */
 export class MemoryFileStorage implements FileStorage {
   readonly files = new Map<string, Uint8Array>();
@@ -42,10 +46,14 @@ export class MemoryFileStorage implements FileStorage {
     this.files.set(`${directory}/${fileName}`, Uint8Array.from(bytes));
   }
 
-  open(directory: string, fileName: string): Promise<FileSink> {
-    const path = `${directory}/${fileName}`;
+  async open(directory: string, fileName: string): Promise<FileSink> {
+    await Promise.resolve();
+    const path = joinDocumentsPath(directory, fileName);
+    if (!FOLDERS.includes(directory)) {
+      throw new DOMException(`no folder ${directory}`, 'NotFoundError');
+    }
     if (this.openPaths.has(path)) {
-      return Promise.reject(new DOMException('the file is open', 'NoModificationAllowedError'));
+      throw new DOMException('the file is open', 'NoModificationAllowedError');
     }
     this.openPaths.add(path);
     const { files, quotaBytes, whenFull } = this;
@@ -57,40 +65,38 @@ export class MemoryFileStorage implements FileStorage {
       files.set(path, buffer.subarray(0, length));
     };
     publish();
-    return Promise.resolve(
-      sinkOnAccessHandle({
-        getSize: () => length,
-        truncate: (size) => {
-          if (size < length) buffer.fill(0, size, length);
-          length = size;
-          publish();
-        },
-        write: (bytes, { at }) => {
-          const end = at + bytes.byteLength;
-          if (end > quotaBytes) {
-            if (whenFull === 'writesShort') return CHROMIUM_FULL_WRITE;
-            throw new DOMException('the origin is full', 'QuotaExceededError');
-          }
-          if (end > buffer.byteLength) {
-            const grown = new Uint8Array(Math.max(end, buffer.byteLength * 2));
-            grown.set(buffer.subarray(0, length));
-            buffer = grown;
-          }
-          buffer.set(bytes, at);
-          length = Math.max(length, end);
-          publish();
-          return bytes.byteLength;
-        },
-        flush: () => undefined,
-        close: () => {
-          this.openPaths.delete(path);
-        },
-      }),
-    );
+    return sinkOnAccessHandle({
+      getSize: () => length,
+      truncate: (size) => {
+        if (size < length) buffer.fill(0, size, length);
+        length = size;
+        publish();
+      },
+      write: (bytes, { at }) => {
+        const end = at + bytes.byteLength;
+        if (end > quotaBytes) {
+          if (whenFull === 'writesShort') return CHROMIUM_FULL_WRITE;
+          throw new DOMException('the origin is full', 'QuotaExceededError');
+        }
+        if (end > buffer.byteLength) {
+          const grown = new Uint8Array(Math.max(end, buffer.byteLength * 2));
+          grown.set(buffer.subarray(0, length));
+          buffer = grown;
+        }
+        buffer.set(bytes, at);
+        length = Math.max(length, end);
+        publish();
+        return bytes.byteLength;
+      },
+      flush: () => undefined,
+      close: () => {
+        this.openPaths.delete(path);
+      },
+    });
   }
 
-  remove(directory: string, fileName: string): Promise<void> {
-    this.files.delete(`${directory}/${fileName}`);
-    return Promise.resolve();
+  async remove(directory: string, fileName: string): Promise<void> {
+    await Promise.resolve();
+    this.files.delete(joinDocumentsPath(directory, fileName));
   }
 }

@@ -20,8 +20,9 @@ export class FakeConnectivity implements ConnectivityPort {
     };
   }
 
-  /** Reports a change to every listener, as the platform would. */
+  /** Reports a change to every listener, as the platform would; the same result again is none. */
   set(result: ConnectivityResult): void {
+    if (result === this.current) return;
     this.current = result;
     for (const listener of [...this.listeners]) listener(result);
   }

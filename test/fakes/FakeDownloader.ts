@@ -1,3 +1,4 @@
+import { acceptableRequest } from '../../src/platform/downloader/downloadQueue';
 import {
   TaskStatus,
   type DownloadReportHandler,
@@ -7,7 +8,10 @@ import {
   type TaskStatusNumber,
 } from '../../src/platform/downloader/types';
 
-/** A downloader whose tasks and reports the test sets by hand; it records every call. */
+/**
+ * A downloader whose tasks and reports the test sets by hand; it records every call. Like the
+ * real one, it refuses a request it cannot keep and reports a task queued before it answers.
+ */
 export class FakeDownloader implements DownloaderPort {
   readonly tasks = new Map<string, DownloadTask>();
   readonly enqueued: EnqueueRequest[] = [];
@@ -18,7 +22,7 @@ export class FakeDownloader implements DownloaderPort {
   /** When set, `enqueue` refuses (undefined) or fails (an Error). */
   enqueueOutcome: 'refuse' | Error | undefined;
   /** Reports the downloader sends of a new task before `enqueue` has answered. */
-  reportsBeforeEnqueueAnswers: readonly TaskStatusNumber[] = [];
+  reportsBeforeEnqueueAnswers: readonly TaskStatusNumber[] = [TaskStatus.enqueued];
   /** When set, `loadTasks` fails with it. */
   loadFailure: Error | undefined;
   private nextId = 1;
@@ -30,7 +34,9 @@ export class FakeDownloader implements DownloaderPort {
 
   enqueue(request: EnqueueRequest): Promise<string | undefined> {
     if (this.enqueueOutcome instanceof Error) return Promise.reject(this.enqueueOutcome);
-    if (this.enqueueOutcome === 'refuse') return Promise.resolve(undefined);
+    if (this.enqueueOutcome === 'refuse' || !acceptableRequest(request)) {
+      return Promise.resolve(undefined);
+    }
     this.enqueued.push(request);
     const taskId = `task-${this.nextId++}`;
     this.setTask(taskId, TaskStatus.enqueued, 0, request);

@@ -2,12 +2,13 @@
  * A whole platform for Node tests: the real web HTTP client (so requests really travel over
  * loopback) with in-memory fakes for everything this machine cannot have.
  *
- * A test file installs it in place of the platform chosen at start-up:
+ * A test installs it in place of the platform chosen at start-up, through the platform's test
+ * seam; the process-wide reset before each case drops it again, so each case installs its own:
  *
- *   vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
  *   let fakes: TestPlatform;
  *   beforeEach(() => { fakes = installTestPlatform(); });
  */
+import { setTestPlatform } from '../../src/platform';
 import { createWebHttp } from '../../src/platform/http/web';
 import type { Platform } from '../../src/platform/types';
 import { FakeConnectivity } from './FakeConnectivity';
@@ -67,16 +68,9 @@ export function createTestPlatform(overrides: PlatformOverrides = {}): TestPlatf
   };
 }
 
-let installed: TestPlatform | undefined;
-
-/** Makes a fresh test platform the one `platform()` hands out, and returns it. */
+/** Makes a fresh test platform the one `platform()` hands out in this case, and returns it. */
 export function installTestPlatform(overrides: PlatformOverrides = {}): TestPlatform {
-  installed = createTestPlatform(overrides);
-  return installed;
-}
-
-/** Stands in for `platform()` of src/platform/index.ts. */
-export function platform(): Platform {
-  if (installed === undefined) throw new Error('call installTestPlatform() first');
+  const installed = createTestPlatform(overrides);
+  setTestPlatform(installed);
   return installed;
 }

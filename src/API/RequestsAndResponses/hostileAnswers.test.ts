@@ -17,7 +17,6 @@ import { GetListCategoryResponse } from './GetListCategory';
 import { GetSubCategoryListResponse } from './GetSubCategoryList';
 import { PodcastResponse } from './Podcast';
 
-vi.mock('../../platform', () => import('../../../test/fakes/testPlatform'));
 vi.mock('../../config/BuildSettings', async (importOriginal) =>
   (await import('../../../test/contentServer')).buildSettingsAtContentServer(importOriginal),
 );

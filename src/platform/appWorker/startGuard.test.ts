@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../test/fakes/recordStream';
 import { TAKE_OVER } from './protocol';
 import { FIRST_SCREEN_EVENT, guardStart, type StartSources } from './startGuard';
 
@@ -180,15 +181,18 @@ describe('the start of the app on the web', () => {
       expect(phone.state.reloads).toBe(1);
     });
 
-    it('says so and reloads nothing when the server has no other version', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    it('asks the server once and reloads nothing when it has no other version', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const phone = browser();
       phone.start(breaks);
       await vi.waitFor(() => {
-        expect(log).toHaveBeenCalledWith('the start failed and the server has no other version');
+        expect(phone.registration.updates).toBe(1);
       });
-      expect(log).toHaveBeenCalledWith('start-up failed: this build breaks at start');
+      // What follows the server's answer runs in microtasks, all done once this settles.
+      await settle();
       expect(phone.state.reloads).toBe(0);
+      // Nothing marks the tab, so a later failed start looks for a fixed version again.
+      expect(phone.session.size).toBe(0);
     });
   });
 

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  describeConnectivityContract,
+  type ConnectivityDevice,
+} from '../../../test/contracts/connectivityContract';
 import type { ConnectivityResult } from './types';
 import { createWebConnectivity } from './web';
 
@@ -26,6 +30,25 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
 });
+
+/** A browser on wifi whose connection changes fire the events browsers fire for them. */
+function browserOnWifi(): ConnectivityDevice {
+  const connection = new FakeConnection('wifi');
+  fakeNavigator.connection = connection;
+  return {
+    port: createWebConnectivity(),
+    switchTo(result) {
+      const wasOffline = !fakeNavigator.onLine;
+      fakeNavigator.onLine = result !== 'none';
+      if (result !== 'none') connection.type = result === 'mobile' ? 'cellular' : 'wifi';
+      connection.dispatchEvent(new Event('change'));
+      if (result === 'none') fakeWindow.dispatchEvent(new Event('offline'));
+      else if (wasOffline) fakeWindow.dispatchEvent(new Event('online'));
+    },
+  };
+}
+
+describeConnectivityContract('the web port', browserOnWifi);
 
 describe('web connectivity', () => {
   it.each([

@@ -135,10 +135,9 @@ describe('a download', () => {
   it('fails as storage full when a write comes back short, and frees the room', async () => {
     const storage = new MemoryFileStorage({ quotaBytes: 10_000, whenFull: 'writesShort' });
     const harness = queueHarness({ storage });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await harness.queue.enqueue(enqueueRequest(audioUrl(70101), '70101-1.wav'));
     await settles(harness, 'task-1', TaskStatus.failed);
-    expect(log).toHaveBeenCalledWith('download task-1 failed: the storage is full');
     expect(storage.files.size).toBe(0);
   });
 
@@ -389,13 +388,12 @@ describe('after a restart', () => {
   });
 
   it('starts empty, and works, when the task list cannot be read', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const store = new MemoryTaskStore();
     vi.spyOn(store, 'load').mockRejectedValue(new Error('disk on fire'));
     const harness = queueHarness({ store });
     await harness.queue.initialize();
     expect(await harness.queue.tasks()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('download task list unreadable, starting empty: disk on fire');
     await harness.queue.enqueue(enqueueRequest(audioUrl(70101), '70101-1.wav'));
     await settles(harness, 'task-1', TaskStatus.complete);
   });

@@ -42,7 +42,8 @@ function isHttpAddress(url: string): boolean {
   }
 }
 
-function acceptable(request: EnqueueRequest): boolean {
+/** Whether the downloader may keep `request`: a plain file name, in the documents, from the web. */
+export function acceptableRequest(request: EnqueueRequest): boolean {
   return (
     isPlainSegment(request.fileName) &&
     documentsSegments(request.savedDir) !== undefined &&
@@ -77,7 +78,7 @@ export class DownloadQueue {
 
   async enqueue(request: EnqueueRequest): Promise<string | undefined> {
     await this.initialize();
-    if (!acceptable(request)) {
+    if (!acceptableRequest(request)) {
       Log.line(`download refused: "${request.fileName}" in "${request.savedDir}"`);
       return undefined;
     }

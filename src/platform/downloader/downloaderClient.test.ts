@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { contentServerForThisFile } from '../../../test/contentServer';
+import { describeDownloaderContract } from '../../../test/contracts/downloaderContract';
 import { MemoryFileStorage } from '../../../test/downloader/MemoryFileStorage';
 import { MemoryTaskStore } from '../../../test/downloader/MemoryTaskStore';
 import { inProcessWorker } from '../../../test/downloader/inProcessWorker';
@@ -47,6 +48,12 @@ async function completes(port: DownloaderPort, taskId: string): Promise<void> {
     { timeout: 10_000, interval: 20 },
   );
 }
+
+describeDownloaderContract('the web downloader', async () => {
+  const { port } = portOverWorker();
+  await port.initialize();
+  return { port, fileAddress: audioUrl(70101) };
+});
 
 describe('the page side of the downloader', () => {
   it('downloads through the worker and hands each report to the handler', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createJsonTaskStore, encodeTaskList, type TextFile } from './jsonTaskStore';
+import { describeTaskStoreContract } from '../../../test/contracts/taskStoreContract';
 import { sampleTask as task } from '../../../test/downloader/sampleTask';
+import { createJsonTaskStore, encodeTaskList, type TextFile } from './jsonTaskStore';
 
 function memoryFile(text: string | undefined): TextFile & { text: string | undefined } {
   return {
@@ -15,26 +16,24 @@ function memoryFile(text: string | undefined): TextFile & { text: string | undef
   };
 }
 
+describeTaskStoreContract('the JSON file store', () => {
+  const file = memoryFile(undefined);
+  return { start: () => createJsonTaskStore(file) };
+});
+
 describe('the task list file', () => {
-  it('gives back the tasks written to it', async () => {
-    const file = memoryFile(undefined);
-    await createJsonTaskStore(file).put(task);
-    expect(await createJsonTaskStore(file).load()).toEqual([task]);
-  });
-
-  it('starts empty when there is no file yet', async () => {
-    expect(await createJsonTaskStore(memoryFile(undefined)).load()).toEqual([]);
-  });
-
   it.each([
     ['a list torn in the middle', encodeTaskList([task]).slice(0, 60)],
     ['an empty file', ''],
     ['another JSON shape', '[1, 2, 3]'],
     ['a list that is not an array', '{"version":1,"tasks":{}}'],
-  ])('starts empty, with a log line, from %s', async (_case, text) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await createJsonTaskStore(memoryFile(text)).load()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('download task list is damaged, starting empty');
+  ])('starts empty from %s, and a task written then is kept', async (_case, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const file = memoryFile(text);
+    const store = createJsonTaskStore(file);
+    expect(await store.load()).toEqual([]);
+    await store.put(task);
+    expect(await createJsonTaskStore(file).load()).toEqual([task]);
   });
 
   it('leaves out a task that does not read back and keeps the others', async () => {

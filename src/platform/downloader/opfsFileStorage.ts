@@ -1,5 +1,5 @@
 import { joinDocumentsPath } from '../files/documentsPath';
-import { isMissingEntry, parentOf } from '../files/opfsPath';
+import { isMissingEntry, parentOf, type DirectoryHandle } from '../files/opfsPath';
 import { sinkOnAccessHandle, type SyncAccessHandle } from './accessHandleSink';
 import type { FileStorage } from './fileSink';
 
@@ -7,9 +7,13 @@ interface SyncAccessFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
 }
 
-function canSyncAccess(
-  handle: FileSystemFileHandle,
-): handle is FileSystemFileHandle & SyncAccessFileHandle {
+/** The part of an OPFS directory handle the storage uses. */
+interface OpfsDirectory extends DirectoryHandle<OpfsDirectory> {
+  getFileHandle(name: string, options: { readonly create: boolean }): Promise<object>;
+  removeEntry(name: string): Promise<void>;
+}
+
+function canSyncAccess(handle: object): handle is SyncAccessFileHandle {
   return 'createSyncAccessHandle' in handle && typeof handle.createSyncAccessHandle === 'function';
 }
 
@@ -17,7 +21,7 @@ function canSyncAccess(
  * Files of the documents directory written through sync access handles, which write straight
  * into the file without a copy on close (several times faster than a writable stream).
  */
-export function createOpfsFileStorage(root: () => Promise<FileSystemDirectoryHandle>): FileStorage {
+export function createOpfsFileStorage(root: () => Promise<OpfsDirectory>): FileStorage {
   return {
     async open(directory, fileName) {
       const { directory: folder, name } = await parentOf(

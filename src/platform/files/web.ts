@@ -1,32 +1,44 @@
 import { DOCUMENTS_DIRECTORY, joinDocumentsPath } from './documentsPath';
 import { contentTypeOf } from './fileKind';
-import { directoryAt, isMissingEntry, isWrongKind, parentOf } from './opfsPath';
+import {
+  directoryAt,
+  isMissingEntry,
+  isWrongKind,
+  parentOf,
+  type DirectoryHandle,
+} from './opfsPath';
 import type { FilesPort } from './types';
 
-function opfsRoot(): Promise<FileSystemDirectoryHandle> {
-  return navigator.storage.getDirectory();
+/** The part of an OPFS directory handle the port uses. */
+interface OpfsDirectory extends DirectoryHandle<OpfsDirectory> {
+  getFileHandle(name: string): Promise<{ getFile(): Promise<File> }>;
 }
 
-async function fileAt(path: string): Promise<File> {
-  const { directory, name } = await parentOf(await opfsRoot(), path);
-  return (await directory.getFileHandle(name)).getFile();
-}
-
-async function entryExists(path: string): Promise<boolean> {
-  if (path === DOCUMENTS_DIRECTORY) return true;
-  try {
+/**
+ * The documents directory in the origin private file system: private to the app's origin.
+ * `opfsRoot` is asked for at each call, as the browser hands out the root.
+ */
+export function createWebFiles(
+  opfsRoot: () => Promise<OpfsDirectory> = () => navigator.storage.getDirectory(),
+): FilesPort {
+  async function fileAt(path: string): Promise<File> {
     const { directory, name } = await parentOf(await opfsRoot(), path);
-    await directory.getFileHandle(name);
-    return true;
-  } catch (error) {
-    if (isWrongKind(error)) return true;
-    if (isMissingEntry(error)) return false;
-    throw error;
+    return (await directory.getFileHandle(name)).getFile();
   }
-}
 
-/** The documents directory in the origin private file system: private to the app's origin. */
-export function createWebFiles(): FilesPort {
+  async function entryExists(path: string): Promise<boolean> {
+    if (path === DOCUMENTS_DIRECTORY) return true;
+    try {
+      const { directory, name } = await parentOf(await opfsRoot(), path);
+      await directory.getFileHandle(name);
+      return true;
+    } catch (error) {
+      if (isWrongKind(error)) return true;
+      if (isMissingEntry(error)) return false;
+      throw error;
+    }
+  }
+
   return {
     documentsDirectory: () => Promise.resolve(DOCUMENTS_DIRECTORY),
 

@@ -5,16 +5,17 @@ import type { PreferencesPort } from './types';
 /** Other code of the same origin may use localStorage too; the prefix keeps our keys apart. */
 const KEY_PREFIX = 'velmora.';
 
-export function createWebPreferences(): PreferencesPort {
+/** `storage` is asked for at each call: a browser that refuses storage fails that call only. */
+export function createWebPreferences(storage: () => Storage = () => localStorage): PreferencesPort {
   return createTypedPreferences({
-    read: (key) => promiseOf(() => localStorage.getItem(KEY_PREFIX + key) ?? undefined),
+    read: (key) => promiseOf(() => storage().getItem(KEY_PREFIX + key) ?? undefined),
     write: (key, text) =>
       promiseOf(() => {
-        localStorage.setItem(KEY_PREFIX + key, text);
+        storage().setItem(KEY_PREFIX + key, text);
       }),
     remove: (key) =>
       promiseOf(() => {
-        localStorage.removeItem(KEY_PREFIX + key);
+        storage().removeItem(KEY_PREFIX + key);
       }),
   });
 }

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { errorText } from '../../core/errorText';
+import { describeSqliteContract } from '../../../test/contracts/sqliteContract';
 import { nodeWorkerEngine } from '../../../test/sqlite/nodeSqlite';
+import { errorText } from '../../core/errorText';
 import type { OpenOptions, SqliteConnection } from './types';
 import type { WorkerLink, WorkerReceiver } from './workerClient';
 import { createWorkerHandler, type WorkerEngine } from './workerHandler';
@@ -59,6 +60,9 @@ async function insertAll(connection: SqliteConnection, count: number): Promise<v
     ),
   );
 }
+
+// Each start of the app starts its own worker over the same files.
+describeSqliteContract('the worker port', () => ({ start: () => inProcessWorkers().port }));
 
 describe('the worker port', () => {
   describe('coalescing', () => {

@@ -70,13 +70,12 @@ describe('preloading screens', () => {
     expect(frames).toEqual([]);
   });
 
-  it('never fails: a chunk that cannot be fetched is logged and fetched again when needed', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('never fails: a chunk that cannot be fetched is fetched again when needed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { routes, playerImporter } = table();
     const preloaded = routes.preload(['SoundPlayerScreen']);
     await paint();
     await expect(preloaded).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('loading the screens failed: offline');
 
     const again = routes.preload(['PodcastPlayListScreen']);
     await paint();

@@ -33,8 +33,6 @@ import {
 } from './BookDetailsScreenState';
 import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
 
-vi.mock('../../../platform', () => import('../../../../test/fakes/testPlatform'));
-
 const status = (number: number, progress = 0): DownloadStatus =>
   Object.assign(new DownloadStatus(), { status: number, progress, filePath: 'a.pdf' });
 

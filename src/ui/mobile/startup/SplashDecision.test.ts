@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../../../test/fakes/testPlatform';
 import { Preferences } from '../../../helpers/Preferences';
 import { decideAfterSplash, splashDelay } from './SplashDecision';
-
-vi.mock('../../../platform', () => import('../../../../test/fakes/testPlatform'));
 
 let fakes: TestPlatform;
 

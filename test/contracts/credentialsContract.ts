@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CredentialsPort } from '../src/platform/credentials/types';
+import type { CredentialsPort } from '../../src/platform/credentials/types';
 
 const SECRET = 'S3cret pässwörd كلمة';
 
