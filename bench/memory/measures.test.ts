@@ -36,6 +36,16 @@ describe('the memory benchmark’s measures', () => {
     expect(summary.heapPassed).toBe(false);
   });
 
+  it('fails a page that keeps more nodes after each round, however little heap they hold', () => {
+    const summary = summariseMemory({
+      start: sample(1_000_000),
+      rounds: [sample(1_000_000, 1, 510), sample(1_000_000, 1, 548), sample(1_000_000, 1, 586)],
+    });
+    expect(summary.heapPassed).toBe(true);
+    expect(summary.nodesPerRound).toBeCloseTo(38);
+    expect(summary.domPassed).toBe(false);
+  });
+
   it('fails a stack that ends a counted round with a screen the path did not leave', () => {
     const summary = summariseMemory({
       start: sample(1_000_000),

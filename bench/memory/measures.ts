@@ -5,6 +5,11 @@
 export const WARM_UP_ROUNDS = 2;
 /** The heap may grow per round by at most this share of the heap at the start. */
 export const GROWTH_TARGET_SHARE = 0.01;
+/**
+ * The DOM's nodes and listeners may grow per round by less than one: a closed screen leaves
+ * none of its nodes behind (a round ends with the very page it started with).
+ */
+export const DOM_GROWTH_LIMIT = 1;
 /** Every round ends on the home screen: the tabs screen alone in the stack. */
 export const PATH_SCREENS = 1;
 
@@ -49,6 +54,7 @@ export interface MemorySummary {
   /** The most screens beyond the path's own at the end of a counted round. */
   readonly extraScreens: number;
   readonly heapPassed: boolean;
+  readonly domPassed: boolean;
   readonly screensPassed: boolean;
 }
 
@@ -58,16 +64,19 @@ export function summariseMemory(run: MemoryRun): MemorySummary {
   const per = (pick: (sample: MemorySample) => number): number => slope(counted.map(pick));
   const heapPerRound = per((sample) => sample.heapBytes);
   const heapShare = heapPerRound / run.start.heapBytes;
+  const nodesPerRound = per((sample) => sample.nodes);
+  const listenersPerRound = per((sample) => sample.listeners);
   const extraScreens = Math.max(
     ...run.rounds.slice(WARM_UP_ROUNDS).map((sample) => sample.screens - PATH_SCREENS),
   );
   return {
     heapPerRound,
     heapShare,
-    nodesPerRound: per((sample) => sample.nodes),
-    listenersPerRound: per((sample) => sample.listeners),
+    nodesPerRound,
+    listenersPerRound,
     extraScreens,
     heapPassed: heapShare <= GROWTH_TARGET_SHARE,
+    domPassed: nodesPerRound < DOM_GROWTH_LIMIT && listenersPerRound < DOM_GROWTH_LIMIT,
     screensPassed: extraScreens <= 0,
   };
 }

@@ -3,6 +3,7 @@
 import { formatTable, slowdownsLine, verdict } from '../support/table';
 import { memoryLeakEffects, type MemoryLeak } from './leaks';
 import {
+  DOM_GROWTH_LIMIT,
   GROWTH_TARGET_SHARE,
   PATH_SCREENS,
   summariseMemory,
@@ -19,6 +20,9 @@ export interface MemoryReport {
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const signed = (value: number, unit = ''): string =>
   `${value >= 0 ? '+' : ''}${value.toFixed(1)}${unit}`;
+
+const signedShare = (share: number): string =>
+  `${share >= 0 ? '+' : ''}${(share * 100).toFixed(2)} %`;
 
 function sampleRow(name: string, sample: MemorySample): string[] {
   return [
@@ -51,12 +55,16 @@ export function formatMemoryReport({ leaks, run }: MemoryReport): string {
     ['Measure', 'Value', 'Target', 'Result'],
     [
       'JS heap growth per round',
-      `${signed(summary.heapPerRound / 1024, ' KiB')} (${signed(summary.heapShare * 100, ' %')} of the start)`,
+      `${signed(summary.heapPerRound / 1024, ' KiB')} (${signedShare(summary.heapShare)} of the start)`,
       `<= ${String(GROWTH_TARGET_SHARE * 100)} % of the start`,
       verdict(summary.heapPassed),
     ],
-    ['DOM nodes per round', signed(summary.nodesPerRound), '', ''],
-    ['Listeners per round', signed(summary.listenersPerRound), '', ''],
+    [
+      'DOM nodes, listeners per round',
+      `${signed(summary.nodesPerRound)}, ${signed(summary.listenersPerRound)}`,
+      `< ${String(DOM_GROWTH_LIMIT)} each`,
+      verdict(summary.domPassed),
+    ],
     [
       'Screens in the stack beyond the path’s own',
       String(summary.extraScreens),

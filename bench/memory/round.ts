@@ -4,9 +4,13 @@
 // closed, the search screen opened and closed, and the downloads tab.
 import { tapOn, waitForElement, type Phone } from '../support/appJourney';
 
-const tabs = '[data-screen="TabBarScreen"]';
-const book = '[data-screen="BookDetailsScreen"]';
-const player = '[data-screen="SoundPlayerScreen"]';
+/** The screen of that name on top of the stack: a leak may leave others of it below. */
+const top = (name: string): string => `[data-screen="${name}"][aria-hidden="false"]`;
+const tabs = top('TabBarScreen');
+const book = top('BookDetailsScreen');
+const player = top('SoundPlayerScreen');
+const search = top('SearchScreen');
+const category = top('CatDetailsScreen');
 const SCREEN_TIMEOUT_MS = 20_000;
 
 function tab(position: number): string {
@@ -27,8 +31,9 @@ async function chooseTab(phone: Phone, position: number): Promise<void> {
   );
 }
 
-async function gone(phone: Phone, selector: string): Promise<void> {
-  await phone.page.waitForSelector(selector, { state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+/** Waits for the tabs screen to be on top again. */
+async function backOnTabs(phone: Phone): Promise<void> {
+  await waitForElement(phone, tabs, SCREEN_TIMEOUT_MS);
 }
 
 /** Taps a control and waits for what it shows. */
@@ -47,43 +52,29 @@ export interface RoundPath {
 export async function navigationRound(phone: Phone, path: RoundPath): Promise<void> {
   for (const position of [2, 3, 4, 1]) await chooseTab(phone, position);
 
-  await open(
-    phone,
-    `${tabs} .home-category`,
-    '[data-screen="CatDetailsScreen"] .book-grid__cell',
-    path.category,
-  );
-  await open(
-    phone,
-    '[data-screen="CatDetailsScreen"] .book-grid__cell',
-    `${book} .book-details__title`,
-    path.book,
-  );
+  await open(phone, `${tabs} .home-category`, `${category} .book-grid__cell`, path.category);
+  await open(phone, `${category} .book-grid__cell`, `${book} .book-details__title`, path.book);
   const episodes = `${book} [role="tabpanel"] .attachment-row__main`;
   await open(phone, `${book} ion-segment-button`, episodes, 'Audio');
   await open(phone, episodes, `${player} .sound-player__play`);
   await tapOn(phone.page, `${player} [data-icon="btn_down"]`);
-  await gone(phone, player);
-  await gone(phone, book);
+  await backOnTabs(phone);
   await open(phone, `${tabs} [data-testid="mini-player"] .mini-player__texts`, player);
   await waitForElement(phone, `${player} [data-icon="close_player"]`, SCREEN_TIMEOUT_MS);
   await tapOn(phone.page, `${player} [data-icon="close_player"]`);
-  await gone(phone, player);
   // A player opened from the home screen's mini player closes into its book.
-  if ((await phone.page.locator(book).count()) > 0) {
-    const back = `${book} .app-bar__back`;
-    await waitForElement(phone, back, SCREEN_TIMEOUT_MS);
-    await tapOn(phone.page, back);
-    await gone(phone, book);
-  }
+  const back = `${book} .app-bar__back`;
+  await waitForElement(phone, back, SCREEN_TIMEOUT_MS);
+  await tapOn(phone.page, back);
+  await backOnTabs(phone);
 
   await open(
     phone,
     `${tabs} .icon-image[data-icon="btn_search"]`,
-    '[data-screen="SearchScreen"] .search-filter-bar__label',
+    `${search} .search-filter-bar__label`,
   );
-  await tapOn(phone.page, '[data-screen="SearchScreen"] .app-bar__back');
-  await gone(phone, '[data-screen="SearchScreen"]');
+  await tapOn(phone.page, `${search} .app-bar__back`);
+  await backOnTabs(phone);
 
   await chooseTab(phone, 3);
   await chooseTab(phone, 1);
