@@ -26,7 +26,10 @@ export interface TapTimes {
 }
 
 export interface TapProbe {
-  /** Settles once nothing has loaded, run long or changed the page for `quietMs`. */
+  /**
+   * Settles once nothing has loaded, run long, changed the page or slid (a transition) for
+   * `quietMs`.
+   */
   quiet(quietMs: number): Promise<void>;
   /** Forgets the earlier taps and waits for the next one to show `target`. */
   expect(target: string): void;
@@ -56,7 +59,11 @@ export function installTapProbe(options: TapProbeOptions): void {
     for (const check of [...waiting]) check();
   };
 
-  const identifier = (target: Target): string => `bench-tap-${target.name}`;
+  // Two taps may open the same screen (the player, from an episode and from the mini player):
+  // an element is named after its selector, and tells every target that shares it.
+  const selectors = [...new Set(options.targets.map((target) => target.selector))];
+  const identifier = (target: Target): string =>
+    `bench-tap-${String(selectors.indexOf(target.selector))}`;
   const seen = (name: string, atMs: number): void => {
     if (name !== expected || tapMs === undefined || atMs < tapMs) return;
     shownMs ??= atMs;
@@ -69,11 +76,9 @@ export function installTapProbe(options: TapProbeOptions): void {
   const inView = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
-        const target = options.targets.find((candidate) =>
-          entry.target.matches(candidate.selector),
-        );
-        if (target !== undefined && entry.intersectionRatio >= sliver) {
-          seen(target.name, entry.time);
+        if (entry.intersectionRatio < sliver) continue;
+        for (const target of options.targets) {
+          if (entry.target.matches(target.selector)) seen(target.name, entry.time);
         }
       }
     },
@@ -113,8 +118,9 @@ export function installTapProbe(options: TapProbeOptions): void {
   observe('element', (entry) => {
     const timing = entry as PerformanceEntry & { identifier: string; renderTime: number };
     const paintedMs = timing.renderTime > 0 ? timing.renderTime : timing.startTime;
-    const target = options.targets.find((candidate) => identifier(candidate) === timing.identifier);
-    if (target !== undefined) seen(target.name, paintedMs);
+    for (const target of options.targets) {
+      if (identifier(target) === timing.identifier) seen(target.name, paintedMs);
+    }
   });
   observe('longtask', (entry) => {
     active(entry.startTime + entry.duration);
@@ -149,6 +155,14 @@ export function installTapProbe(options: TapProbeOptions): void {
   window.velmoraTapProbe = {
     quiet: async (quietMs) => {
       for (;;) {
+        // A page still sliding into place is not at rest: a tap then would turn it back before
+        // the page it left had gone out of view.
+        const sliding = document
+          .getAnimations()
+          .some(
+            (animation) => animation instanceof CSSTransition && animation.playState === 'running',
+          );
+        if (sliding) active(performance.now());
         const waitMs = activityMs + quietMs - performance.now();
         if (waitMs <= 0) return;
         await pause(waitMs);
