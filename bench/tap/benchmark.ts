@@ -38,6 +38,8 @@ interface Tap {
   /** What the finger taps, and the text it holds when several match. */
   readonly control: string;
   readonly text?: string;
+  /** What the same tap draws later, once the server has answered: timed, without a target. */
+  readonly then?: Target;
 }
 
 /** An untimed tap that takes the journey on, and what it shows once done. */
@@ -97,6 +99,11 @@ const steps: readonly Step[] = [
     },
     control: `${top('LibraryDetailsScreen')} .library-details__row`,
     text: 'Gardens of Meaning',
+    then: {
+      name: 'Book’s tabs, drawn from the server’s answer',
+      selector: '[data-screen="BookDetailsScreen"] .book-details__tab ion-label',
+      shownBy: 'paint',
+    },
   },
   {
     kind: 'move',
@@ -215,21 +222,31 @@ const steps: readonly Step[] = [
 ];
 
 const timedTaps = steps.filter((step): step is Tap => step.kind === 'tap');
+const probeTargets = timedTaps.flatMap((tap) =>
+  tap.then === undefined ? [tap.target] : [tap.target, tap.then],
+);
+const withoutTarget = timedTaps.flatMap((tap) => (tap.then === undefined ? [] : [tap.then.name]));
 
 async function quiet(phone: Phone): Promise<void> {
   await phone.page.evaluate((quietMs) => window.velmoraTapProbe?.quiet(quietMs), QUIET_MS);
 }
 
-async function timeTap(phone: Phone, tap: Tap): Promise<TapMeasure> {
+async function shownTimes(phone: Phone, target: Target): Promise<TapMeasure> {
+  const times: TapTimes | undefined = await phone.page.evaluate(
+    ([name, timeoutMs]) => window.velmoraTapProbe?.shown(name, timeoutMs),
+    [target.name, SHOWN_TIMEOUT_MS] as const,
+  );
+  return measureTap(target.name, times);
+}
+
+async function timeTap(phone: Phone, tap: Tap): Promise<TapMeasure[]> {
   await waitForElement(phone, tap.control, SHOWN_TIMEOUT_MS);
   await quiet(phone);
-  await phone.page.evaluate((name) => window.velmoraTapProbe?.expect(name), tap.target.name);
+  const names = [tap.target, ...(tap.then === undefined ? [] : [tap.then])].map((t) => t.name);
+  await phone.page.evaluate((expected) => window.velmoraTapProbe?.expect(expected), names);
   await tapOn(phone.page, tap.control, tap.text);
-  const times: TapTimes | undefined = await phone.page.evaluate(
-    (timeoutMs) => window.velmoraTapProbe?.shown(timeoutMs),
-    SHOWN_TIMEOUT_MS,
-  );
-  return measureTap(tap.target.name, times);
+  const shown = await shownTimes(phone, tap.target);
+  return tap.then === undefined ? [shown] : [shown, await shownTimes(phone, tap.then)];
 }
 
 async function move(phone: Phone, step: Move): Promise<void> {
@@ -240,9 +257,7 @@ async function move(phone: Phone, step: Move): Promise<void> {
 }
 
 async function tapRun(url: string, label: string, onHome: () => void): Promise<TapMeasure[]> {
-  const phone = await openPhone(
-    initScriptOf(installTapProbe, { targets: timedTaps.map((tap) => tap.target) }),
-  );
+  const phone = await openPhone(initScriptOf(installTapProbe, { targets: probeTargets }));
   try {
     await startAtHome(phone, url, label);
     onHome();
@@ -250,7 +265,7 @@ async function tapRun(url: string, label: string, onHome: () => void): Promise<T
     await session.send('Emulation.setCPUThrottlingRate', { rate: TAP_CPU_SLOWDOWN });
     const measured: TapMeasure[] = [];
     for (const step of steps) {
-      if (step.kind === 'tap') measured.push(await timeTap(phone, step));
+      if (step.kind === 'tap') measured.push(...(await timeTap(phone, step)));
       else await move(phone, step);
     }
     return measured;
@@ -286,7 +301,7 @@ async function runTapBenchmark({ quick }: RunOptions): Promise<TapReport> {
           }),
         );
       }
-      return { runs, slowdowns, results: byScreen(measured) };
+      return { runs, slowdowns, results: byScreen(measured), withoutTarget };
     } finally {
       await app.close();
     }

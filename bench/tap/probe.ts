@@ -31,10 +31,10 @@ export interface TapProbe {
    * `quietMs`.
    */
   quiet(quietMs: number): Promise<void>;
-  /** Forgets the earlier taps and waits for the next one to show `target`. */
-  expect(target: string): void;
-  /** Settles with the times of the tap and of the paint that showed the target. */
-  shown(timeoutMs: number): Promise<TapTimes | undefined>;
+  /** Forgets the earlier taps and waits for the next one to show these targets. */
+  expect(targets: readonly string[]): void;
+  /** Settles with the times of the tap and of the paint that showed `target`. */
+  shown(target: string, timeoutMs: number): Promise<TapTimes | undefined>;
 }
 
 declare global {
@@ -50,10 +50,10 @@ export function installTapProbe(options: TapProbeOptions): void {
   const active = (atMs: number): void => {
     activityMs = Math.max(activityMs, atMs);
   };
-  let expected: string | undefined;
+  let expected: readonly string[] = [];
   let tapMs: number | undefined;
   let clickMs: number | undefined;
-  let shownMs: number | undefined;
+  const shownAt = new Map<string, number>();
   const waiting = new Set<() => void>();
   const changed = (): void => {
     for (const check of [...waiting]) check();
@@ -65,8 +65,8 @@ export function installTapProbe(options: TapProbeOptions): void {
   const identifier = (target: Target): string =>
     `bench-tap-${String(selectors.indexOf(target.selector))}`;
   const seen = (name: string, atMs: number): void => {
-    if (name !== expected || tapMs === undefined || atMs < tapMs) return;
-    shownMs ??= atMs;
+    if (!expected.includes(name) || tapMs === undefined || atMs < tapMs) return;
+    if (!shownAt.has(name)) shownAt.set(name, atMs);
     changed();
   };
 
@@ -133,7 +133,7 @@ export function installTapProbe(options: TapProbeOptions): void {
     addEventListener(
       type,
       (event) => {
-        if (expected !== undefined && tapMs === undefined) tapMs = event.timeStamp;
+        if (expected.length > 0 && tapMs === undefined) tapMs = event.timeStamp;
       },
       { capture: true },
     );
@@ -168,15 +168,16 @@ export function installTapProbe(options: TapProbeOptions): void {
         await pause(waitMs);
       }
     },
-    expect: (target) => {
-      expected = target;
+    expect: (targets) => {
+      expected = targets;
       tapMs = undefined;
       clickMs = undefined;
-      shownMs = undefined;
+      shownAt.clear();
     },
-    shown: (timeoutMs) =>
+    shown: (target, timeoutMs) =>
       new Promise((resolve) => {
         const check = (): void => {
+          const shownMs = shownAt.get(target);
           if (tapMs === undefined || shownMs === undefined) return;
           waiting.delete(check);
           resolve({ tapMs, clickMs, shownMs });
