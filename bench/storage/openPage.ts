@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/browserProfile';
+import type { SourceChange } from '../support/appBuild';
 import { serveStatic, type StaticServer } from '../support/staticServer';
 import { buildStoragePage, type StoragePage } from './pages';
 
@@ -18,6 +19,7 @@ interface ReconcileApi {
 interface DownloadApi {
   init(): Promise<string>;
   downloadOnce(url: string, folder: string, fileName: string): Promise<number>;
+  bareOnce(url: string, fileName: string): Promise<number>;
 }
 
 declare global {
@@ -33,8 +35,11 @@ interface OpenedPage {
 }
 
 /** A built page served on loopback, open in a fresh persistent profile. */
-export async function openStoragePage(name: StoragePage): Promise<OpenedPage> {
-  const folder = await buildStoragePage(name);
+export async function openStoragePage(
+  name: StoragePage,
+  changes: readonly SourceChange[] = [],
+): Promise<OpenedPage> {
+  const folder = await buildStoragePage(name, changes);
   const server: StaticServer = await serveStatic(folder);
   const profile = await mkdtemp(join(tmpdir(), `velmora-bench-${name}-`));
   let context: BrowserContext | undefined;

@@ -2,7 +2,7 @@
 // worker and the downloader worker are bundled exactly as in the app.
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { buildPage, projectRoot } from '../support/appBuild';
+import { buildPage, projectRoot, type SourceChange } from '../support/appBuild';
 
 const platformIndex = join(projectRoot, 'src', 'platform', 'index.ts');
 
@@ -22,8 +22,13 @@ function benchPlatform(page: StoragePage): Plugin {
   };
 }
 
-export function buildStoragePage(page: StoragePage): Promise<string> {
+/** `changes`: deliberate slowdowns of the sources of the page's workers, made as they are bundled. */
+export function buildStoragePage(
+  page: StoragePage,
+  changes: readonly SourceChange[] = [],
+): Promise<string> {
   return buildPage(join(projectRoot, 'bench', 'storage', page), page, {
     plugins: [benchPlatform(page)],
+    workerChanges: changes,
   });
 }

@@ -18,18 +18,25 @@ export interface SourceChange {
 export function sourceChangesPlugin(changes: readonly SourceChange[]): Plugin {
   const pending = new Set(changes.map((change) => change.file));
   return {
+    ...applyingPlugin(changes, (file) => pending.delete(file)),
+    buildEnd() {
+      // A change to a file the build never reads would measure an app that was not slowed.
+      if (pending.size > 0) throw new Error(`Never bundled: ${[...pending].join(', ')}.`);
+    },
+  };
+}
+
+/** Makes `changes` as the files are bundled, telling `applied` of each file changed. */
+function applyingPlugin(changes: readonly SourceChange[], applied: (file: string) => void): Plugin {
+  return {
     name: 'velmora-bench-source-changes',
     enforce: 'pre',
     transform(code, id) {
       const path = id.split('?')[0] ?? id;
       const change = changes.find((candidate) => path === join(projectRoot, candidate.file));
       if (change === undefined) return null;
-      pending.delete(change.file);
+      applied(change.file);
       return { code: change.change(code), map: null };
-    },
-    buildEnd() {
-      // A change to a file the build never reads would measure an app that was not slowed.
-      if (pending.size > 0) throw new Error(`Never bundled: ${[...pending].join(', ')}.`);
     },
   };
 }
@@ -63,6 +70,11 @@ export interface PageSettings {
   /** The content server the page's app modules talk to; the build's default when absent. */
   readonly contentUrl?: string;
   readonly plugins?: readonly Plugin[];
+  /**
+   * Changes to sources that the page's workers bundle: each worker is a build of its own, so
+   * a file need only be changed in one of them.
+   */
+  readonly workerChanges?: readonly SourceChange[];
 }
 
 /**
@@ -76,14 +88,22 @@ export async function buildPage(
   settings: PageSettings = {},
 ): Promise<string> {
   const outDir = join(projectRoot, 'dist-bench', folder);
+  const workerChanges = settings.workerChanges ?? [];
+  const pending = new Set(workerChanges.map((change) => change.file));
   const bundle = async (): Promise<void> => {
     await build({
       root,
       configFile: join(projectRoot, 'vite.config.ts'),
       logLevel: 'warn',
       plugins: [...(settings.plugins ?? [])],
+      worker: {
+        plugins: () => [applyingPlugin(workerChanges, (file) => pending.delete(file))],
+      },
       build: { outDir, emptyOutDir: true },
     });
+    if (pending.size > 0) {
+      throw new Error(`Never bundled in a worker: ${[...pending].join(', ')}.`);
+    }
   };
   await (settings.contentUrl === undefined
     ? bundle()

@@ -17,13 +17,19 @@ export interface Phone {
 
 /**
  * A browser on an empty profile on disk: a default context would keep the app's storage in
- * memory, where it is far slower than on a phone. `initScript` runs before the page's own.
+ * memory, where it is far slower than on a phone. `initScript` runs before the page's own;
+ * `extraArgs` go to Chromium's command line.
  */
-export async function openPhone(initScript?: string): Promise<Phone> {
+export async function openPhone(
+  initScript?: string,
+  extraArgs: readonly string[] = [],
+): Promise<Phone> {
   const profile = await mkdtemp(join(tmpdir(), 'velmora-bench-phone-'));
+  const launch = chromiumLaunchOptions();
   const context = await chromium.launchPersistentContext(profile, {
-    ...chromiumLaunchOptions(),
+    ...launch,
     ...phoneContextOptions,
+    args: [...(launch.args ?? []), ...extraArgs],
     headless: true,
   });
   if (initScript !== undefined) await context.addInitScript({ content: initScript });
@@ -84,7 +90,12 @@ export async function waitForElement(
   timeoutMs = 30_000,
 ): Promise<void> {
   try {
-    await phone.page.waitForSelector(selector, { state: 'visible', timeout: timeoutMs });
+    const handle = await phone.page.waitForSelector(selector, {
+      state: 'visible',
+      timeout: timeoutMs,
+    });
+    // A handle keeps its element alive in the page until it is let go, closed screen or not.
+    await handle.dispose();
   } catch (error) {
     const thrown = phone.errors.length === 0 ? '' : `; the page threw: ${phone.errors.join(' | ')}`;
     throw new Error(`${selector} never showed at ${phone.page.url()}${thrown}.`, { cause: error });

@@ -3,6 +3,8 @@ import { median } from '../support/statistics';
 import type { TapTimes } from './probe';
 
 export const TAP_TO_PAINT_TARGET_MS = 100;
+/** The slow phone's processor: DevTools slows the page's main thread this many times. */
+export const TAP_CPU_SLOWDOWN = 4;
 
 /** One tap: to the paint that showed its screen, and to the click it turned into. */
 export interface TapMeasure {

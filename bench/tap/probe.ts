@@ -26,12 +26,15 @@ export interface TapTimes {
 }
 
 export interface TapProbe {
-  /** Settles once nothing has loaded, run long or changed the page for `quietMs`. */
+  /**
+   * Settles once nothing has loaded, run long, changed the page or slid (a transition) for
+   * `quietMs`.
+   */
   quiet(quietMs: number): Promise<void>;
-  /** Forgets the earlier taps and waits for the next one to show `target`. */
-  expect(target: string): void;
-  /** Settles with the times of the tap and of the paint that showed the target. */
-  shown(timeoutMs: number): Promise<TapTimes | undefined>;
+  /** Forgets the earlier taps and waits for the next one to show these targets. */
+  expect(targets: readonly string[]): void;
+  /** Settles with the times of the tap and of the paint that showed `target`. */
+  shown(target: string, timeoutMs: number): Promise<TapTimes | undefined>;
 }
 
 declare global {
@@ -47,19 +50,23 @@ export function installTapProbe(options: TapProbeOptions): void {
   const active = (atMs: number): void => {
     activityMs = Math.max(activityMs, atMs);
   };
-  let expected: string | undefined;
+  let expected: readonly string[] = [];
   let tapMs: number | undefined;
   let clickMs: number | undefined;
-  let shownMs: number | undefined;
+  const shownAt = new Map<string, number>();
   const waiting = new Set<() => void>();
   const changed = (): void => {
     for (const check of [...waiting]) check();
   };
 
-  const identifier = (target: Target): string => `bench-tap-${target.name}`;
+  // Two taps may open the same screen (the player, from an episode and from the mini player):
+  // an element is named after its selector, and tells every target that shares it.
+  const selectors = [...new Set(options.targets.map((target) => target.selector))];
+  const identifier = (target: Target): string =>
+    `bench-tap-${String(selectors.indexOf(target.selector))}`;
   const seen = (name: string, atMs: number): void => {
-    if (name !== expected || tapMs === undefined || atMs < tapMs) return;
-    shownMs ??= atMs;
+    if (!expected.includes(name) || tapMs === undefined || atMs < tapMs) return;
+    if (!shownAt.has(name)) shownAt.set(name, atMs);
     changed();
   };
 
@@ -69,11 +76,9 @@ export function installTapProbe(options: TapProbeOptions): void {
   const inView = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
-        const target = options.targets.find((candidate) =>
-          entry.target.matches(candidate.selector),
-        );
-        if (target !== undefined && entry.intersectionRatio >= sliver) {
-          seen(target.name, entry.time);
+        if (entry.intersectionRatio < sliver) continue;
+        for (const target of options.targets) {
+          if (entry.target.matches(target.selector)) seen(target.name, entry.time);
         }
       }
     },
@@ -113,8 +118,9 @@ export function installTapProbe(options: TapProbeOptions): void {
   observe('element', (entry) => {
     const timing = entry as PerformanceEntry & { identifier: string; renderTime: number };
     const paintedMs = timing.renderTime > 0 ? timing.renderTime : timing.startTime;
-    const target = options.targets.find((candidate) => identifier(candidate) === timing.identifier);
-    if (target !== undefined) seen(target.name, paintedMs);
+    for (const target of options.targets) {
+      if (identifier(target) === timing.identifier) seen(target.name, paintedMs);
+    }
   });
   observe('longtask', (entry) => {
     active(entry.startTime + entry.duration);
@@ -127,7 +133,7 @@ export function installTapProbe(options: TapProbeOptions): void {
     addEventListener(
       type,
       (event) => {
-        if (expected !== undefined && tapMs === undefined) tapMs = event.timeStamp;
+        if (expected.length > 0 && tapMs === undefined) tapMs = event.timeStamp;
       },
       { capture: true },
     );
@@ -149,20 +155,29 @@ export function installTapProbe(options: TapProbeOptions): void {
   window.velmoraTapProbe = {
     quiet: async (quietMs) => {
       for (;;) {
+        // A page still sliding into place is not at rest: a tap then would turn it back before
+        // the page it left had gone out of view.
+        const sliding = document
+          .getAnimations()
+          .some(
+            (animation) => animation instanceof CSSTransition && animation.playState === 'running',
+          );
+        if (sliding) active(performance.now());
         const waitMs = activityMs + quietMs - performance.now();
         if (waitMs <= 0) return;
         await pause(waitMs);
       }
     },
-    expect: (target) => {
-      expected = target;
+    expect: (targets) => {
+      expected = targets;
       tapMs = undefined;
       clickMs = undefined;
-      shownMs = undefined;
+      shownAt.clear();
     },
-    shown: (timeoutMs) =>
+    shown: (target, timeoutMs) =>
       new Promise((resolve) => {
         const check = (): void => {
+          const shownMs = shownAt.get(target);
           if (tapMs === undefined || shownMs === undefined) return;
           waiting.delete(check);
           resolve({ tapMs, clickMs, shownMs });

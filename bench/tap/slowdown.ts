@@ -3,7 +3,7 @@
 // build only, and only when VELMORA_TAP_SLOWDOWN names them.
 import { replaceOnce, slowdownsFromSetting, type SourceChange } from '../support/appBuild';
 
-export const tapSlowdownNames = ['preload', 'chunks'] as const;
+export const tapSlowdownNames = ['preload', 'chunks', 'screens', 'pages'] as const;
 export type TapSlowdown = (typeof tapSlowdownNames)[number];
 
 export function tapSlowdownsFromSetting(setting: string | undefined): readonly TapSlowdown[] {
@@ -18,6 +18,12 @@ export const tapSlowdownEffects: Readonly<Record<TapSlowdown, string>> = {
   chunks:
     `the server answers a script asked for once the home screen is up ` +
     `${String(LATE_SCRIPT_DELAY_MS)} ms late, as a phone's network might`,
+  screens:
+    'each screen on the stack works through 20 million loop steps whenever the stack changes ' +
+    '(about 20 ms here, 80 ms at 4x)',
+  pages:
+    'the pages that slide (the tabs, a book’s tabs) work through 20 million loop steps each ' +
+    'time they are drawn',
 };
 
 export const routesFile = 'src/ui/navigation/Routes.tsx';
@@ -27,6 +33,34 @@ export function slowedRoutes(source: string): string {
   return replaceOnce(source, preload, `${preload}\n      if (names.length >= 0) return;`);
 }
 
+export const screenStackFile = 'src/ui/navigation/ScreenStack.tsx';
+
+// Work counted in steps, not in milliseconds, so that the slowed processor slows it too.
+const screenWork =
+  'let work = 0; for (let step = 0; step < 20_000_000; step += 1) work += step % 7; ' +
+  '(globalThis as { benchSink?: number }).benchSink = work;';
+
+export function slowedScreenStack(source: string): string {
+  const entryView = 'const { entry, model, routes, onTop, slidesIn } = props;';
+  return replaceOnce(source, entryView, `${entryView}\n  ${screenWork}`);
+}
+
+export const slidingPagesFile = 'src/ui/common/SlidingPages.tsx';
+
+export function slowedSlidingPages(source: string): string {
+  const pages =
+    "const { className, shownIndex, count, swipeable, onSwipe, children, as = 'div' } = props;";
+  return replaceOnce(source, pages, `${pages}\n  ${screenWork}`);
+}
+
 export function tapSourceChanges(slowdowns: readonly TapSlowdown[]): readonly SourceChange[] {
-  return slowdowns.includes('preload') ? [{ file: routesFile, change: slowedRoutes }] : [];
+  const changes: SourceChange[] = [];
+  if (slowdowns.includes('preload')) changes.push({ file: routesFile, change: slowedRoutes });
+  if (slowdowns.includes('screens')) {
+    changes.push({ file: screenStackFile, change: slowedScreenStack });
+  }
+  if (slowdowns.includes('pages')) {
+    changes.push({ file: slidingPagesFile, change: slowedSlidingPages });
+  }
+  return changes;
 }

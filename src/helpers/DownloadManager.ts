@@ -205,6 +205,14 @@ export class DownloadManager {
     return DownloadStatus.fromDownloadModel(record);
   }
 
+  /**
+   * Opens the database that holds the download records ahead of the first screen that reads
+   * them, which then waits for no worker to start.
+   */
+  async openStore(): Promise<void> {
+    await this.cache.database;
+  }
+
   /** Starts a reconciliation pass without waiting for it. */
   refreshDownloadStatus(): void {
     void this.pass.request();

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { Log } from '../core/Log';
+import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
 import { BackDispatcher, BackDispatcherContext } from '../ui/navigation/BackDispatcher';
 import type { ScreenRoute } from '../ui/navigation/ScreenRoute';
@@ -8,6 +10,7 @@ import { ScreenStackModel } from '../ui/navigation/ScreenStackModel';
 import { OverlayHost, useOverlays } from '../ui/overlays/OverlayHost';
 import { routeTable } from '../ui/routes/routeTable';
 import { keepForOfflineOnceTabsPainted } from './keepForOffline';
+import { onceTabsPainted } from './onceTabsPainted';
 import { MyAppState, type RootScreens } from './MyAppState';
 
 /**
@@ -27,6 +30,15 @@ export function AppFrame({ initial }: { readonly initial: ScreenRoute }): ReactN
   );
 
   useEffect(() => keepForOfflineOnceTabsPainted(stack), [stack]);
+  // The first book opened would otherwise wait for the database's worker to start before it
+  // can show which of its files are downloaded.
+  useEffect(
+    () =>
+      onceTabsPainted(stack, () => {
+        DownloadManager.instance.openStore().catch(Log.failure('opening the downloads store'));
+      }),
+    [stack],
+  );
 
   return (
     <BackDispatcherContext.Provider value={dispatcher}>

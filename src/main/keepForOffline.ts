@@ -1,7 +1,7 @@
 import { Log } from '../core/Log';
 import { platform } from '../platform';
-import { afterNextPaint } from '../platform/frames';
 import type { ScreenStackModel } from '../ui/navigation/ScreenStackModel';
+import { onceTabsPainted } from './onceTabsPainted';
 
 /**
  * Has the app kept for starts without a connection once the tabs have been painted, so that
@@ -9,19 +9,7 @@ import type { ScreenStackModel } from '../ui/navigation/ScreenStackModel';
  * Returns the cleanup.
  */
 export function keepForOfflineOnceTabsPainted(stack: ScreenStackModel): () => void {
-  let done = false;
-  const check = (): void => {
-    if (done || !stack.current.some((entry) => entry.route.name === 'TabBarScreen')) return;
-    done = true;
-    stopWatching();
-    afterNextPaint(() => {
-      platform().appWorker.keepForOffline().catch(Log.failure('keeping the app for offline'));
-    });
-  };
-  const stopWatching = stack.subscribe(check);
-  check();
-  return () => {
-    done = true;
-    stopWatching();
-  };
+  return onceTabsPainted(stack, () => {
+    platform().appWorker.keepForOffline().catch(Log.failure('keeping the app for offline'));
+  });
 }

@@ -48,4 +48,32 @@ async function downloadOnce(url: string, folder: string, fileName: string): Prom
   return elapsed;
 }
 
-Object.assign(window, { downloadBench: { init, downloadOnce } });
+const bare = new Worker(new URL('./bareWorker.ts', import.meta.url), { type: 'module' });
+
+interface BareAnswer {
+  readonly ok: boolean;
+  readonly bytes?: number;
+  readonly error?: string;
+}
+
+/**
+ * From the request to the bare worker's answer, the file written, flushed and deleted: a file
+ * held by the worker and the app's downloader at once would not be the same work.
+ */
+function bareOnce(url: string, fileName: string): Promise<number> {
+  const start = performance.now();
+  return new Promise((resolve, reject) => {
+    bare.addEventListener(
+      'message',
+      (event: MessageEvent<BareAnswer>) => {
+        const elapsed = performance.now() - start;
+        if (event.data.ok) resolve(elapsed);
+        else reject(new Error(`the bare worker failed: ${event.data.error ?? ''}`));
+      },
+      { once: true },
+    );
+    bare.postMessage({ url, fileName });
+  });
+}
+
+Object.assign(window, { downloadBench: { init, downloadOnce, bareOnce } });

@@ -112,6 +112,9 @@ function StackEntryView(props: {
     () => ({ setBackHandler: (handler) => model.setBackHandler(entry.key, handler) }),
     [model, entry.key],
   );
+  // Drawn once per entry: a screen opened or closed above this one changes only its place in
+  // the stack, and must not draw this screen's whole tree again in the frame of the tap.
+  const content = useMemo(() => entry.route.render(), [entry.route]);
   return (
     <section
       className={
@@ -126,7 +129,7 @@ function StackEntryView(props: {
       inert={!onTop}
     >
       <NavigatorContext.Provider value={navigator}>
-        <EntryContext.Provider value={controls}>{entry.route.render()}</EntryContext.Provider>
+        <EntryContext.Provider value={controls}>{content}</EntryContext.Provider>
       </NavigatorContext.Provider>
     </section>
   );
