@@ -5,6 +5,7 @@ import type { Book } from '../../models/BookModel';
 import { Log } from '../../core/Log';
 import { useNavigator } from '../navigation/Navigator';
 import { ApiErrorText } from './ApiErrorText';
+import { DEFAULT_BOOK_THUMB } from './defaultBookThumb';
 import { ProgressIndicator } from './ProgressIndicator';
 import './BookGrid.css';
 
@@ -37,7 +38,7 @@ export function useVeryEndOfScroll(box: HTMLElement | null | undefined, onEnd: (
   }, [box]);
 }
 
-const placeholder: CSSProperties = { backgroundImage: 'url("assets/defaultBookThumb.jpg")' };
+const placeholder: CSSProperties = { backgroundImage: `url("${DEFAULT_BOOK_THUMB}")` };
 
 /**
  * A cover over its placeholder, which is the box's background: a cover that arrives changes

@@ -13,6 +13,7 @@ import { DownloadModel } from '../../../models/DownloadModel';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { BackAppBar } from '../../common/BackAppBar';
 import { CachedImage } from '../../common/CachedImage';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { SlidingPages } from '../../common/SlidingPages';
 import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
@@ -23,7 +24,6 @@ import { useNavigator } from '../../navigation/Navigator';
 import type { BookDetailsScreenProps } from '../../navigation/RouteParams';
 import { AttachmentRows } from './BookDetailsRows';
 import {
-  DEFAULT_BOOK_THUMB,
   PDF_TAB,
   PODCAST_TAB,
   downloadRecord,

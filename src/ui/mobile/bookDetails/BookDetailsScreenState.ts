@@ -3,16 +3,14 @@ import type {
   GetBooksModel,
   InfoModel,
 } from '../../../API/RequestsAndResponses/GetBook';
-import { decimalInteger } from '../../../core/decimalInteger';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import { PRIMARY_COLOR } from '../../../core/AppColors';
 import type { DownloadStatus } from '../../../helpers/DownloadManager';
 import type { Book } from '../../../models/BookModel';
 import { DownloadModel } from '../../../models/DownloadModel';
-import { PodCastModel } from '../../../models/PodCastModel';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
+import { playerOpening, podCastOf, type PlayableEpisode } from '../player/playerOpening';
 import type { SoundPlayerScreenProps } from '../player/SoundPlayerScreenState';
-
-export const DEFAULT_BOOK_THUMB = 'assets/defaultBookThumb.jpg';
 
 /** Icons of a downloaded attachment are gold; all others grey. */
 export const STATUS_GOLD = PRIMARY_COLOR;
@@ -142,38 +140,16 @@ export function isHighlited(book: Book, catId: number): boolean {
   );
 }
 
-/** An episode of the book as the engine's play list holds it. */
-export function podCastOf(episode: AttachmentModel, book: Book): PodCastModel {
-  return new PodCastModel({
-    id: episode.attachmentId,
-    url: episode.urlSound,
-    title: episode.name,
-    bookTitle: book.title ?? '',
-    bookId: decimalInteger(book.id) ?? 0,
-    bookImage: coverOf(book) ?? DEFAULT_BOOK_THUMB,
-    isBookMarked: episode.bookmarked,
-  });
-}
-
-/** The player's opening for the tapped episode, driving `engine`. */
-export function playerOpening(
-  book: Book,
-  catId: number,
-  episodes: readonly AttachmentModel[],
-  index: number,
-  engine: SoundPlayerBloc,
-): SoundPlayerScreenProps {
-  const bookId = decimalInteger(book.id);
+/** One of the book's episodes, with the book, as the player takes it. */
+function playableOf(episode: AttachmentModel, book: Book): PlayableEpisode {
   return {
-    title: book.title ?? '',
-    bookImage: book.thumb ?? '',
-    index,
-    listLength: episodes.length,
-    podCastId: Number.parseInt(episodes[index]?.attachmentId ?? '', 10),
-    soundBloc: engine,
-    book,
-    ...(bookId === undefined ? {} : { bookId }),
-    isHighlited: isHighlited(book, catId),
+    attachmentId: episode.attachmentId,
+    name: episode.name,
+    url: episode.urlSound,
+    bookId: book.id,
+    bookName: book.title,
+    bookImage: book.thumb,
+    isBookmarked: episode.bookmarked,
   };
 }
 
@@ -194,11 +170,10 @@ export async function playEpisode(
     await playing.stop();
     SoundPlayerBloc._singleton = undefined;
   }
-  const engine = SoundPlayerBloc.create(
-    index,
-    episodes.map((episode) => podCastOf(episode, book)),
-  );
-  const result = await openPlayer(playerOpening(book, catId, episodes, index, engine));
+  const playable = episodes.map((episode) => playableOf(episode, book));
+  const opening = playerOpening(playable, index, { isHighlited: isHighlited(book, catId), book });
+  const engine = SoundPlayerBloc.create(index, playable.map(podCastOf));
+  const result = await openPlayer({ ...opening, soundBloc: engine });
   if (result === true && SoundPlayerBloc._singleton === engine) {
     SoundPlayerBloc._singleton = undefined;
   }
