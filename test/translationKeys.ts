@@ -69,6 +69,7 @@ export const translationKeys: readonly string[] = [
   'bookDetails.tag',
   'bookDetails.noData',
   'bookDetails.premium',
+  'bookDetails.buyThisBook',
   'bookDetails.download',
   'bookDetails.currentlyDownloading',
   'bookDetails.downloadstatus',
