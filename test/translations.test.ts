@@ -1,11 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import {
-  parseTranslationFile,
-  resolveTranslationKey,
-  type TranslationMap,
-} from '../src/base/TranslationResolver';
-import { translationKeys } from './translationKeys';
+import { parseTranslationFile, type TranslationMap } from '../src/base/TranslationResolver';
 
 function loadTranslationFile(name: string): TranslationMap {
   const url = new URL(`../resources/langs/${name}`, import.meta.url);
@@ -24,6 +19,8 @@ function lastPart(key: string): string {
   return key.slice(key.lastIndexOf('.') + 1);
 }
 
+const keysOf = (map: TranslationMap): string[] => flatten(map).map(([key]) => key);
+
 const ARABIC_LETTER = /\p{Script=Arabic}/u;
 
 const english = loadTranslationFile('en-US.json');
@@ -34,28 +31,30 @@ const files = [
   ['ar-DZ.json', arabic],
 ] as const;
 
-describe('the list of translation keys', () => {
-  it('names each key once', () => {
-    const repeated = translationKeys.filter((key, index) => translationKeys.indexOf(key) !== index);
-    expect(repeated).toEqual([]);
+// The screens' keys are typed from the English file, so each key a screen names is there.
+describe('the two translation files', () => {
+  it('hold the same keys', () => {
+    const englishKeys = new Set(keysOf(english));
+    const arabicKeys = new Set(keysOf(arabic));
+    expect({
+      onlyInEnglish: [...englishKeys].filter((key) => !arabicKeys.has(key)),
+      onlyInArabic: [...arabicKeys].filter((key) => !englishKeys.has(key)),
+    }).toEqual({ onlyInEnglish: [], onlyInArabic: [] });
+  });
+
+  it("keep each screen's keys in the object named after its prefix", () => {
+    for (const [, map] of files) {
+      expect(Object.values(map).filter((value) => typeof value === 'string')).toEqual([]);
+    }
   });
 });
 
 describe.each(files)('%s', (_name, map) => {
-  it('gives every listed key a real text rather than the fallback', () => {
-    const untranslated = translationKeys.filter((key) => {
-      const text = resolveTranslationKey(map, key);
-      return text.trim() === '' || text === key || text === lastPart(key);
-    });
+  it('gives every key a text of its own rather than the fallback', () => {
+    const untranslated = flatten(map).filter(
+      ([key, text]) => text.trim() === '' || text === key || text === lastPart(key),
+    );
     expect(untranslated).toEqual([]);
-  });
-
-  it('holds no key outside the list', () => {
-    const listed = new Set(translationKeys);
-    const extra = flatten(map)
-      .map(([key]) => key)
-      .filter((key) => !listed.has(key));
-    expect(extra).toEqual([]);
   });
 });
 

@@ -1,13 +1,14 @@
 import { IonChip } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { Translator } from '../../../base/TranslationKeys';
 import type { AttachmentModel, GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import { GetBooksBloc } from '../../../blocs/GetBooksBloc';
 import { decimalInteger } from '../../../core/decimalInteger';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
-import { DownloadHelper } from '../../../helpers/DownloadHelper';
+import { DownloadHelper, type DownloadReportKey } from '../../../helpers/DownloadHelper';
 import { DownloadManager } from '../../../helpers/DownloadManager';
 import { DownloadModel } from '../../../models/DownloadModel';
 import { ApiErrorText } from '../../common/ApiErrorText';
@@ -104,7 +105,7 @@ function BookContent(props: {
   readonly details: GetBooksModel;
   readonly chosenTab: BookTab;
   readonly onTab: (tab: BookTab) => void;
-  readonly L: (key: string) => string;
+  readonly L: Translator<'bookDetails.'>;
   readonly onPlay: (index: number) => void;
   readonly bloc: GetBooksBloc;
   readonly onDownload: (attachment: AttachmentModel, type: AttachmentType) => void;
@@ -201,7 +202,7 @@ export function BookDetailsScreen({ book, catId }: BookDetailsScreenProps): Reac
   }, [screens]);
 
   const { L } = base;
-  const onMessage = (key: string): void => {
+  const onMessage = (key: DownloadReportKey): void => {
     base.showSnack(L(key));
   };
   const onAlreadyDownloaded = (): void => {

@@ -3,6 +3,7 @@ import type {
   GetBooksModel,
   InfoModel,
 } from '../../../API/RequestsAndResponses/GetBook';
+import type { Translator } from '../../../base/TranslationKeys';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import { PRIMARY_COLOR } from '../../../core/AppColors';
 import type { DownloadStatus } from '../../../helpers/DownloadManager';
@@ -29,7 +30,7 @@ export function statusColour(status: DownloadStatus | undefined): string {
 }
 
 /** The line under an attachment's name, from its download state. */
-export function statusText(status: DownloadStatus, L: (key: string) => string): string {
+export function statusText(status: DownloadStatus, L: Translator<'bookDetails.'>): string {
   if (status.isInProgress()) return `${L('downloadstatus')} ${String(status.progress)}%`;
   if (status.isEnqueue()) return L('wait');
   if (status.isFaied()) return L('failed');

@@ -1,6 +1,7 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useId } from 'react';
 import type { ReactNode } from 'react';
+import type { Translator } from '../../../base/TranslationKeys';
 import type { GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
 import { SlidingPages } from '../../common/SlidingPages';
 import { PDF_TAB, PODCAST_TAB, tabHeaders, type BookTab } from './BookDetailsScreenState';
@@ -16,7 +17,7 @@ export function BookTabs(props: {
   readonly book: GetBooksModel;
   readonly tab: BookTab;
   readonly onTab: (tab: BookTab) => void;
-  readonly L: (key: string) => string;
+  readonly L: Translator<'bookDetails.'>;
   readonly podcast: ReactNode;
   readonly pdf: ReactNode;
 }): ReactNode {

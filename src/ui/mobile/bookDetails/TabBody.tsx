@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { Translator } from '../../../base/TranslationKeys';
 import type { GetBooksBloc } from '../../../blocs/GetBooksBloc';
 import { Log } from '../../../core/Log';
 import { AttachmentRows } from './BookDetailsRows';
@@ -35,7 +36,7 @@ function PurchaseNotice(props: {
 export function TabBody(props: {
   readonly drawing: TabDrawing;
   readonly kind: 'episode' | 'pdf';
-  readonly L: (key: string) => string;
+  readonly L: Translator<'bookDetails.'>;
   readonly onTap: (index: number) => void;
   readonly onDownload: (index: number) => void;
   readonly bloc: GetBooksBloc;

@@ -1,4 +1,5 @@
 import { decimalInteger } from '../../../core/decimalInteger';
+import type { Translator } from '../../../base/TranslationKeys';
 import { queuedAgoText, type RelativeTimeLanguage } from '../../../core/relativeTime';
 import type { DownloadModel } from '../../../models/DownloadModel';
 import { TaskStatus } from '../../../platform/downloader/types';
@@ -20,7 +21,7 @@ export function rowStatus(
   record: DownloadModel,
   now: Date,
   language: RelativeTimeLanguage,
-  L: (key: string) => string,
+  L: Translator<'download.'>,
 ): RowStatus {
   const status = decimalInteger(record.status);
   const progress = decimalInteger(record.progress);

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { Translator } from '../../../base/TranslationKeys';
 import type { HomeModel } from '../../../models/HomeModel';
 import { useScreenSize } from '../../../utilis/useScreenSize';
 import { CachedImage } from '../../common/CachedImage';
@@ -16,7 +17,7 @@ const CELL_ASPECT = 1.5625;
  */
 export function CategoryGrid(props: {
   readonly section: Section;
-  readonly L: (key: string) => string;
+  readonly L: Translator<'home.'>;
   readonly open: (entry: HomeModel) => void;
 }): ReactNode {
   const { section, L, open } = props;

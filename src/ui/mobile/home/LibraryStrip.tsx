@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Translator } from '../../../base/TranslationKeys';
 import type { HomeModel } from '../../../models/HomeModel';
 import { CachedImage } from '../../common/CachedImage';
 import { FitText } from '../../common/FitText';
@@ -8,7 +9,7 @@ import './LibraryStrip.css';
 /** The library entries in a row that scrolls sideways; nothing until their list has come. */
 export function LibraryStrip(props: {
   readonly section: Section;
-  readonly L: (key: string) => string;
+  readonly L: Translator<'home.'>;
   readonly open: (entry: HomeModel) => void;
 }): ReactNode {
   const { section, L, open } = props;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { KeyOf, Translator } from '../../../base/TranslationKeys';
 import { BuildSettings } from '../../../config/BuildSettings';
 import { LaunchWebPageHelpers } from '../../../helpers/LaunchWebPageHelpers';
 import { CustomDotsIndicator } from './CustomDotsIndicator';
@@ -9,8 +10,8 @@ import './Slideshow.css';
 /** One slide of the slideshow; `title` and `subtitle` are translation keys. */
 interface SlidModel {
   readonly imagePath: string;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly title: KeyOf<'home.'>;
+  readonly subtitle: KeyOf<'home.'>;
 }
 
 const slides: readonly SlidModel[] = [
@@ -20,7 +21,7 @@ const slides: readonly SlidModel[] = [
 const TAFSIR_PAGE = `${BuildSettings.tafsirHost}/Tafsir_Quran_VLM.aspx?FromMobile=true`;
 
 /** The slides at the top of the explore tab; a tap opens the external tafsir page. */
-export function Slideshow({ L }: { readonly L: (key: string) => string }): ReactNode {
+export function Slideshow({ L }: { readonly L: Translator<'home.'> }): ReactNode {
   const [controller] = useState(() => new SlidePageController());
   const pages = useRef<HTMLDivElement>(null);
   useEffect(() => controller.follow(pages.current), [controller]);

@@ -201,7 +201,7 @@ function LibraryAppBar({
 }
 
 function body(props: {
-  readonly base: BaseScreen;
+  readonly base: BaseScreen<'library.'>;
   readonly topicsEvent: StreamEvent<PodcastResponse | undefined> | undefined;
   readonly details: StreamEvent<PodcastResponse | undefined> | undefined;
   readonly chosenId: number;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslator } from '../../../base/TranslationProvider';
+import type { Translator } from '../../../base/TranslationKeys';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import { Log } from '../../../core/Log';
 import { useStream } from '../../../core/useStream';
@@ -73,7 +74,7 @@ export function MiniPlayerBar(props: {
 function PresentBar(props: {
   readonly engine: SoundPlayerBloc;
   readonly book: Book | undefined;
-  readonly L: (key: string) => string;
+  readonly L: Translator<'home.'>;
   readonly screens: ReturnType<typeof useNavigator>;
   readonly variant: MiniPlayerBarVariant;
 }): ReactNode {
