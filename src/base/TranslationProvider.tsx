@@ -17,7 +17,7 @@ import type { TranslationMap } from './TranslationResolver';
 import { layoutDirectionOf, resolveSupportedLocale, translationFileUrl } from './SupportedLocales';
 import type { LanguageCode, LayoutDirection } from './SupportedLocales';
 
-export interface TranslationState {
+interface TranslationState {
   /** The locale in use: the one the program set, else the device's best supported language. */
   readonly code: LanguageCode;
   /** The loaded texts of `code`, undefined until its file has been read. */

@@ -65,7 +65,7 @@ export class DownloadStatus {
   }
 }
 
-export type DownloadListener = () => void;
+type DownloadListener = () => void;
 
 /** The kind the downloader opens a record's file as: its record's type, never its name. */
 function fileKindOf(type: string | undefined): FileKind | undefined {

@@ -3,8 +3,6 @@ import { createNativePlatform } from './native';
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
 
-export type { Platform } from './types';
-
 let chosen: Platform | undefined;
 
 /** The platform's implementations, chosen once, on first use. */

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { useLayoutDirection, useTranslator } from '../base/TranslationProvider';
 import { useOverlays } from '../ui/overlays/OverlayHost';
 
-export interface Utils {
+interface Utils {
   /** Lays the child out left to right in English and right to left in Arabic. */
   wrapWithtinLayoutDirection(child: ReactNode): ReactNode;
   /** The quit confirmation: true for yes, false for no, undefined when dismissed. */
@@ -14,7 +14,7 @@ export interface Utils {
 }
 
 /** Lays its children out in the direction of the interface language. */
-export function DirectionWrapper({ children }: { readonly children: ReactNode }): ReactNode {
+function DirectionWrapper({ children }: { readonly children: ReactNode }): ReactNode {
   const direction = useLayoutDirection();
   return (
     <div className="direction-wrapper" dir={direction}>

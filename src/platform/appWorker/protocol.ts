@@ -4,7 +4,7 @@ import { readPushMessage } from '../messaging/pushMessage';
 import type { PushMessage } from '../messaging/types';
 
 /** Who showed a notification: the worker for a message, or the app through its facility. */
-export type NotificationOrigin = 'message' | 'local';
+type NotificationOrigin = 'message' | 'local';
 
 /** What a notification carries, for the worker to tell the app when it is opened. */
 export interface NotificationData {

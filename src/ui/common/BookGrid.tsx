@@ -13,7 +13,7 @@ import './BookGrid.css';
  * Whether a scrolling box stands at its very end. Fractions of a pixel are rounded up: on a
  * screen of fractional density the last position can fall short of the extent by less than one.
  */
-export function atVeryEnd(box: HTMLElement): boolean {
+function atVeryEnd(box: HTMLElement): boolean {
   return Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight;
 }
 

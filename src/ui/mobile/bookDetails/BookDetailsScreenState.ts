@@ -39,7 +39,7 @@ export function statusText(status: DownloadStatus, L: Translator<'bookDetails.'>
 }
 
 /** The headers the tab bar holds: a book without episodes, or without PDFs, has one. */
-export interface TabHeaders {
+interface TabHeaders {
   readonly podcast: boolean;
   readonly pdf: boolean;
 }
@@ -59,7 +59,7 @@ const isEmpty = (text: string | null | undefined): boolean =>
   text === null || text === undefined || text === '';
 
 /** What a tab shows: the server's notice, the purchase notice, the rows, or "no data". */
-export type TabContent =
+type TabContent =
   | { readonly kind: 'message'; readonly text: string }
   | { readonly kind: 'premium'; readonly purchaseUrl: string }
   | { readonly kind: 'rows'; readonly attachments: readonly AttachmentModel[] }

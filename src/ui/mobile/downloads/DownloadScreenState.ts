@@ -8,7 +8,7 @@ import { TaskStatus } from '../../../platform/downloader/types';
 const QURAN_COMMENTARY_BOOK_ID = '66450';
 
 /** What a row shows under its names: a progress bar (a fraction) while running, and a line. */
-export interface RowStatus {
+interface RowStatus {
   readonly progress: number | undefined;
   readonly line: string;
 }

@@ -30,7 +30,7 @@ const TAB_CATEGORY_ID = 14;
 const ENGLISH_AUDIO_TITLE = 'English Language Audio';
 
 /** One chip of the topic row. */
-export interface FilterCategory {
+interface FilterCategory {
   readonly id: number;
   readonly name: string;
   readonly chosen: boolean;

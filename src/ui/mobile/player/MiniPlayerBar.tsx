@@ -31,7 +31,7 @@ const playControlWithoutFailure = (event: StreamEvent<boolean> | undefined): Pla
  * stopped engine is kept paused, and the player opened from the bar knows it came from home.
  * On the no-connection page the control only follows the play state.
  */
-export type MiniPlayerBarVariant = 'home' | 'noConnection';
+type MiniPlayerBarVariant = 'home' | 'noConnection';
 
 /**
  * The bar over the bottom of a page while the audio engine holds an episode: what plays, a

@@ -28,8 +28,6 @@ import type { SoundPlayerScreenProps } from './SoundPlayerScreenState';
 import '../../common/AppBar.css';
 import './SoundPlayerScreen.css';
 
-export type { SoundPlayerScreenProps } from './SoundPlayerScreenState';
-
 /** What the progress row shows before the player has reported a position. */
 const STARTING_REPORT = new TimeState(0, 0);
 

@@ -20,7 +20,7 @@ export interface PlayableEpisode {
 }
 
 /** What the opener decides, beside the episodes: the highlights, and the book to hand on. */
-export interface OpeningChoices {
+interface OpeningChoices {
   readonly isHighlited: boolean;
   readonly book?: Book;
 }
