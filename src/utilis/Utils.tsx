@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
+import type { Translator } from '../base/TranslationKeys';
 import { useLayoutDirection, useTranslator } from '../base/TranslationProvider';
 import { useOverlays } from '../ui/overlays/OverlayHost';
 
@@ -10,7 +11,7 @@ interface Utils {
   showBottomSheet(): Promise<boolean | undefined>;
   /** Asks whether to quit and ends the app on yes; anything else leaves it as it is. */
   showExitDialog(): Promise<void>;
-  L(key: string): string;
+  readonly L: Translator<'utils.'>;
 }
 
 /** Lays its children out in the direction of the interface language. */
