@@ -1,7 +1,7 @@
 import { IonItem, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { Translator } from '../../../base/TranslationKeys';
 import type { AttachmentModel } from '../../../API/RequestsAndResponses/GetBook';
+import type { Translator } from '../../../base/TranslationKeys';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { statusColour, statusText } from './BookDetailsScreenState';
 

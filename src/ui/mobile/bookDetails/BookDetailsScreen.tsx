@@ -1,8 +1,8 @@
 import { IonChip } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { Translator } from '../../../base/TranslationKeys';
 import type { AttachmentModel, GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
+import type { Translator } from '../../../base/TranslationKeys';
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import { GetBooksBloc } from '../../../blocs/GetBooksBloc';
 import { decimalInteger } from '../../../core/decimalInteger';

@@ -1,8 +1,8 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useId } from 'react';
 import type { ReactNode } from 'react';
-import type { Translator } from '../../../base/TranslationKeys';
 import type { GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
+import type { Translator } from '../../../base/TranslationKeys';
 import { SlidingPages } from '../../common/SlidingPages';
 import { PDF_TAB, PODCAST_TAB, tabHeaders, type BookTab } from './BookDetailsScreenState';
 import './BookTabs.css';

@@ -1,5 +1,5 @@
-import { decimalInteger } from '../../../core/decimalInteger';
 import type { Translator } from '../../../base/TranslationKeys';
+import { decimalInteger } from '../../../core/decimalInteger';
 import { queuedAgoText, type RelativeTimeLanguage } from '../../../core/relativeTime';
 import type { DownloadModel } from '../../../models/DownloadModel';
 import { TaskStatus } from '../../../platform/downloader/types';
