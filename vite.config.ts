@@ -10,7 +10,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Ionic declares no side-effect information, so without these hints every one of its
-// components would land in the bundle whether a screen uses it or not.
+// components would land in the bundle whether a screen uses it or not. The icon set comes with
+// the toolkit, for its own controls' icons; the app names no icon of it.
 const sideEffectFreeModules = [
   '/node_modules/@ionic/core/components/',
   '/node_modules/@ionic/react/dist/',

@@ -6,11 +6,11 @@
  */
 
 /** "actionQuery": base + "/api.php?apiAction=" + name + "&lang=" + language; "path": the rest. */
-export type AddressScheme = 'actionQuery' | 'path';
+type AddressScheme = 'actionQuery' | 'path';
 
-export type HttpMethod = 'GET' | 'POST';
+type HttpMethod = 'GET' | 'POST';
 
-export interface ServerAction {
+interface ServerAction {
   readonly name: string;
   readonly scheme: AddressScheme;
   readonly method: HttpMethod;

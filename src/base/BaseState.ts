@@ -3,10 +3,11 @@ import { platform } from '../platform';
 import type { ConnectivityResult } from '../platform/connectivity/types';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
+import type { KeyOf, TranslationKey, TranslationPrefix } from './TranslationKeys';
 
 export interface SnackMessage {
   /** What the bar says: a finished text, or a full translation key resolved when drawn. */
-  readonly content: { readonly text: string } | { readonly translationKey: string };
+  readonly content: { readonly text: string } | { readonly translationKey: TranslationKey };
   readonly durationSeconds: number;
   /** Distinguishes two showings of the same text. */
   readonly serial: number;
@@ -22,7 +23,7 @@ const DEFAULT_SNACK_SECONDS = 3;
  * the connection, which shows a lasting snack bar while offline and, once back online, gets
  * the app an access token if it has none yet.
  */
-export class BaseState {
+export class BaseState<P extends TranslationPrefix = TranslationPrefix> {
   /** True while the no-internet snack bar is showing. */
   offline = false;
   readonly snack = new LatestValueStream<SnackMessage | undefined>(undefined);
@@ -31,7 +32,7 @@ export class BaseState {
   private snackSerial = 0;
   private readonly connectionBackListeners = new Set<() => void>();
 
-  constructor(private readonly prefix: string) {}
+  constructor(private readonly prefix: P) {}
 
   /** Called at every build with the current lookup of the loaded texts. */
   setContext(translate: Translate): void {
@@ -39,7 +40,7 @@ export class BaseState {
   }
 
   /** The screen's text for `key`; the key itself before the screen's first build. */
-  L(key: string): string {
+  L(key: KeyOf<P>): string {
     return this.lookup(this.prefix + key) ?? key;
   }
 

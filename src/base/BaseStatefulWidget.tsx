@@ -3,15 +3,16 @@ import type { ReactNode } from 'react';
 import { resolveTranslationKey } from './TranslationResolver';
 import { useTranslationState } from './TranslationProvider';
 import { BaseState } from './BaseState';
+import type { Translator, TranslationPrefix } from './TranslationKeys';
 import { useStream } from '../core/useStream';
 import { DirectionWrapper } from './DirectionWrapper';
 import { SnackBar } from './SnackBar';
 import './BaseStatefulWidget.css';
 
-export interface BaseScreen {
-  readonly state: BaseState;
+export interface BaseScreen<P extends TranslationPrefix> {
+  readonly state: BaseState<P>;
   /** The screen's own text lookup under its prefix. */
-  readonly L: (key: string) => string;
+  readonly L: Translator<P>;
   readonly showSnack: (message: string, durationSeconds?: number) => void;
   readonly isArabic: boolean;
   readonly getLocalizationLangCode: () => 'en' | 'ar';
@@ -21,7 +22,7 @@ export interface BaseScreen {
  * Gives a screen its frame state: made once, started with the screen (connectivity watch)
  * and ended with it. Every build hands it the current texts.
  */
-export function useBaseState(prefix: string): BaseScreen {
+export function useBaseState<P extends TranslationPrefix>(prefix: P): BaseScreen<P> {
   const [state] = useState(() => new BaseState(prefix));
   const translation = useTranslationState();
   const { texts, code } = translation;
@@ -63,8 +64,8 @@ export function useAppBarRole(): 'banner' | undefined {
  * The page every framed screen is drawn in: app bar, body, bottom bar and its snack bar. Only
  * the outermost frame's body is the page's main landmark.
  */
-export function BaseStatefulWidget(props: {
-  readonly base: BaseScreen;
+export function BaseStatefulWidget<P extends TranslationPrefix>(props: {
+  readonly base: BaseScreen<P>;
   readonly appBar?: ReactNode;
   readonly body: ReactNode;
   readonly bottomBar?: ReactNode;

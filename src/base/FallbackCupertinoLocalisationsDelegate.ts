@@ -1,5 +1,5 @@
 /** The texts the toolkit's iOS-style controls say of themselves. */
-export interface CupertinoLocalisations {
+interface CupertinoLocalisations {
   /** What an alert is called for assistive technology. */
   readonly alertDialogLabel: string;
 }

@@ -2,7 +2,7 @@ import type { LanguageBloc, LocaleScope } from '../blocs/LanguageBloc';
 import { languageIdFor, Preferences } from '../helpers/Preferences';
 import type { LanguageCode } from '../helpers/Preferences';
 
-export interface LanguageSwitch {
+interface LanguageSwitch {
   readonly code: LanguageCode;
   /** The translation provider's scope, whose locale changes. */
   readonly scope: LocaleScope;

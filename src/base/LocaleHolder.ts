@@ -3,7 +3,7 @@ import type { LanguageCode } from '../helpers/Preferences';
 import type { TranslationMap } from './TranslationResolver';
 
 /** The interface language as the screens draw it: a locale and its texts, always together. */
-export interface ShownLocale {
+interface ShownLocale {
   readonly code: LanguageCode;
   /** The texts of `code`; undefined until its file has been read, or when it cannot be. */
   readonly texts: TranslationMap | undefined;

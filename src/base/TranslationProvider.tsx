@@ -11,12 +11,13 @@ import type { LocaleScope } from '../blocs/LanguageBloc';
 import { platform } from '../platform';
 import { setDocumentLanguage } from '../platform/dom';
 import { LocaleHolder } from './LocaleHolder';
+import type { Translator, TranslationPrefix } from './TranslationKeys';
 import { parseTranslationFile, resolveTranslationKey } from './TranslationResolver';
 import type { TranslationMap } from './TranslationResolver';
 import { layoutDirectionOf, resolveSupportedLocale, translationFileUrl } from './SupportedLocales';
 import type { LanguageCode, LayoutDirection } from './SupportedLocales';
 
-export interface TranslationState {
+interface TranslationState {
   /** The locale in use: the one the program set, else the device's best supported language. */
   readonly code: LanguageCode;
   /** The loaded texts of `code`, undefined until its file has been read. */
@@ -34,10 +35,10 @@ export function useTranslationState(): TranslationState {
 }
 
 /** A screen's text lookup: its prefix + key, or the bare key while no texts are loaded. */
-export function useTranslator(prefix: string): (key: string) => string {
+export function useTranslator<P extends TranslationPrefix>(prefix: P): Translator<P> {
   const { texts } = useTranslationState();
   return useMemo(
-    () => (key: string) => (texts === undefined ? key : resolveTranslationKey(texts, prefix + key)),
+    () => (key) => (texts === undefined ? key : resolveTranslationKey(texts, prefix + key)),
     [texts, prefix],
   );
 }

@@ -3,7 +3,7 @@ export interface TranslationMap {
   readonly [key: string]: TranslationValue;
 }
 
-export type TranslationValue = string | TranslationMap;
+type TranslationValue = string | TranslationMap;
 
 const KEY_SEPARATOR = '.';
 

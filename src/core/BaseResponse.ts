@@ -10,12 +10,12 @@ import {
 } from './JsonDecode';
 
 /** How an envelope's "message" is read: by the string rule, or in text form (never fails). */
-export type MessageRule = 'string' | 'textForm';
+type MessageRule = 'string' | 'textForm';
 
 type MessageBy<Rule extends MessageRule> = Rule extends 'string' ? string | null : string;
 
 /** What every envelope holds besides its payload. */
-export interface EnvelopeHead<Message extends string | null = string | null> {
+interface EnvelopeHead<Message extends string | null = string | null> {
   /** 200 means success. */
   readonly status: number | null;
   readonly message: Message;

@@ -21,7 +21,7 @@ export class DecodeError extends Error {
 /** The key under which a whole answer is reported when it is not an object. */
 const WHOLE_RECORD = '(record)';
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -14,7 +14,7 @@ export type StreamEvent<T> =
   | { readonly kind: 'value'; readonly value: T }
   | { readonly kind: 'error'; readonly error: unknown };
 
-export interface StreamListener<T> {
+interface StreamListener<T> {
   onValue?: (value: T) => void;
   onError?: (error: unknown) => void;
 }

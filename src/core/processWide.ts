@@ -5,7 +5,7 @@
  */
 const resets = new Set<() => void>();
 
-export interface ProcessWide<T> {
+interface ProcessWide<T> {
   /** The instance, made now if there is none yet. */
   get(): T;
 }

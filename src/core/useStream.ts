@@ -2,7 +2,7 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { LatestValueStream, StreamEvent } from './LatestValueStream';
 
 /** What a component draws from a stream's latest event (undefined while it holds nothing). */
-export type StreamSelector<T, S> = (event: StreamEvent<T> | undefined) => S;
+type StreamSelector<T, S> = (event: StreamEvent<T> | undefined) => S;
 
 const wholeEvent = <T>(event: StreamEvent<T> | undefined): StreamEvent<T> | undefined => event;
 

@@ -3,7 +3,7 @@ import { Log } from '../core/Log';
 import { DBProvider } from './dbProvider';
 
 /** Column name to value. */
-export type RowValues = Readonly<Record<string, SqlValue>>;
+type RowValues = Readonly<Record<string, SqlValue>>;
 
 /**
  * Names come from the program's own constants, but quoting them keeps a statement's shape

@@ -6,6 +6,10 @@ const MESSAGE_NO_URL = 'No url exists';
 const MESSAGE_DOWNLOAD_STARTED = 'File start Download Successfully';
 const MESSAGE_DOWNLOAD_NOT_STARTED = 'Failed to start Download';
 
+/** The message keys a download start is reported with. */
+export type DownloadReportKey =
+  typeof MESSAGE_NO_URL | typeof MESSAGE_DOWNLOAD_STARTED | typeof MESSAGE_DOWNLOAD_NOT_STARTED;
+
 /** The one routine behind every download button. */
 export const DownloadHelper = {
   /**
@@ -14,7 +18,7 @@ export const DownloadHelper = {
    * that it is there.
    */
   async addFileToDownloads(
-    onMessage: (key: string) => void,
+    onMessage: (key: DownloadReportKey) => void,
     onAlreadyDownloaded: () => void,
     record: DownloadModel,
   ): Promise<void> {
@@ -38,7 +42,7 @@ export const DownloadHelper = {
       onAlreadyDownloaded();
       return;
     }
-    let message = MESSAGE_DOWNLOAD_STARTED;
+    let message: DownloadReportKey = MESSAGE_DOWNLOAD_STARTED;
     try {
       await manager.downloadFile(record);
     } catch (error) {

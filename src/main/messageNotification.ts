@@ -6,7 +6,7 @@ import { MESSAGE_NOTIFICATION_ID } from '../platform/messaging/types';
  * silences in the system's settings, so every message is posted on the same one: with a new
  * channel for each message, no such choice would hold for the next message.
  */
-export const MESSAGE_CHANNEL: AndroidChannel = {
+const MESSAGE_CHANNEL: AndroidChannel = {
   id: 'messages',
   name: 'Messages',
   description: 'Messages from Velmora',

@@ -21,14 +21,14 @@ abstract class TitledPage extends Mappable {
 }
 
 /** The page shown on the about screen. */
-export class About extends TitledPage {
+class About extends TitledPage {
   static fromJson(json: unknown): About {
     return new About(...TitledPage.read(requireObject(json, 'About'), 'About'));
   }
 }
 
 /** The page the about screen's button opens. */
-export class Prince extends TitledPage {
+class Prince extends TitledPage {
   static fromJson(json: unknown): Prince {
     return new Prince(...TitledPage.read(requireObject(json, 'Prince'), 'Prince'));
   }

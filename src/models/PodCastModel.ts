@@ -1,5 +1,5 @@
 /** The fields an episode of a play list is made with. */
-export interface PodCastFields {
+interface PodCastFields {
   /** The episode's attachment id; as an integer it also names the episode's highlights. */
   readonly id: string;
   /** The remote address of the audio file. */

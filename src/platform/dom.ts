@@ -15,7 +15,7 @@ export function setDocumentLanguage(language: 'en' | 'ar', direction: 'ltr' | 'r
 }
 
 /** The `id` of the launch image in `index.html`, the image painted before any script runs. */
-export const LAUNCH_IMAGE_ID = 'launch-image';
+const LAUNCH_IMAGE_ID = 'launch-image';
 
 /** Tells the start-up watch (appWorker/startGuard.ts) that the app has drawn its first screen. */
 export function announceFirstScreen(): void {

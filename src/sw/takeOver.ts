@@ -1,6 +1,6 @@
 import type { WindowClients } from './workerScope';
 
-export interface TakeOverContext {
+interface TakeOverContext {
   readonly clients: Pick<WindowClients, 'matchAll'>;
   skipWaiting(): Promise<void>;
 }

@@ -1,15 +1,15 @@
 // The parts of a service worker's global scope the app's worker uses. The app is typed for
 // pages, whose library has no service worker events; these name what the worker relies on.
 
-export interface ExtendableEvent extends Event {
+interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
 
-export interface PushEvent extends ExtendableEvent {
+interface PushEvent extends ExtendableEvent {
   readonly data: { text(): string } | null;
 }
 
-export interface NotificationEvent extends ExtendableEvent {
+interface NotificationEvent extends ExtendableEvent {
   readonly notification: Notification;
 }
 
@@ -34,7 +34,7 @@ export interface WorkerContext {
   readonly registration: Pick<ServiceWorkerRegistration, 'scope' | 'showNotification'>;
 }
 
-export interface ExtendableMessageEvent extends ExtendableEvent {
+interface ExtendableMessageEvent extends ExtendableEvent {
   readonly data: unknown;
   readonly ports: readonly MessagePort[];
 }

@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 import { PRIMARY_COLOR } from '../core/AppColors';
 
-export { PRIMARY_COLOR } from '../core/AppColors';
-
 export const FONT_FAMILY = 'Tajawal';
 
 /** The app's text styles; every text uses the Tajawal family. */

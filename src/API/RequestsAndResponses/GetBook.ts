@@ -64,7 +64,7 @@ export class AttachmentModel {
 
 const TAG = 'TagsModel';
 
-export class TagsModel {
+class TagsModel {
   constructor(
     readonly id: number | null,
     readonly name: string | null,
@@ -81,7 +81,7 @@ export class TagsModel {
 const AUTHORS = 'AuthorsModel';
 
 /** One author (or commentator) of a book. */
-export class AuthorsModel {
+class AuthorsModel {
   constructor(
     readonly id: number | null,
     readonly name: string,
@@ -95,7 +95,7 @@ export class AuthorsModel {
 
 const AUTHOR = 'AuthorModel';
 
-export class AuthorModel {
+class AuthorModel {
   constructor(readonly authors: readonly AuthorsModel[] | undefined) {}
 
   static fromJson(json: JsonObject): AuthorModel {

@@ -31,7 +31,7 @@ export class PodcastDetailsModel {
 }
 
 /** An audio book as a topic lists it: its details under "data". */
-export class PodcastModel {
+class PodcastModel {
   constructor(readonly data: PodcastDetailsModel | undefined) {}
 
   static fromJson(json: unknown): PodcastModel {

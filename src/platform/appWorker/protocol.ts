@@ -3,7 +3,7 @@
 import { readPushMessage, type PushMessage } from '../pushMessage/pushMessage';
 
 /** Who showed a notification: the worker for a message, or the app through its facility. */
-export type NotificationOrigin = 'message' | 'local';
+type NotificationOrigin = 'message' | 'local';
 
 /** What a notification carries, for the worker to tell the app when it is opened. */
 export interface NotificationData {

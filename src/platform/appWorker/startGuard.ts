@@ -16,7 +16,7 @@ const RELOADED_AFTER_FAILURE = 'velmora-reloaded-after-failed-start';
 const ANSWER_LIMIT_MS = 3000;
 
 /** What starts the app: its module is loaded, then the start runs. */
-export type AppStart = () => Promise<void>;
+type AppStart = () => Promise<void>;
 
 interface Worker extends Pick<ServiceWorker, 'state' | 'addEventListener' | 'removeEventListener'> {
   postMessage(message: unknown, transfer: Transferable[]): void;

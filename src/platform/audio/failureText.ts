@@ -1,7 +1,7 @@
 import { errorText } from '../../core/errorText';
 
 /** The part of a media element's `error` that explains it. */
-export interface MediaFailure {
+interface MediaFailure {
   readonly code: number;
   readonly message: string;
 }

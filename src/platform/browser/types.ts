@@ -2,7 +2,7 @@ import type { WebPageCheck } from './webAddress';
 
 export type { WebPageCheck } from './webAddress';
 
-export interface InAppTabOptions {
+interface InAppTabOptions {
   /** Toolbar colour as #RRGGBB; the tab's own colour when absent. */
   readonly toolbarColor?: string;
 }

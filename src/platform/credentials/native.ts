@@ -18,7 +18,7 @@ export interface Keystore {
 }
 
 /** Where secrets were kept before the keystore: the web view's own encrypted store. */
-export interface LegacySecrets {
+interface LegacySecrets {
   /** The old store when this device still holds one. */
   open(): Promise<EncryptedStore | undefined>;
 }

@@ -1,5 +1,5 @@
 /** A "Content-Range" header of a byte range answer (206) or of a refused range (416). */
-export type ContentRange =
+type ContentRange =
   | {
       readonly kind: 'range';
       readonly start: number;

@@ -5,7 +5,7 @@ import { decodeStoredTask, publicTask, type StoredTask } from './storedTask';
 import type { DownloadTask, DownloaderPort } from './types';
 
 /** A running downloader worker, as the page sees it. */
-export interface WorkerChannel {
+interface WorkerChannel {
   send(message: CallMessage): void;
   close(): void;
 }

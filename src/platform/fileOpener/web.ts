@@ -16,7 +16,7 @@ export interface OpenedTab {
 }
 
 /** A new tab at `url`, or null when the browser refused to open one. */
-export type TabOpener = (url: string) => OpenedTab | null;
+type TabOpener = (url: string) => OpenedTab | null;
 
 function openBrowserTab(url: string): OpenedTab | null {
   return window.open(url, '_blank');

@@ -6,7 +6,7 @@ export type ReceivedBody =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'decoded'; readonly value: unknown };
 
-export interface ReceivedResponse {
+interface ReceivedResponse {
   readonly status: number;
   /** Lower-cased names. */
   readonly headers: Readonly<Record<string, string>>;

@@ -15,7 +15,7 @@ export interface WorkerEngine {
   openFile(path: string): Database;
 }
 
-export type WorkerHandler = (request: WorkerRequest) => Promise<WorkerReply>;
+type WorkerHandler = (request: WorkerRequest) => Promise<WorkerReply>;
 
 /**
  * `startEngine` runs on the first open; when it fails, that open fails and the next one starts

@@ -1,4 +1,4 @@
-export interface SystemBarStyle {
+interface SystemBarStyle {
   /** Status bar background as #RRGGBB. */
   readonly statusBarColor: string;
   readonly darkNavigationBarIcons: boolean;

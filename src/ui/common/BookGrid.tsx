@@ -5,6 +5,7 @@ import type { Book } from '../../models/BookModel';
 import { Log } from '../../core/Log';
 import { useNavigator } from '../navigation/Navigator';
 import { ApiErrorText } from './ApiErrorText';
+import { DEFAULT_BOOK_THUMB } from './defaultBookThumb';
 import { ProgressIndicator } from './ProgressIndicator';
 import './BookGrid.css';
 
@@ -12,7 +13,7 @@ import './BookGrid.css';
  * Whether a scrolling box stands at its very end. Fractions of a pixel are rounded up: on a
  * screen of fractional density the last position can fall short of the extent by less than one.
  */
-export function atVeryEnd(box: HTMLElement): boolean {
+function atVeryEnd(box: HTMLElement): boolean {
   return Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight;
 }
 
@@ -37,7 +38,7 @@ export function useVeryEndOfScroll(box: HTMLElement | null | undefined, onEnd: (
   }, [box]);
 }
 
-const placeholder: CSSProperties = { backgroundImage: 'url("assets/defaultBookThumb.jpg")' };
+const placeholder: CSSProperties = { backgroundImage: `url("${DEFAULT_BOOK_THUMB}")` };
 
 /**
  * A cover over its placeholder, which is the box's background: a cover that arrives changes

@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
 import { platform } from '../../platform';
 import { DirectionWrapper } from '../../base/DirectionWrapper';
+import type { Translator } from '../../base/TranslationKeys';
 import { useTranslator } from '../../base/TranslationProvider';
 import { useOverlays } from '../overlays/OverlayHost';
 
-export interface Utils {
+interface Utils {
   /** Lays the child out left to right in English and right to left in Arabic. */
   wrapWithtinLayoutDirection(child: ReactNode): ReactNode;
   /** The quit confirmation: true for yes, false for no, undefined when dismissed. */
   showBottomSheet(): Promise<boolean | undefined>;
   /** Asks whether to quit and ends the app on yes; anything else leaves it as it is. */
   showExitDialog(): Promise<void>;
-  L(key: string): string;
+  readonly L: Translator<'utils.'>;
 }
 
 /** The shared helpers of a screen, bound to its place in the tree. */

@@ -13,7 +13,7 @@ const WHEEL_TURN_PX = 40;
 /** A trackpad stroke is many wheel events; one stroke turns one page. */
 const WHEEL_STROKE_GAP_MS = 250;
 
-export interface SwipeOptions {
+interface SwipeOptions {
   readonly count: number;
   readonly shownIndex: number;
   readonly enabled: boolean;

@@ -95,7 +95,7 @@ export interface RouteParams {
 }
 
 /** What a screen is closed with, for the screens that are closed with a result. */
-export interface RouteResults {
+interface RouteResults {
   /** The close action's result; the book details screen then discards its engine. */
   readonly SoundPlayerScreen: true;
 }

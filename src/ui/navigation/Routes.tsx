@@ -8,7 +8,7 @@ import { screen } from './ScreenRoute';
 import type { ScreenRoute } from './ScreenRoute';
 
 /** How one screen is drawn: from the chunk its code lives in. */
-export interface RouteEntry<P> {
+interface RouteEntry<P> {
   readonly chunk: Chunk<unknown>;
   readonly draw: (params: P) => ReactNode;
 }

@@ -6,9 +6,9 @@ import { useBackDispatcher } from '../navigation/BackDispatcher';
  * Renders one overlay. The overlay calls `close` once it has gone, with its result
  * (undefined when it was dismissed).
  */
-export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
+type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
 
-export interface Overlays {
+interface Overlays {
   /** Shows a dialog or sheet over the current screen until it is closed. */
   present<T>(render: OverlayRender<T>): Promise<T | undefined>;
 }

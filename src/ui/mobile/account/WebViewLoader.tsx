@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
+import type { KeyOf } from '../../../base/TranslationKeys';
 import { useTranslator } from '../../../base/TranslationProvider';
 import { LaunchWebPageHelpers } from '../../../helpers/LaunchWebPageHelpers';
 import { Log } from '../../../core/Log';
@@ -27,7 +28,7 @@ export function WebViewAppBar(): ReactNode {
  */
 export function WebViewLoader(props: {
   readonly address: string;
-  readonly titleKey: string;
+  readonly titleKey: KeyOf<'HolyQuranWebView.'>;
   readonly onRetry?: (() => void) | undefined;
 }): ReactNode {
   const { address, onRetry } = props;

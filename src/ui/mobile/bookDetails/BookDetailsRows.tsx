@@ -1,6 +1,7 @@
 import { IonItem, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AttachmentModel } from '../../../API/RequestsAndResponses/GetBook';
+import type { Translator } from '../../../base/TranslationKeys';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { statusColour, statusText } from './BookDetailsScreenState';
 
@@ -13,7 +14,7 @@ const ROW_ICON_SIZE = 28;
 function AttachmentRow(props: {
   readonly attachment: AttachmentModel;
   readonly kind: 'episode' | 'pdf';
-  readonly L: (key: string) => string;
+  readonly L: Translator<'bookDetails.'>;
   readonly onTap: () => void;
   readonly onDownload: () => void;
 }): ReactNode {
@@ -54,7 +55,7 @@ function AttachmentRow(props: {
 export function AttachmentRows(props: {
   readonly attachments: readonly AttachmentModel[];
   readonly kind: 'episode' | 'pdf';
-  readonly L: (key: string) => string;
+  readonly L: Translator<'bookDetails.'>;
   readonly onTap: (index: number) => void;
   readonly onDownload: (index: number) => void;
 }): ReactNode {

@@ -1,29 +1,28 @@
-import { IonButton, IonChip, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { IonChip } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AttachmentModel, GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
+import type { Translator } from '../../../base/TranslationKeys';
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import { GetBooksBloc } from '../../../blocs/GetBooksBloc';
 import { decimalInteger } from '../../../core/decimalInteger';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
-import { DownloadHelper } from '../../../helpers/DownloadHelper';
+import { DownloadHelper, type DownloadReportKey } from '../../../helpers/DownloadHelper';
 import { DownloadManager } from '../../../helpers/DownloadManager';
 import { DownloadModel } from '../../../models/DownloadModel';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { BackAppBar } from '../../common/BackAppBar';
 import { CachedImage } from '../../common/CachedImage';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
-import { SlidingPages } from '../../common/SlidingPages';
 import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import { useShownOnScreen } from '../../common/useShownOnScreen';
 import { CustomTextStyles } from '../../CommonTextStyles';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
 import type { BookDetailsScreenProps } from '../../navigation/RouteParams';
-import { AttachmentRows } from './BookDetailsRows';
 import {
-  DEFAULT_BOOK_THUMB,
   PDF_TAB,
   PODCAST_TAB,
   downloadRecord,
@@ -35,12 +34,10 @@ import {
   showsDownloadAll,
   tabHeaders,
   type BookTab,
-  type TabDrawing,
 } from './BookDetailsScreenState';
+import { BookTabs } from './BookTabs';
+import { TabBody } from './TabBody';
 import './BookDetailsScreen.css';
-
-/** The link text of the purchase notice, the same in both languages. */
-const BUY_THIS_BOOK = 'Buy this book';
 
 type AttachmentType = typeof DownloadModel.TYPE_PDF | typeof DownloadModel.TYPE_PODCAST;
 
@@ -89,136 +86,6 @@ function Tags(props: { readonly book: GetBooksModel; readonly label: string }): 
   );
 }
 
-function PurchaseNotice(props: {
-  readonly text: string;
-  readonly purchaseUrl: string;
-  readonly bloc: GetBooksBloc;
-}): ReactNode {
-  const { text, purchaseUrl, bloc } = props;
-  return (
-    <div className="book-details__premium">
-      <img className="book-details__premium-image" src="assets/premiumBook.png" alt="" />
-      <p className="book-details__premium-text">{text}</p>
-      <IonButton
-        fill="clear"
-        className="book-details__buy"
-        onClick={() => {
-          bloc.launchPurchase(purchaseUrl).catch(Log.failure('opening the purchase page'));
-        }}
-      >
-        {BUY_THIS_BOOK}
-      </IonButton>
-    </div>
-  );
-}
-
-/** A tab's content: the server's notice, the purchase notice, the rows, or "no data". */
-function TabBody(props: {
-  readonly drawing: TabDrawing;
-  readonly kind: 'episode' | 'pdf';
-  readonly L: (key: string) => string;
-  readonly onTap: (index: number) => void;
-  readonly onDownload: (index: number) => void;
-  readonly bloc: GetBooksBloc;
-}): ReactNode {
-  const { drawing, kind, L, onTap, onDownload, bloc } = props;
-  const { content } = drawing;
-  switch (content.kind) {
-    case 'message':
-      return <p className="book-details__message">{content.text}</p>;
-    case 'noData':
-      return <p className="book-details__message">{L('noData')}</p>;
-    case 'premium':
-      return <PurchaseNotice text={L('premium')} purchaseUrl={content.purchaseUrl} bloc={bloc} />;
-    case 'rows':
-      return (
-        <AttachmentRows
-          attachments={content.attachments}
-          kind={kind}
-          L={L}
-          onTap={onTap}
-          onDownload={onDownload}
-        />
-      );
-  }
-}
-
-const TAB_VALUES = { [PODCAST_TAB]: 'podcast', [PDF_TAB]: 'pdf' } as const;
-
-/**
- * The book's PDF and audio tabs, as headers on a gold bar over swipeable contents. A book with
- * one kind only shows one header, and nothing to swipe to.
- */
-function BookTabs(props: {
-  readonly book: GetBooksModel;
-  readonly tab: BookTab;
-  readonly onTab: (tab: BookTab) => void;
-  readonly L: (key: string) => string;
-  readonly podcast: ReactNode;
-  readonly pdf: ReactNode;
-}): ReactNode {
-  const { book, tab, onTab, L, podcast, pdf } = props;
-  const id = useId();
-  const headers = tabHeaders(book);
-  const both = headers.podcast && headers.pdf;
-  const contents = [
-    headers.podcast ? { value: 'podcast', label: L('Podcast'), body: podcast } : undefined,
-    headers.pdf ? { value: 'pdf', label: L('PDF'), body: pdf } : undefined,
-  ].filter((entry) => entry !== undefined);
-  const shownIndex = Math.max(
-    0,
-    contents.findIndex((entry) => entry.value === TAB_VALUES[tab]),
-  );
-  return (
-    <div className="book-details__tabs">
-      <IonSegment
-        className="book-details__tab-bar"
-        value={TAB_VALUES[tab]}
-        swipeGesture={both}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (value === 'podcast') onTab(PODCAST_TAB);
-          else if (value === 'pdf') onTab(PDF_TAB);
-        }}
-      >
-        {contents.map((entry) => (
-          <IonSegmentButton key={entry.value} value={entry.value} className="book-details__tab">
-            <IonLabel>{entry.label}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-      {contents.length === 0 ? (
-        <div className="book-details__tab-content">{pdf}</div>
-      ) : (
-        <SlidingPages
-          className="book-details__tab-view"
-          shownIndex={shownIndex}
-          count={contents.length}
-          swipeable={both}
-          onSwipe={(index) => {
-            const value = contents[index]?.value;
-            if (value === 'podcast') onTab(PODCAST_TAB);
-            else if (value === 'pdf') onTab(PDF_TAB);
-          }}
-        >
-          {contents.map((entry, index) => (
-            <div
-              key={entry.value}
-              id={`${id}-${entry.value}`}
-              className="sliding-pages__page book-details__tab-content"
-              role="tabpanel"
-              aria-label={entry.label}
-              inert={index !== shownIndex}
-            >
-              {entry.body}
-            </div>
-          ))}
-        </SlidingPages>
-      )}
-    </div>
-  );
-}
-
 function DownloadAllButton(props: {
   readonly text: string;
   readonly onPress: () => void;
@@ -238,7 +105,7 @@ function BookContent(props: {
   readonly details: GetBooksModel;
   readonly chosenTab: BookTab;
   readonly onTab: (tab: BookTab) => void;
-  readonly L: (key: string) => string;
+  readonly L: Translator<'bookDetails.'>;
   readonly onPlay: (index: number) => void;
   readonly bloc: GetBooksBloc;
   readonly onDownload: (attachment: AttachmentModel, type: AttachmentType) => void;
@@ -335,7 +202,7 @@ export function BookDetailsScreen({ book, catId }: BookDetailsScreenProps): Reac
   }, [screens]);
 
   const { L } = base;
-  const onMessage = (key: string): void => {
+  const onMessage = (key: DownloadReportKey): void => {
     base.showSnack(L(key));
   };
   const onAlreadyDownloaded = (): void => {

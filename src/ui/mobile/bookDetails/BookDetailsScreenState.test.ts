@@ -12,7 +12,6 @@ import { DownloadStatus } from '../../../models/DownloadStatus';
 import { Book } from '../../../models/BookModel';
 import { DownloadModel } from '../../../models/DownloadModel';
 import {
-  DEFAULT_BOOK_THUMB,
   PDF_TAB,
   PODCAST_TAB,
   STATUS_GOLD,
@@ -22,8 +21,6 @@ import {
   pdfRowAction,
   pdfTab,
   playEpisode,
-  playerOpening,
-  podCastOf,
   podcastTab,
   shownTab,
   showsDownloadAll,
@@ -31,7 +28,9 @@ import {
   statusText,
   tabHeaders,
 } from './BookDetailsScreenState';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
+import { podCastOf } from '../player/playerOpening';
 
 const status = (number: number, progress = 0): DownloadStatus =>
   Object.assign(new DownloadStatus(), { status: number, progress, filePath: 'a.pdf' });
@@ -231,20 +230,6 @@ describe('records made from the book', () => {
       status: '0',
     });
   });
-
-  it('an episode for the engine, with its bookmark', () => {
-    const episode = attachment('10015');
-    episode.bookmarked = true;
-    expect(podCastOf(episode, bare)).toEqual({
-      id: '10015',
-      url: 'https://files/10015',
-      title: ' Part 10015 ',
-      bookTitle: '',
-      bookId: 1001,
-      bookImage: DEFAULT_BOOK_THUMB,
-      isBookMarked: true,
-    });
-  });
 });
 
 describe('playing an episode', () => {
@@ -288,8 +273,33 @@ describe('playing an episode', () => {
     expect(opening?.soundBloc.currentIndex).toBe(1);
   });
 
+  it('of a book without a title or cover plays it under the shipped cover, opened without one', async () => {
+    const bare = new Book('1001', undefined, undefined, '');
+    const bookmarked = attachment('10015');
+    bookmarked.bookmarked = true;
+    let opening: SoundPlayerScreenProps | undefined;
+    await playEpisode(bare, 0, [bookmarked], 0, (given) => {
+      opening = given;
+      return Promise.resolve(undefined);
+    });
+    expect(opening).toMatchObject({ title: '', bookImage: '', bookId: 1001, isHighlited: false });
+    expect(opening?.soundBloc.podcasts).toEqual([
+      {
+        id: '10015',
+        url: 'https://files/10015',
+        title: ' Part 10015 ',
+        bookTitle: '',
+        bookId: 1001,
+        bookImage: DEFAULT_BOOK_THUMB,
+        isBookMarked: true,
+      },
+    ]);
+  });
+
   it('stops what plays, and waits for the stop, before the new engine is made', async () => {
-    const before = SoundPlayerBloc.create(0, [podCastOf(episodes[0] ?? attachment('1'), book)]);
+    const before = SoundPlayerBloc.create(0, [
+      podCastOf({ attachmentId: '1', url: 'https://files/1' }),
+    ]);
     await settle();
     const [playing] = audio.players;
     const calls: string[] = [];
@@ -312,23 +322,5 @@ describe('playing an episode', () => {
       return Promise.resolve(result);
     });
     expect(SoundPlayerBloc._singleton === engine).toBe(kept);
-  });
-});
-
-describe('the player opening', () => {
-  it('reads the book id and the episode id as integers, leaving an unreadable book id out', () => {
-    installTestPlatform({ audio: new FakeAudio(), mediaSession: new FakeMediaSession() });
-    const podcasts = [podCastOf(attachment('7'), new Book('x', 'T', undefined, undefined))];
-    const engine = SoundPlayerBloc.create(0, podcasts);
-    const opening = playerOpening(
-      new Book('x', 'T', undefined, undefined),
-      0,
-      [attachment('7')],
-      0,
-      engine,
-    );
-    expect(opening.podCastId).toBe(7);
-    expect('bookId' in opening).toBe(false);
-    expect(opening.bookImage).toBe('');
   });
 });

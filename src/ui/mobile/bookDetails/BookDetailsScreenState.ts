@@ -3,16 +3,15 @@ import type {
   GetBooksModel,
   InfoModel,
 } from '../../../API/RequestsAndResponses/GetBook';
-import { decimalInteger } from '../../../core/decimalInteger';
+import type { Translator } from '../../../base/TranslationKeys';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import { PRIMARY_COLOR } from '../../../core/AppColors';
 import type { DownloadStatus } from '../../../models/DownloadStatus';
 import type { Book } from '../../../models/BookModel';
 import { DownloadModel } from '../../../models/DownloadModel';
-import { PodCastModel } from '../../../models/PodCastModel';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
-
-export const DEFAULT_BOOK_THUMB = 'assets/defaultBookThumb.jpg';
+import { playerOpening, podCastOf, type PlayableEpisode } from '../player/playerOpening';
 
 /** Icons of a downloaded attachment are gold; all others grey. */
 export const STATUS_GOLD = PRIMARY_COLOR;
@@ -31,7 +30,7 @@ export function statusColour(status: DownloadStatus | undefined): string {
 }
 
 /** The line under an attachment's name, from its download state. */
-export function statusText(status: DownloadStatus, L: (key: string) => string): string {
+export function statusText(status: DownloadStatus, L: Translator<'bookDetails.'>): string {
   if (status.isInProgress()) return `${L('downloadstatus')} ${String(status.progress)}%`;
   if (status.isEnqueue()) return L('wait');
   if (status.isFaied()) return L('failed');
@@ -40,7 +39,7 @@ export function statusText(status: DownloadStatus, L: (key: string) => string): 
 }
 
 /** The headers the tab bar holds: a book without episodes, or without PDFs, has one. */
-export interface TabHeaders {
+interface TabHeaders {
   readonly podcast: boolean;
   readonly pdf: boolean;
 }
@@ -60,7 +59,7 @@ const isEmpty = (text: string | null | undefined): boolean =>
   text === null || text === undefined || text === '';
 
 /** What a tab shows: the server's notice, the purchase notice, the rows, or "no data". */
-export type TabContent =
+type TabContent =
   | { readonly kind: 'message'; readonly text: string }
   | { readonly kind: 'premium'; readonly purchaseUrl: string }
   | { readonly kind: 'rows'; readonly attachments: readonly AttachmentModel[] }
@@ -142,38 +141,16 @@ export function isHighlited(book: Book, catId: number): boolean {
   );
 }
 
-/** An episode of the book as the engine's play list holds it. */
-export function podCastOf(episode: AttachmentModel, book: Book): PodCastModel {
-  return new PodCastModel({
-    id: episode.attachmentId,
-    url: episode.urlSound,
-    title: episode.name,
-    bookTitle: book.title ?? '',
-    bookId: decimalInteger(book.id) ?? 0,
-    bookImage: coverOf(book) ?? DEFAULT_BOOK_THUMB,
-    isBookMarked: episode.bookmarked,
-  });
-}
-
-/** The player's opening for the tapped episode, driving `engine`. */
-export function playerOpening(
-  book: Book,
-  catId: number,
-  episodes: readonly AttachmentModel[],
-  index: number,
-  engine: SoundPlayerBloc,
-): SoundPlayerScreenProps {
-  const bookId = decimalInteger(book.id);
+/** One of the book's episodes, with the book, as the player takes it. */
+function playableOf(episode: AttachmentModel, book: Book): PlayableEpisode {
   return {
-    title: book.title ?? '',
-    bookImage: book.thumb ?? '',
-    index,
-    listLength: episodes.length,
-    podCastId: Number.parseInt(episodes[index]?.attachmentId ?? '', 10),
-    soundBloc: engine,
-    book,
-    ...(bookId === undefined ? {} : { bookId }),
-    isHighlited: isHighlited(book, catId),
+    attachmentId: episode.attachmentId,
+    name: episode.name,
+    url: episode.urlSound,
+    bookId: book.id,
+    bookName: book.title,
+    bookImage: book.thumb,
+    isBookmarked: episode.bookmarked,
   };
 }
 
@@ -194,11 +171,10 @@ export async function playEpisode(
     await playing.stop();
     SoundPlayerBloc._singleton = undefined;
   }
-  const engine = SoundPlayerBloc.create(
-    index,
-    episodes.map((episode) => podCastOf(episode, book)),
-  );
-  const result = await openPlayer(playerOpening(book, catId, episodes, index, engine));
+  const playable = episodes.map((episode) => playableOf(episode, book));
+  const opening = playerOpening(playable, index, { isHighlited: isHighlited(book, catId), book });
+  const engine = SoundPlayerBloc.create(index, playable.map(podCastOf));
+  const result = await openPlayer({ ...opening, soundBloc: engine });
   if (result === true && SoundPlayerBloc._singleton === engine) {
     SoundPlayerBloc._singleton = undefined;
   }

@@ -23,14 +23,15 @@ import { BackButton } from '../../common/BackAppBar';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { useShownOnScreen } from '../../common/useShownOnScreen';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { useNavigator } from '../../navigation/Navigator';
-import { coverAddress, playerOpening, podCastOf, rowStatus } from './DownloadScreenState';
+import { playerOpening, podCastOf } from '../player/playerOpening';
+import { coverAddress, hasHighlights, rowStatus } from './DownloadScreenState';
 import '../../common/AppBar.css';
 import './DownloadScreen.css';
 
 type Tab = 'podcast' | 'pdf';
 
-const DEFAULT_COVER = 'assets/defaultBookThumb.jpg';
 const COVER_SIZE = 70;
 
 /** Asks for the connection once, when built; undefined until the answer comes. */
@@ -64,7 +65,7 @@ function DownloadCover({ address }: { readonly address: string | undefined }): R
   return (
     <span className="download-row__cover" slot="start">
       {remote !== undefined && outcome === 'loaded' ? null : (
-        <img className="download-row__picture" src={DEFAULT_COVER} alt="" />
+        <img className="download-row__picture" src={DEFAULT_BOOK_THUMB} alt="" />
       )}
       {remote === undefined ? null : (
         <img
@@ -275,12 +276,11 @@ export function DownloadScreen(): ReactNode {
 
   const playEpisode = useCallback(
     (records: readonly DownloadModel[], index: number) => {
-      if (records[index] === undefined) return;
+      const tapped = records[index];
+      if (tapped === undefined) return;
+      const opening = playerOpening(records, index, { isHighlited: hasHighlights(tapped) });
       const engine = SoundPlayerBloc.create(index, records.map(podCastOf));
-      void screens.push('SoundPlayerScreen', {
-        ...playerOpening(records, index),
-        soundBloc: engine,
-      });
+      void screens.push('SoundPlayerScreen', { ...opening, soundBloc: engine });
     },
     [screens],
   );

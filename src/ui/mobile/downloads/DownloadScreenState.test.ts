@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DownloadModel, type DownloadModelFields } from '../../../models/DownloadModel';
-import { coverAddress, playerOpening, podCastOf, rowStatus } from './DownloadScreenState';
+import { coverAddress, hasHighlights, rowStatus } from './DownloadScreenState';
 
 const NOW = new Date(2026, 2, 15, 12, 0, 0);
 const L = (key: string) => `<${key}>`;
@@ -79,56 +79,13 @@ describe('a row of the downloads screen', () => {
   });
 });
 
-describe('playing from the episode tab', () => {
-  const five = ['10015', '10016', '10017', '10025', '10026'].map((attachmentId, index) =>
-    record({
-      attachmentId,
-      name: `Episode ${String(index + 1)}`,
-      bookId: index < 3 ? '1001' : '1002',
-    }),
-  );
-
-  it('turns each record into an episode of the play list', () => {
-    const bookmarked = record({ isBookmarked: true });
-    expect(podCastOf(bookmarked)).toEqual({
-      id: '10015',
-      title: 'Episode 1',
-      url: 'http://files.test/audio/10015/1.wav',
-      bookTitle: 'Gardens of Meaning',
-      bookId: 1001,
-      bookImage: 'http://files.test/covers/book-1001.png',
-      isBookMarked: true,
-    });
-  });
-
-  it('gives an episode whose book id does not read the book 0, and no cover when it has none', () => {
-    const episode = podCastOf(record({ bookId: 'x1', bookImage: undefined, name: undefined }));
-    expect(episode).toMatchObject({ bookId: 0, bookImage: undefined, title: '' });
-  });
-
-  it('opens the player on the third of five episodes with the whole tab as its list', () => {
-    expect(playerOpening(five, 2)).toEqual({
-      bookImage: 'http://files.test/covers/book-1001.png',
-      index: 2,
-      listLength: 5,
-      podCastId: 10017,
-      title: 'Gardens of Meaning',
-      isHighlited: false,
-      bookId: 1001,
-    });
-  });
-
+describe('highlights of a downloaded episode', () => {
   it.each([
     ['66450', true],
     ['66451', false],
     ['1001', false],
-  ])('marks the episode as highlighted for book %s: %s', (bookId, highlighted) => {
-    expect(playerOpening([record({ bookId })], 0).isHighlited).toBe(highlighted);
-  });
-
-  it('opens the player without a book id or cover when the record has none', () => {
-    const opening = playerOpening([record({ bookId: undefined, bookImage: undefined })], 0);
-    expect(opening.bookImage).toBe('');
-    expect('bookId' in opening).toBe(false);
+    [undefined, false],
+  ])('are shown for book %s: %s', (bookId, highlighted) => {
+    expect(hasHighlights(record({ bookId }))).toBe(highlighted);
   });
 });

@@ -1,15 +1,14 @@
+import type { Translator } from '../../../base/TranslationKeys';
 import { decimalInteger } from '../../../core/decimalInteger';
 import { queuedAgoText, type RelativeTimeLanguage } from '../../../core/relativeTime';
 import type { DownloadModel } from '../../../models/DownloadModel';
-import { PodCastModel } from '../../../models/PodCastModel';
 import { TaskStatus } from '../../../platform/downloader/types';
-import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
 
 /** The Quran commentary's book: its episodes have highlights. */
 const QURAN_COMMENTARY_BOOK_ID = '66450';
 
 /** What a row shows under its names: a progress bar (a fraction) while running, and a line. */
-export interface RowStatus {
+interface RowStatus {
   readonly progress: number | undefined;
   readonly line: string;
 }
@@ -22,7 +21,7 @@ export function rowStatus(
   record: DownloadModel,
   now: Date,
   language: RelativeTimeLanguage,
-  L: (key: string) => string,
+  L: Translator<'download.'>,
 ): RowStatus {
   const status = decimalInteger(record.status);
   const progress = decimalInteger(record.progress);
@@ -50,35 +49,7 @@ export function coverAddress(record: DownloadModel, trimmed: boolean): string | 
   return address === undefined || address === '' ? undefined : address;
 }
 
-/** A downloaded episode as the audio engine plays it. */
-export function podCastOf(record: DownloadModel): PodCastModel {
-  return new PodCastModel({
-    id: record.attachmentId ?? '',
-    title: record.name ?? '',
-    url: record.url ?? '',
-    bookTitle: record.bookName ?? '',
-    // The engine's episodes always name a book; 0 stands for one whose id does not read.
-    bookId: decimalInteger(record.bookId) ?? 0,
-    ...(record.bookImage === undefined ? {} : { bookImage: record.bookImage }),
-    isBookMarked: record.isBookmarked,
-  });
-}
-
-/** How the player is opened on the episode at `index` of the tab's records, its engine aside. */
-export function playerOpening(
-  records: readonly DownloadModel[],
-  index: number,
-): Omit<SoundPlayerScreenProps, 'soundBloc'> {
-  const tapped = records[index];
-  if (tapped === undefined) throw new RangeError(`no episode at ${String(index)}`);
-  const bookId = decimalInteger(tapped.bookId);
-  return {
-    bookImage: tapped.bookImage ?? '',
-    index,
-    listLength: records.length,
-    podCastId: decimalInteger(tapped.attachmentId) ?? 0,
-    title: tapped.bookName ?? '',
-    isHighlited: tapped.bookId === QURAN_COMMENTARY_BOOK_ID,
-    ...(bookId === undefined ? {} : { bookId }),
-  };
+/** Whether the player shows highlights for a downloaded episode: those of the Quran commentary. */
+export function hasHighlights(record: DownloadModel): boolean {
+  return record.bookId === QURAN_COMMENTARY_BOOK_ID;
 }

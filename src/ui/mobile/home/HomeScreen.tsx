@@ -1,52 +1,33 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
 import { switchLanguage } from '../../../base/LanguageSwitch';
 import { useTranslationState } from '../../../base/TranslationProvider';
 import { HomeBloc } from '../../../blocs/HomeBloc';
-import type { HomeList } from '../../../blocs/HomeBloc';
 import { LanguageBloc } from '../../../blocs/LanguageBloc';
-import { BuildSettings } from '../../../config/BuildSettings';
 import { Log } from '../../../core/Log';
 import type { StreamEvent } from '../../../core/LatestValueStream';
 import { useStream } from '../../../core/useStream';
-import { LaunchWebPageHelpers } from '../../../helpers/LaunchWebPageHelpers';
 import { LANG_EN, languageCodeFor, Preferences } from '../../../helpers/Preferences';
 import type { HomeModel } from '../../../models/HomeModel';
 import { Singleton } from '../../../utilis/singleton';
-import { useScreenSize } from '../../../utilis/useScreenSize';
 import { ApiErrorText } from '../../common/ApiErrorText';
-import { CachedImage } from '../../common/CachedImage';
-import { FitText } from '../../common/FitText';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
+import { useNoSecondMainLandmark } from '../../common/useNoSecondMainLandmark';
 import { useAfterLanguageChange } from '../../common/useAfterLanguageChange';
 import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import { CustomTextStyles } from '../../CommonTextStyles';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
 import type { HomeScreenProps } from '../../navigation/RouteParams';
-import { CustomDotsIndicator } from './CustomDotsIndicator';
 import { MiniPlayerBar } from '../player/MiniPlayerBar';
-import { fastOutSlowIn, SlidePageController } from './SlidePageController';
+import { CategoryGrid } from './CategoryGrid';
+import { sectionOf, useSection } from './homeSections';
+import { LibraryStrip } from './LibraryStrip';
+import { Slideshow } from './Slideshow';
 import './HomeScreen.css';
-
-/** One slide of the slideshow; `title` and `subtitle` are translation keys. */
-interface SlidModel {
-  readonly imagePath: string;
-  readonly title: string;
-  readonly subtitle: string;
-}
-
-const slides: readonly SlidModel[] = [
-  { imagePath: 'assets/pic.png', title: 'listen', subtitle: 'holy' },
-];
-
-const TAFSIR_PAGE = `${BuildSettings.tafsirHost}/Tafsir_Quran_VLM.aspx?FromMobile=true`;
-const PAGE_PADDING = 16;
-const GRID_GAP = 10;
-const CELL_ASPECT = 1.5625;
 
 /** The library entries and the top-level categories as they were when the screen was made. */
 interface LocalCopies {
@@ -73,169 +54,8 @@ function makeFeed(homeList: readonly HomeModel[]): { bloc: HomeBloc; copies: Loc
   };
 }
 
-/** What a section draws from its stream: nothing yet, the error, or a list. */
-type Section =
-  | { readonly kind: 'nothing' }
-  | { readonly kind: 'error' }
-  | { readonly kind: 'list'; readonly list: readonly HomeModel[] };
-
-const NOTHING: Section = { kind: 'nothing' };
-const ERROR: Section = { kind: 'error' };
-
-function sectionOf(event: StreamEvent<HomeList> | undefined): Section {
-  if (event === undefined) return NOTHING;
-  if (event.kind === 'error') return ERROR;
-  return event.value === null ? NOTHING : { kind: 'list', list: event.value };
-}
-
-function useSection(stream: HomeBloc['libraryListStream'], copy: readonly HomeModel[]): Section {
-  const fromStream = useStream(stream, sectionOf);
-  return copy.length > 0 ? { kind: 'list', list: copy } : fromStream;
-}
-
 const notFalse = (event: StreamEvent<boolean> | undefined): boolean =>
   !(event?.kind === 'value' && !event.value);
-
-function Slideshow({ L }: { readonly L: (key: string) => string }): ReactNode {
-  const [controller] = useState(() => new SlidePageController());
-  const pages = useRef<HTMLDivElement>(null);
-  useEffect(() => controller.follow(pages.current), [controller]);
-  return (
-    <section className="home-slideshow">
-      <div className="home-slideshow__pages" ref={pages}>
-        {slides.map((slide) => (
-          <button
-            key={slide.imagePath}
-            type="button"
-            className="home-slide"
-            style={{ backgroundImage: `url("${slide.imagePath}")` }}
-            onClick={() => {
-              void LaunchWebPageHelpers.launchURL(TAFSIR_PAGE);
-            }}
-          >
-            <span className="home-slide__title">{L(slide.title)}</span>
-            <span className="home-slide__subtitle">{L(slide.subtitle)}</span>
-          </button>
-        ))}
-      </div>
-      <div className="home-slideshow__gap" />
-      <CustomDotsIndicator
-        controller={controller}
-        itemCount={slides.length}
-        color="#8e8e93"
-        dotSize={{ width: 20, height: 5 }}
-        dotSpacing={25}
-        label={(index) => `${L('slide')} ${String(index + 1)}`}
-        onPageSelected={(page) => {
-          controller.animateToPage(page, 200, fastOutSlowIn);
-        }}
-      />
-    </section>
-  );
-}
-
-function LibraryStrip(props: {
-  readonly section: Section;
-  readonly L: (key: string) => string;
-  readonly open: (entry: HomeModel) => void;
-}): ReactNode {
-  const { section, L, open } = props;
-  if (section.kind !== 'list') return null;
-  return (
-    <section className="home-section">
-      <h2 className="home-section__title">{L('feature')}</h2>
-      <ul className="home-libraries">
-        {section.list.map((entry) => (
-          <li key={entry.id}>
-            <button
-              type="button"
-              className="home-library"
-              onClick={() => {
-                open(entry);
-              }}
-            >
-              <CachedImage
-                src={entry.image}
-                placeholder="assets/library.png"
-                width={100}
-                height={100}
-              />
-              <FitText className="home-library__name" text={entry.name} />
-            </button>
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
-
-function CategoryGrid(props: {
-  readonly section: Section;
-  readonly L: (key: string) => string;
-  readonly open: (entry: HomeModel) => void;
-}): ReactNode {
-  const { section, L, open } = props;
-  const { width } = useScreenSize();
-  if (section.kind !== 'list' || section.list.length === 0) return null;
-  const cellWidth = Math.max(0, (width - 2 * PAGE_PADDING - GRID_GAP) / 2);
-  const cellHeight = cellWidth / CELL_ASPECT;
-  const cell: CSSProperties = { width: cellWidth, height: cellHeight };
-  return (
-    <section className="home-section">
-      <h2 className="home-section__title">{L('bookByCat')}</h2>
-      <ul className="home-categories">
-        {section.list.map((entry) => (
-          <li key={entry.id} style={cell}>
-            <button
-              type="button"
-              className="home-category"
-              data-render-type={entry.renderType}
-              style={cell}
-              onClick={() => {
-                open(entry);
-              }}
-            >
-              <CachedImage
-                src={entry.image}
-                placeholder="assets/im_category.jpg"
-                width={cellWidth}
-                height={cellHeight}
-              />
-              <span className="home-category__shade" />
-              <span className="home-category__texts">
-                <span className="home-category__name">{entry.name}</span>
-                <FitText
-                  className="home-category__count"
-                  text={`${entry.numberOfBooks} ${L('book')}`}
-                />
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
-
-/**
- * The toolkit's scroller calls itself the page's main landmark, but this page is drawn inside
- * the tabs' one: the role is taken off each time the toolkit puts it on.
- */
-function useNoSecondMainLandmark(scroller: RefObject<HTMLIonContentElement | null>): void {
-  useEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const strip = (): void => {
-      if (element.getAttribute('role') === 'main') element.removeAttribute('role');
-    };
-    strip();
-    const observer = new MutationObserver(strip);
-    observer.observe(element, { attributes: true, attributeFilter: ['role'] });
-    return () => {
-      observer.disconnect();
-    };
-  }, [scroller]);
-}
 
 /** The explore tab: the slideshow, the library strip, the category grid and the mini player. */
 export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
@@ -248,7 +68,6 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
   const [feed] = useState(() => makeFeed(homeList));
   const { bloc } = feed;
   const [copies, setCopies] = useState(feed.copies);
-  const [preferences] = useState(() => new Preferences());
 
   useEffect(() => {
     let current = true;
@@ -274,8 +93,8 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
 
   // Showing this screen settles the first run: later starts skip the language choice.
   useEffect(() => {
-    preferences.setFirstLang(true).catch(Log.failure('storing the first-run flag'));
-  });
+    new Preferences().setFirstLang(true).catch(Log.failure('storing the first-run flag'));
+  }, []);
 
   const loading = useStream(bloc.loadingState, notFalse);
   const slideshow = useStream(bloc.slideShowListStream, sectionOf);

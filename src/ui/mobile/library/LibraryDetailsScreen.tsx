@@ -11,6 +11,7 @@ import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack'
 import type { Book } from '../../../models/BookModel';
 import { useVeryEndOfScroll } from '../../common/BookGrid';
 import { CachedImage } from '../../common/CachedImage';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { useNavigator } from '../../navigation/Navigator';
 import type { LibraryDetailsScreenProps } from '../../navigation/RouteParams';
@@ -34,7 +35,7 @@ function BookRow(props: { readonly book: Book; readonly position: number }): Rea
       <span className="library-details__cover">
         <CachedImage
           src={book.thumb}
-          placeholder="assets/defaultBookThumb.jpg"
+          placeholder={DEFAULT_BOOK_THUMB}
           width={112}
           height={140}
           className="library-details__picture"
@@ -118,7 +119,7 @@ export function LibraryDetailsScreen({ library }: LibraryDetailsScreenProps): Re
           <span className="library-details__entry-cover">
             <CachedImage
               src={library.image}
-              placeholder="assets/defaultBookThumb.jpg"
+              placeholder={DEFAULT_BOOK_THUMB}
               width={100}
               height={100}
               className="library-details__entry-picture"

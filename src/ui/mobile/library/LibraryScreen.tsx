@@ -13,6 +13,7 @@ import { Book } from '../../../models/BookModel';
 import type { PodcastDetailsModel, Topic } from '../../../models/Podcast/PodcastModel';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { CachedImage } from '../../common/CachedImage';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { useAfterLanguageChange } from '../../common/useAfterLanguageChange';
 import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
@@ -29,7 +30,7 @@ const TAB_CATEGORY_ID = 14;
 const ENGLISH_AUDIO_TITLE = 'English Language Audio';
 
 /** One chip of the topic row. */
-export interface FilterCategory {
+interface FilterCategory {
   readonly id: number;
   readonly name: string;
   readonly chosen: boolean;
@@ -90,7 +91,7 @@ function AudioBook({ book }: { readonly book: PodcastDetailsModel }): ReactNode 
         <span className="audio-book__card">
           <CachedImage
             src={book.image?.trim()}
-            placeholder="assets/defaultBookThumb.jpg"
+            placeholder={DEFAULT_BOOK_THUMB}
             width={112}
             height={144}
             className="audio-book__cover"
@@ -200,7 +201,7 @@ function LibraryAppBar({
 }
 
 function body(props: {
-  readonly base: BaseScreen;
+  readonly base: BaseScreen<'library.'>;
   readonly topicsEvent: StreamEvent<PodcastResponse | undefined> | undefined;
   readonly details: StreamEvent<PodcastResponse | undefined> | undefined;
   readonly chosenId: number;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslator } from '../../../base/TranslationProvider';
+import type { Translator } from '../../../base/TranslationKeys';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import { Log } from '../../../core/Log';
 import { useStream } from '../../../core/useStream';
@@ -30,7 +31,7 @@ const playControlWithoutFailure = (event: StreamEvent<boolean> | undefined): Pla
  * stopped engine is kept paused, and the player opened from the bar knows it came from home.
  * On the no-connection page the control only follows the play state.
  */
-export type MiniPlayerBarVariant = 'home' | 'noConnection';
+type MiniPlayerBarVariant = 'home' | 'noConnection';
 
 /**
  * The bar over the bottom of a page while the audio engine holds an episode: what plays, a
@@ -73,7 +74,7 @@ export function MiniPlayerBar(props: {
 function PresentBar(props: {
   readonly engine: SoundPlayerBloc;
   readonly book: Book | undefined;
-  readonly L: (key: string) => string;
+  readonly L: Translator<'home.'>;
   readonly screens: ReturnType<typeof useNavigator>;
   readonly variant: MiniPlayerBarVariant;
 }): ReactNode {

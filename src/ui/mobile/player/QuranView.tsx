@@ -12,7 +12,7 @@ import { quranViewContent, reducedAreaHeight } from './SoundPlayerScreenState';
 import type { Area } from './SoundPlayerScreenState';
 import './QuranView.css';
 
-export interface QuranViewProps {
+interface QuranViewProps {
   readonly currentTimeState: LatestValueStream<TimeState>;
   readonly highlights: HighlightBloc;
   /** The page-image area. */

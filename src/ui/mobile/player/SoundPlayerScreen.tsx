@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
 import { useTranslator } from '../../../base/TranslationProvider';
+import type { KeyOf } from '../../../base/TranslationKeys';
 import { HighlightBloc } from '../../../blocs/HighlightBloc';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import type { PodCastModel } from '../../../models/PodCastModel';
@@ -60,7 +61,7 @@ function BookView(props: {
 }
 
 function StepControl(props: {
-  readonly control: string;
+  readonly control: KeyOf<'bookDetails.'>;
   readonly image: string;
   readonly onTap: (() => void) | undefined;
 }): ReactNode {

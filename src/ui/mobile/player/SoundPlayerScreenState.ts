@@ -14,7 +14,7 @@ export interface ScreenEngine {
 }
 
 /** The episode the screen stands for, and the engine it drives. */
-export interface PlayerDetails<E extends ScreenEngine> {
+interface PlayerDetails<E extends ScreenEngine> {
   readonly ownIndex: number;
   readonly title: string;
   readonly podCastId: number;
@@ -22,7 +22,7 @@ export interface PlayerDetails<E extends ScreenEngine> {
   readonly engine: E;
 }
 
-export interface PlayerSetup<E extends ScreenEngine> {
+interface PlayerSetup<E extends ScreenEngine> {
   readonly title: string;
   readonly bookImage: string;
   readonly index: number;
@@ -55,7 +55,7 @@ export function sliderSeekTarget(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-export interface ControlsEnabled {
+interface ControlsEnabled {
   readonly rewind: boolean;
   readonly previous: boolean;
   readonly next: boolean;
@@ -94,7 +94,7 @@ export function reducedAreaHeight(area: Area): number {
   return Math.max(0, area.height - NO_HIGHLIGHT_GAP);
 }
 
-export interface Box {
+interface Box {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -127,7 +127,7 @@ export function highlightBox(highlight: AyahHighlight, area: Area): Box | undefi
   };
 }
 
-export type QuranViewContent =
+type QuranViewContent =
   | { readonly kind: 'book' }
   | { readonly kind: 'noHighlight' }
   | { readonly kind: 'page'; readonly image: string; readonly boxes: readonly Box[] };

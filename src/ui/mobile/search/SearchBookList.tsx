@@ -4,6 +4,7 @@ import { Log } from '../../../core/Log';
 import type { Book } from '../../../models/BookModel';
 import { useNavigator } from '../../navigation/Navigator';
 import { CachedImage } from '../../common/CachedImage';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { CustomTextStyles } from '../../CommonTextStyles';
 import './SearchBookList.css';
 
@@ -31,7 +32,7 @@ export function SearchBookList({ books }: { readonly books: readonly Book[] }): 
             <CachedImage
               className="search-books__cover"
               src={book.thumb}
-              placeholder="assets/defaultBookThumb.jpg"
+              placeholder={DEFAULT_BOOK_THUMB}
               width={COVER_WIDTH}
               height={COVER_HEIGHT}
             />

@@ -10,6 +10,7 @@ import { latestValue, useStream } from '../../../core/useStream';
 import { useUtils } from '../../common/Utils';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
+import { useFocusOnceDrawn } from '../../common/useFocusOnceDrawn';
 import { useNavigator } from '../../navigation/Navigator';
 import { useBackHandler } from '../../navigation/ScreenStack';
 import { useOverlays } from '../../overlays/OverlayHost';
@@ -31,15 +32,7 @@ function SearchAppBar(props: {
   const role = useAppBarRole();
   const field = useRef<HTMLIonSearchbarElement>(null);
 
-  // The toolkit draws the field's input in the frame after the field enters the page.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      field.current?.setFocus().catch(Log.failure('focusing the search field'));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  useFocusOnceDrawn(field);
 
   // The field's own value is read at the key press: it may be ahead of the last input event.
   const submitOnEnter = (event: KeyboardEvent<HTMLIonSearchbarElement>): void => {

@@ -11,7 +11,7 @@ export async function decideAfterSplash(preferences: Preferences): Promise<Splas
 }
 
 /** How long the splash shows, counted from the moment its image first reached the screen. */
-export const SPLASH_MS = 3000;
+const SPLASH_MS = 3000;
 
 /**
  * How long the splash still has to show at `nowMs`. The launch image of the page is the same

@@ -25,10 +25,11 @@ export function SplashScreen(): ReactNode {
     );
   }, [scope]);
 
-  // Runs after every build: the flag turns true only once the home screen has been shown.
+  // While the choice shows, the run is a first one: the flag turns true once the home screen
+  // has been shown.
   useEffect(() => {
     new Preferences().setFirstLang(false).catch(Log.failure('storing the first-run flag'));
-  });
+  }, []);
 
   useEffect(() => {
     void screens.preload('TabBarScreen');

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { InsideMainLandmark } from '../../../base/BaseStatefulWidget';
 import { useLayoutDirection, useTranslator } from '../../../base/TranslationProvider';
+import type { KeyOf } from '../../../base/TranslationKeys';
 import type { LayoutDirection } from '../../../base/SupportedLocales';
 import { Log } from '../../../core/Log';
 import { useUtils } from '../../common/Utils';
@@ -18,7 +19,7 @@ import './TabBarScreen.css';
 interface TabDefinition {
   readonly icon: string;
   readonly activeIcon: string;
-  readonly labelKey: string;
+  readonly labelKey: KeyOf<'home.'>;
 }
 
 const tabs: readonly TabDefinition[] = [
