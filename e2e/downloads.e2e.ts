@@ -12,17 +12,22 @@ import {
   downloadRow,
   downloadRows,
   openDownloadsTab,
-  type Language,
 } from './support/downloads';
-import { chooseTab, openFeaturedBook, rowStatus, rows, startOnTheTabs } from './support/journey';
+import {
+  LANGUAGES,
+  chooseTab,
+  downloadAllButton,
+  openFeaturedBook,
+  rowStatus,
+  rows,
+  startOnTheTabs,
+  topScreen,
+  type Language,
+} from './support/journey';
+import { tabBar } from './support/mainTabs';
 import { startOffline } from './support/offline';
 import { elapsed, shownSeconds, topPlayer } from './support/player';
 import { text } from './support/texts';
-
-const LANGUAGES: readonly { readonly language: Language; readonly name: string }[] = [
-  { language: 'en', name: 'English' },
-  { language: 'ar', name: 'Arabic' },
-];
 
 const commentary = bookById(TAFSIR_BOOK_ID);
 if (commentary === undefined) throw new Error('the demo library has no Quran commentary');
@@ -55,10 +60,6 @@ function clockAt(page: Page, time: Date): Promise<void> {
   return page.clock.setFixedTime(time);
 }
 
-function footer(book: Locator): Locator {
-  return book.locator('.base-page__bottom');
-}
-
 /**
  * On the commentary's page: every episode with the download-all button and its PDF with its
  * own, waiting until each file but the `unfinished` ones says "completed"; then back to the
@@ -73,9 +74,7 @@ async function downloadTheCommentary(
   const book = await openFeaturedBook(page, TITLE, language);
   const episodes = await chooseTab(book, 'Podcast', language);
   await expect(rows(episodes)).toHaveCount(COMMENTARY.episodes.length);
-  await footer(book)
-    .getByRole('button', { name: L('download') })
-    .click();
+  await downloadAllButton(book, language).click();
   const pdfs = await chooseTab(book, 'PDF', language);
   await rows(pdfs)
     .first()
@@ -91,7 +90,7 @@ async function downloadTheCommentary(
   }
   await page.goBack();
   await page.goBack();
-  await expect(page.locator('[data-screen="TabBarScreen"][aria-hidden="false"]')).toBeVisible();
+  await expect(topScreen(page, 'TabBarScreen')).toBeOnScreen();
 }
 
 /** The play list of the player on top: its rows' names, and which one plays. */
@@ -122,7 +121,7 @@ for (const { language, name } of LANGUAGES) {
       const panel = await openDownloadsTab(page, language);
       await expect(
         panel.getByRole('heading', { name: text(language, 'download.title') }),
-      ).toBeVisible();
+      ).toBeOnScreen();
       const episodes = await chooseDownloadsTab(panel, language, 'podcast');
       // In the order they were queued; the four in, the last one still coming.
       await expect(downloadRows(episodes)).toHaveText(
@@ -135,7 +134,7 @@ for (const { language, name } of LANGUAGES) {
       const slow = downloadRow(episodes, slowName);
       const downloading = new RegExp(`${text(language, 'download.downloadstatus')} (\\d+)%`);
       await expect(slow).toContainText(downloading, { timeout: 20_000 });
-      await expect(slow.getByRole('progressbar')).toBeVisible();
+      await expect(slow.getByRole('progressbar')).toBeOnScreen();
       await expect(downloadRow(episodes, names[0] ?? '').getByRole('progressbar')).toHaveCount(0);
       // The row follows its download while the tab is shown.
       const percent = async (): Promise<number> =>
@@ -184,9 +183,7 @@ for (const { language, name } of LANGUAGES) {
       await downloadTheCommentary(page, language);
 
       await startOffline(context, page);
-      await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(tabBar(page)).toBeOnScreen({ timeout: 20_000 });
       const panel = await openDownloadsTab(page, language);
       const episodes = await chooseDownloadsTab(panel, language, 'podcast');
       await expect(downloadRows(episodes)).toHaveText(

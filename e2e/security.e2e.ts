@@ -89,7 +89,7 @@ test.describe('a downloaded file never runs as the app', () => {
       await openHarness(page);
       const url = `${demoServerUrl()}/files/scripted/${file}`;
       await tapDownload(page, { ...attachment, url });
-      await waitForStatus(page, attachment.attachmentId, '3');
+      await waitForStatus(page, attachment.attachmentId, 'complete');
 
       const opened = context.waitForEvent('page');
       await clickCompletionNotice(page, `Attachment ${attachment.attachmentId}`);
@@ -108,7 +108,7 @@ test.describe('a downloaded file never runs as the app', () => {
     await openHarness(page);
     const attachment = { attachmentId: '10012', type: 'pdf' } as const;
     await tapDownload(page, { ...attachment, url: `${demoServerUrl()}/files/scripted/book.html` });
-    await waitForStatus(page, attachment.attachmentId, '3');
+    await waitForStatus(page, attachment.attachmentId, 'complete');
     const { path } = await downloadedFile(page, attachment.attachmentId);
 
     const opened = context.waitForEvent('page');

@@ -11,7 +11,7 @@ import {
   type AppVersion,
 } from './support/appVersions';
 import { demoServerUrl, expect, test } from './support/demoServer';
-import { tabBar } from './support/journey';
+import { tabBar } from './support/mainTabs';
 import { text } from './support/texts';
 
 const FIRST = '1.0.0-first';
