@@ -145,7 +145,7 @@ test.describe('push messages', () => {
 
       await alert.getByRole('button', { name: 'Ok' }).click();
       await expect(alert).toHaveCount(0);
-      await expect(topScreen(page, 'DownloadScreen')).toBeVisible();
+      await expect(topScreen(page, 'DownloadScreen')).toBeOnScreen();
     });
   }
 
@@ -158,7 +158,7 @@ test.describe('push messages', () => {
     await expect(alert).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(alert).toHaveCount(0);
-    await expect(topScreen(page, 'TabBarScreen')).toBeVisible();
+    await expect(topScreen(page, 'TabBarScreen')).toBeOnScreen();
   });
 
   test.describe('hostile texts', () => {

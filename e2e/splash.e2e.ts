@@ -3,10 +3,10 @@ import type { Page } from '@playwright/test';
 import { seedEarlierRun } from './support/appState';
 import { expect, test } from './support/demoServer';
 import { devAppUrl } from './support/devApp';
+import { drawnSplash } from './support/journey';
 import { devAppRunning } from './support/servers';
 
 const launchImage = (page: Page) => page.locator('#launch-image');
-const drawnSplash = (page: Page) => page.locator('[data-screen="RealSplashScreen"]');
 
 /** Whether an image has arrived and been decoded, so that a screenshot shows it. */
 const imageShown = (page: Page, selector: string) =>
