@@ -15,7 +15,6 @@ import {
   openPastTheSplash,
   seedSettledLanguage,
   startOnTheTabsPastTheSplash,
-  topScreen,
   type Language,
 } from './support/journey';
 import {
@@ -29,7 +28,7 @@ import {
 } from './support/mainTabs';
 import { startOffline } from './support/offline';
 import { openOverlay, overlay } from './support/overlays';
-import { openPlayer, startWithBook } from './support/player';
+import { openPlayList, openPlayer, startWithBook } from './support/player';
 import { text } from './support/texts';
 
 /** The account menu's first row, the language. */
@@ -112,10 +111,7 @@ for (const { language, name } of LANGUAGES) {
       await expect(player.getByRole('slider')).toBeVisible();
       await expectNothingButFixedColours(page, 'the player');
 
-      await player
-        .getByRole('button', { name: text(language, 'bookDetails.openPlayList'), exact: true })
-        .click();
-      const list = topScreen(page, 'PodcastPlayListScreen');
+      const list = await openPlayList(page, language);
       await expect(list.getByRole('listitem').first()).toBeVisible();
       await expectNothingButFixedColours(page, 'the play list');
     });

@@ -7,7 +7,10 @@ import { GARDENS, LANTERNS, TREASURES, VOICES, titleOf } from './support/demoBoo
 import { demoServerUrl, expect, test, type DemoServer } from './support/demoServer';
 import {
   engineView,
+  episodeTitle,
   episodesOf,
+  miniPlayer,
+  minimizeButton,
   openPlayer,
   startWithBook,
   topPlayer,
@@ -31,7 +34,6 @@ import {
   startOnTheTabs,
   type Language,
 } from './support/journey';
-import { tabPage } from './support/mainTabs';
 import { text } from './support/texts';
 
 const L = (key: string, language: Language = 'en') => text(language, `bookDetails.${key}`);
@@ -237,21 +239,17 @@ test.describe('playing from a book', () => {
     await startWithBook(page, { book: GARDENS, index: 0 });
     let player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await expect(player.locator('.sound-player__episode-title')).toHaveText(
-      gardens[0]?.title ?? '',
-    );
+    await expect(episodeTitle(player)).toHaveText(gardens[0]?.title ?? '');
     // Down to the tabs, where the episode goes on playing under the mini player.
-    await player.locator('[data-icon="btn_down"]').click();
-    await expect(tabPage(page, 'explore').getByTestId('mini-player')).toBeOnScreen();
+    await minimizeButton(player).click();
+    await expect(miniPlayer(page)).toBeOnScreen();
     await waitForPlayerState(page, 'playing');
 
     const book = await openFeaturedBook(page, titleOf(GARDENS));
     const list = await chooseTab(book, 'Podcast');
     await rows(list).nth(2).locator('.attachment-row__main').click();
     player = topPlayer(page);
-    await expect(player.locator('.sound-player__episode-title')).toHaveText(
-      gardens[2]?.title ?? '',
-    );
+    await expect(episodeTitle(player)).toHaveText(gardens[2]?.title ?? '');
     await waitForPlayerState(page, 'playing');
     // One audio plays: the new episode's; the one before has been stopped.
     const { playing } = await engineView(page);

@@ -13,12 +13,11 @@ import {
   drawnSplash,
   openPastTheSplash,
   startOnTheTabsPastTheSplash,
-  topScreen,
   type Language,
 } from './support/journey';
 import { chooseMainTab, mainTab, tabPage } from './support/mainTabs';
 import { overlay, quitSheet } from './support/overlays';
-import { startWithBook, openPlayer } from './support/player';
+import { openPlayList, openPlayer, startWithBook } from './support/player';
 import { text } from './support/texts';
 
 function languageRow(page: Page, language: Language): Locator {
@@ -255,8 +254,7 @@ test.describe('every control takes taps over at least 44 x 44 px', () => {
     await expect(player.getByRole('slider')).toBeVisible();
     expect(await controlsTooSmallToTap(page)).toEqual([]);
 
-    await player.getByRole('button', { name: text('en', 'bookDetails.openPlayList') }).click();
-    const list = topScreen(page, 'PodcastPlayListScreen');
+    const list = await openPlayList(page);
     await expect(list.getByRole('button', { name: text('en', 'utils.back') })).toBeVisible();
     expect(await controlsTooSmallToTap(page)).toEqual([]);
   });
@@ -278,10 +276,7 @@ test.describe('the controls are named in the interface language', () => {
         player.getByRole('slider', { name: text(language, 'bookDetails.position') }),
       ).toBeVisible();
 
-      await player
-        .getByRole('button', { name: text(language, 'bookDetails.openPlayList'), exact: true })
-        .click();
-      const list = topScreen(page, 'PodcastPlayListScreen');
+      const list = await openPlayList(page, language);
       await expect(
         list.getByRole('button', { name: text(language, 'utils.back'), exact: true }),
       ).toBeVisible();

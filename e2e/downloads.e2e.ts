@@ -2,7 +2,7 @@
 // and its PDF downloaded from the book's page, then listed on the tab with their progress and
 // age in the interface language, the PDF opened in the browser's viewer and the third episode
 // played with the five as its play list; and all of it again without a connection.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { TAFSIR_BOOK_ID, bookById } from '../dev/content-server/library/books';
 import { filePaths } from '../dev/content-server/files/paths';
 import { expectNothingButFixedColours } from './support/axe';
@@ -26,7 +26,7 @@ import {
 } from './support/journey';
 import { tabBar } from './support/mainTabs';
 import { startOffline } from './support/offline';
-import { elapsed, shownSeconds, topPlayer } from './support/player';
+import { elapsed, openPlayList, shownSeconds, topPlayer } from './support/player';
 import { text } from './support/texts';
 
 const commentary = bookById(TAFSIR_BOOK_ID);
@@ -93,14 +93,6 @@ async function downloadTheCommentary(
   await expect(topScreen(page, 'TabBarScreen')).toBeOnScreen();
 }
 
-/** The play list of the player on top: its rows' names, and which one plays. */
-async function playList(page: Page, language: Language): Promise<Locator> {
-  await topPlayer(page)
-    .getByRole('button', { name: text(language, 'bookDetails.openPlayList'), exact: true })
-    .click();
-  return page.locator('[data-screen="PodcastPlayListScreen"][aria-hidden="false"]');
-}
-
 for (const { language, name } of LANGUAGES) {
   test.describe(`the downloads tab, in ${name}`, () => {
     test('lists both kinds with their progress and age, opens the PDF and plays the third of five episodes', async ({
@@ -163,7 +155,7 @@ for (const { language, name } of LANGUAGES) {
       await expect
         .poll(() => shownSeconds(elapsed(player)), { timeout: 15_000 })
         .toBeGreaterThan(0);
-      const list = await playList(page, language);
+      const list = await openPlayList(page, language);
       await expect(list.getByRole('listitem')).toHaveText(
         names.map((episode) => new RegExp(literally(episode))),
       );

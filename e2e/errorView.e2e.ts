@@ -4,7 +4,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { accessibilityFindings } from './support/axe';
 import { expect, test, type DemoServer } from './support/demoServer';
-import { LANGUAGES, openAboutPage, startAsNewUser, type Language } from './support/journey';
+import {
+  LANGUAGES,
+  openAboutPage,
+  snackBar,
+  startAsNewUser,
+  type Language,
+} from './support/journey';
 import { chooseMainTab, tabBar } from './support/mainTabs';
 import { text } from './support/texts';
 
@@ -138,7 +144,7 @@ for (const { language, name, direction } of LANGUAGES) {
       await expectErrorView(about, language, direction);
       await expectAppBarWith(about, errorView(about), language);
       await expect(booksButton(about, language)).toHaveCount(0);
-      await expect(about.locator('.snack-bar')).toHaveText(text(language, 'baseScreen.noInternet'));
+      await expect(snackBar(about)).toHaveText(text(language, 'baseScreen.noInternet'));
       expect(await accessibilityFindings(page)).toEqual([]);
 
       await about.getByRole('button', { name: text(language, 'utils.back') }).click();
@@ -153,7 +159,7 @@ for (const { language, name, direction } of LANGUAGES) {
       await expect(about.locator('iframe.web-view')).toBeVisible();
       await expect(booksButton(about, language)).toBeVisible();
       await expect(about.getByRole('alert')).toHaveCount(0);
-      await expect(about.locator('.snack-bar')).toHaveCount(0);
+      await expect(snackBar(about)).toHaveCount(0);
       expect(await aboutRequests(demo)).toBe(1);
     });
   });

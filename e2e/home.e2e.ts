@@ -10,8 +10,12 @@ import { pullDown } from './support/gestures';
 import { languageChoice, startAsNewUser, topScreen, type Language } from './support/journey';
 import { tabBar, tabPage } from './support/mainTabs';
 import {
+  closeButton,
   engineView,
+  episodeTitle,
   episodesOf,
+  miniPlayer,
+  minimizeButton,
   startWithBook,
   openPlayer,
   topPlayer,
@@ -50,7 +54,6 @@ const CATALOGUE = {
 const home = (page: Page) => tabPage(page, 'explore');
 const libraryNames = (page: Page) => home(page).locator('.home-library__name');
 const categoryNames = (page: Page) => home(page).locator('.home-category__name');
-const miniPlayer = (page: Page) => home(page).getByTestId('mini-player');
 
 async function expectCatalogueIn(page: Page, language: Language): Promise<void> {
   await expect(libraryNames(page)).toHaveText([...CATALOGUE[language].libraries]);
@@ -222,7 +225,7 @@ test.describe('the mini player', () => {
     await startWithBook(page, { book: GARDENS, index: 1 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="btn_down"]').click();
+    await minimizeButton(player).click();
 
     const bar = miniPlayer(page);
     await expect(bar).toBeOnScreen();
@@ -240,12 +243,10 @@ test.describe('the mini player', () => {
 
     await bar.locator('.mini-player__texts').click();
     await expect(topPlayer(page)).toBeOnScreen();
-    await expect(topPlayer(page).locator('.sound-player__episode-title')).toHaveText(
-      episodes[1]?.title ?? '',
-    );
+    await expect(episodeTitle(topPlayer(page))).toHaveText(episodes[1]?.title ?? '');
 
     // The player's own close stops the engine, and the bar goes with it.
-    await topPlayer(page).locator('[data-icon="close_player"]').click();
+    await closeButton(topPlayer(page)).click();
     await expect(topPlayer(page)).toHaveCount(0);
     await expect(miniPlayer(page)).toHaveCount(0);
     await waitForPlayerState(page, 'stopped');
@@ -259,7 +260,7 @@ test.describe('the mini player', () => {
       const player = round === 0 ? await openPlayer(page) : topPlayer(page);
       if (round > 0) await miniPlayer(page).locator('.mini-player__texts').click();
       await expect(player).toBeOnScreen();
-      await player.locator('[data-icon="btn_down"]').click();
+      await minimizeButton(player).click();
       await expect(miniPlayer(page)).toBeOnScreen();
     }
     await expect(page.locator('[data-screen]')).toHaveCount(1);
@@ -270,7 +271,7 @@ test.describe('the mini player', () => {
     await startWithBook(page, { book: GARDENS, index: 0 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="btn_down"]').click();
+    await minimizeButton(player).click();
     await expect(miniPlayer(page)).toBeOnScreen();
     await miniPlayer(page)
       .getByRole('button', { name: text('en', 'home.closePlayer') })

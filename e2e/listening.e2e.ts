@@ -6,11 +6,15 @@ import { gethightlightV3 } from '../dev/content-server/actions/highlights';
 import { demoServerUrl, expect, test } from './support/demoServer';
 import { GARDENS, TAFSIR, TREASURES } from './support/demoBooks';
 import { GOLD, chooseTab, rowStatus, rowTints, rows, topScreen } from './support/journey';
-import { tabBar, tabPage } from './support/mainTabs';
+import { tabBar } from './support/mainTabs';
 import { afterMediaTimePasses } from './support/mediaTime';
 import {
+  closeButton,
   control,
   elapsed,
+  episodeTitle,
+  miniPlayer,
+  minimizeButton,
   engineView,
   episodesOf,
   openPlayer,
@@ -28,10 +32,6 @@ import {
 import { text } from './support/texts';
 
 const loading = text('en', 'bookDetails.loading');
-
-function episodeTitle(player: Locator): Locator {
-  return player.locator('.sound-player__episode-title');
-}
 
 /** The elapsed text stays as it is while nothing plays, for more than a whole second. */
 async function expectElapsedToStay(page: Page, player: Locator): Promise<void> {
@@ -98,7 +98,7 @@ test.describe('listening to an episode', () => {
     await startWithBook(page, { book: GARDENS, index: 0 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="close_player"]').click();
+    await closeButton(player).click();
 
     const book = topScreen(page, 'BookDetailsScreen');
     const first = rows(await chooseTab(book, 'Podcast')).first();
@@ -274,7 +274,7 @@ test.describe('leaving the player', () => {
 
     let player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="close_player"]').click();
+    await closeButton(player).click();
     await expect(topPlayer(page)).toHaveCount(0);
     await expect(book).toBeOnScreen();
     await waitForPlayerState(page, 'stopped');
@@ -288,7 +288,7 @@ test.describe('leaving the player', () => {
 
     player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="btn_down"]').click();
+    await minimizeButton(player).click();
     await expect(tabBar(page)).toBeOnScreen();
     // Minimizing pauses; the home page's mini player then selects the episode again without a
     // new start, which resumes it.
@@ -302,14 +302,14 @@ test.describe('leaving the player', () => {
     await startWithBook(page, { book: GARDENS, index: 1 });
     let player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="btn_down"]').click();
+    await minimizeButton(player).click();
 
-    const bar = tabPage(page, 'explore').getByTestId('mini-player');
+    const bar = miniPlayer(page);
     await expect(bar).toBeOnScreen();
     await bar.locator('.mini-player__texts').click();
     player = topPlayer(page);
     await expect(episodeTitle(player)).toHaveText(episodes[1]?.title ?? '');
-    await player.locator('[data-icon="close_player"]').click();
+    await closeButton(player).click();
 
     await expect(topPlayer(page)).toHaveCount(0);
     const book = topScreen(page, 'BookDetailsScreen');

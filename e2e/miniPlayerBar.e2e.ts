@@ -3,7 +3,14 @@
 import { GARDENS } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
 import { tabPage } from './support/mainTabs';
-import { openPlayer, startWithBook, topPlayer, waitForPlayerState } from './support/player';
+import {
+  miniPlayer,
+  minimizeButton,
+  openPlayer,
+  startWithBook,
+  topPlayer,
+  waitForPlayerState,
+} from './support/player';
 import { text } from './support/texts';
 
 test('one tap on the bar’s arrow opens one player, and the bar stays away while the page loads', async ({
@@ -13,15 +20,15 @@ test('one tap on the bar’s arrow opens one player, and the bar stays away whil
   await startWithBook(page, { book: GARDENS, index: 0 });
   const player = await openPlayer(page);
   await waitForPlayerState(page, 'playing');
-  await player.locator('[data-icon="btn_down"]').click();
+  await minimizeButton(player).click();
   const home = tabPage(page, 'explore');
-  const bar = home.getByTestId('mini-player');
+  const bar = miniPlayer(page);
   await expect(bar).toBeOnScreen();
 
   await bar.getByRole('button', { name: text('en', 'home.openPlayer') }).click();
   await expect(topPlayer(page)).toBeOnScreen();
   await expect(page.locator('[data-screen="SoundPlayerScreen"]')).toHaveCount(1);
-  await topPlayer(page).locator('[data-icon="btn_down"]').click();
+  await minimizeButton(topPlayer(page)).click();
   await expect(bar).toBeOnScreen();
 
   await demo.misbehave({
@@ -33,5 +40,5 @@ test('one tap on the bar’s arrow opens one player, and the bar stays away whil
   await expect(home.locator('.progress-indicator')).toBeOnScreen();
   await expect(bar).toHaveCount(0);
   await expect(home.locator('.home-library').first()).toBeOnScreen();
-  await expect(home.getByTestId('mini-player')).toBeOnScreen();
+  await expect(miniPlayer(page)).toBeOnScreen();
 });

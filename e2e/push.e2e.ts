@@ -201,7 +201,7 @@ test.describe('push messages', () => {
       const alert = page.locator('ion-modal.notification-alert');
       await expect(alert).toHaveCount(1);
       const title = alert.locator('.notification-alert__title');
-      await expect(title).toBeInViewport();
+      await expect(title).toBeOnScreen();
       expect(await title.textContent()).toBe(cleaned.title);
       expect(await alert.locator('.notification-alert__body').textContent()).toBe(cleaned.body);
     });

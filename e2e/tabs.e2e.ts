@@ -7,7 +7,13 @@ import { expect, test } from './support/demoServer';
 import { seedSettledLanguage, snackBar, topScreen } from './support/journey';
 import { chooseMainTab, tabBar, tabPage, type MainTab } from './support/mainTabs';
 import { startOffline } from './support/offline';
-import { openPlayer, startWithBook, waitForPlayerState } from './support/player';
+import {
+  closeButton,
+  minimizeButton,
+  openPlayer,
+  startWithBook,
+  waitForPlayerState,
+} from './support/player';
 import { text } from './support/texts';
 
 const noConnectionPage = (page: Page, key: MainTab) => tabPage(page, key).locator('.no-internet');
@@ -103,7 +109,7 @@ test.describe('the no-connection page with an episode loaded', () => {
 
     // Minimizing builds the tabs again, now without a connection.
     await context.setOffline(true);
-    await player.locator('[data-icon="btn_down"]').click();
+    await minimizeButton(player).click();
     const shown = noConnectionPage(page, 'explore');
     await expect(shown).toBeOnScreen();
     const bar = shown.getByTestId('mini-player');
@@ -125,7 +131,7 @@ test.describe('the no-connection page with an episode loaded', () => {
       await page.evaluate(() => window.velmoraAudio?.at(-1)?.currentTime ?? -1),
     ).toBeGreaterThanOrEqual(pausedAt);
 
-    await bar.locator('[data-icon="close_player"]').click();
+    await closeButton(bar).click();
     await expect(bar).toHaveCount(0);
     await expect(shown).toContainText(text('en', 'noInternet.title'));
   });

@@ -63,7 +63,7 @@ async function forgetVersionsDrawn(page: Page): Promise<void> {
 async function startAsNewUser(page: Page, origin: string, version: string): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(splashVersion(page)).toHaveText(versionLine(version));
-  await expect(splashVersion(page)).toBeInViewport();
+  await expect(splashVersion(page)).toBeOnScreen();
   await page.getByRole('button', { name: text('en', 'splash.continue') }).click();
   await expect(tabBar(page)).toBeOnScreen();
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
@@ -138,7 +138,7 @@ test.describe('a new version of the app', () => {
     await forgetVersionsDrawn(page);
     await page.reload({ waitUntil: 'commit' });
     await expect(splashVersion(page)).toHaveText(versionLine(SECOND));
-    await expect(splashVersion(page)).toBeInViewport();
+    await expect(splashVersion(page)).toBeOnScreen();
     expect(await versionsDrawn(page)).toEqual([versionLine(SECOND)]);
     await expect(tabBar(page)).toBeOnScreen();
   });
@@ -162,7 +162,7 @@ test.describe('a new version of the app', () => {
     deploy(FIXED);
     await page.reload({ waitUntil: 'commit' });
     await expect(splashVersion(page)).toHaveText(versionLine(FIXED));
-    await expect(splashVersion(page)).toBeInViewport();
+    await expect(splashVersion(page)).toBeOnScreen();
     expect(await versionsDrawn(page)).toEqual([versionLine(FIXED)]);
     // The language chosen at the first start still holds: the splash leads to the tabs.
     await expect(tabBar(page)).toBeOnScreen();

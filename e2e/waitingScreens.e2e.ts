@@ -15,6 +15,7 @@ import {
 import {
   FEATURED,
   QURAN_SCIENCES,
+  snackBar,
   startOnTheTabs,
   topScreen,
   type Language,
@@ -251,9 +252,7 @@ for (const language of ['en', 'ar'] as const) {
         await expectErrorView(screen, entry, language);
 
         await context.setOffline(true);
-        await expect(screen.locator('.snack-bar')).toHaveText(
-          text(language, 'baseScreen.noInternet'),
-        );
+        await expect(snackBar(screen)).toHaveText(text(language, 'baseScreen.noInternet'));
         await context.setOffline(false);
         await expect(entry.content(screen)).toBeOnScreen();
         await expect(screen.getByRole('alert')).toHaveCount(0);
