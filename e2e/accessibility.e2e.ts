@@ -3,62 +3,39 @@
 // keyboard on the main tabs: only the shown page takes the focus, and the tab bar moves the
 // selection with the arrow keys as a tab list does.
 import type { Locator, Page } from '@playwright/test';
+import { accessibilityFindings, expectNothingButFixedColours } from './support/axe';
+import { GARDENS, TAFSIR } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
 import { devAppUrl, openDevApp } from './support/devApp';
 import {
+  LANGUAGES,
+  openAboutPage,
+  drawnSplash,
+  languageChoice,
   openPastTheSplash,
   seedSettledLanguage,
   startOnTheTabsPastTheSplash,
   type Language,
 } from './support/journey';
+import {
+  MAIN_TABS,
+  chooseMainTab,
+  expectMainTabShown,
+  mainTab,
+  tabBar,
+  tabPage,
+  type MainTab,
+} from './support/mainTabs';
 import { startOffline } from './support/offline';
 import { openOverlay, overlay } from './support/overlays';
-import { startWithBook, openPlayer } from './support/player';
-import { accessibilityFindings, expectNothingButFixedColours } from './support/axe';
+import { openPlayList, openPlayer, startWithBook } from './support/player';
 import { text } from './support/texts';
-
-/** Books of the demo library: one read aloud, and the Quran commentary with its highlights. */
-const GARDENS = 1001;
-const TAFSIR = 66450;
-
-const LANGUAGES: readonly { readonly language: Language; readonly name: string }[] = [
-  { language: 'en', name: 'English' },
-  { language: 'ar', name: 'Arabic' },
-];
-
-const splash = (page: Page): Locator => page.locator('[data-screen="RealSplashScreen"]');
-const languageChoice = (page: Page): Locator => page.locator('[data-screen="SplashScreen"]');
-const tabBar = (page: Page): Locator => page.locator('[data-screen="TabBarScreen"] .tab-bar');
-
-function tab(page: Page, language: Language, key: string): Locator {
-  return page.getByRole('tab', { name: text(language, `home.${key}`) });
-}
-
-function tabPage(page: Page, language: Language, key: string): Locator {
-  return page.getByRole('tabpanel', { name: text(language, `home.${key}`) });
-}
 
 /** The account menu's first row, the language. */
 function accountMenu(page: Page, language: Language): Locator {
-  return tabPage(page, language, 'profile').getByRole('button', {
+  return tabPage(page, 'profile').getByRole('button', {
     name: new RegExp(`^${text(language, 'profileNotLogin.lang')}`),
   });
-}
-
-const TAB_KEYS = ['explore', 'library', 'download', 'profile'] as const;
-
-/** Waits until the tab of `key` is the selected one and its page has slid into view. */
-async function expectTabShown(page: Page, language: Language, key: string): Promise<void> {
-  await expect(tab(page, language, key)).toHaveAttribute('aria-selected', 'true');
-  await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveCount(1);
-  const panel = tabPage(page, language, key);
-  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
-}
-
-/** Chooses a tab with a tap and waits until its page has slid into view. */
-async function chooseTab(page: Page, language: Language, key: string): Promise<void> {
-  await tab(page, language, key).click();
-  await expectTabShown(page, language, key);
 }
 
 for (const { language, name } of LANGUAGES) {
@@ -71,7 +48,7 @@ for (const { language, name } of LANGUAGES) {
       // and the check must be over within the splash's three seconds.
       await page.goto('/');
       await expect(page.locator('#launch-image')).toBeVisible();
-      await expect(splash(page)).toContainText(text(language, 'profileNotLogin.version'));
+      await expect(drawnSplash(page)).toContainText(text(language, 'profileNotLogin.version'));
       const findings = await accessibilityFindings(page);
       await expect(
         languageChoice(page),
@@ -79,7 +56,7 @@ for (const { language, name } of LANGUAGES) {
       ).toHaveCount(0, { timeout: 0 });
       expect(findings, 'axe on the splash').toEqual([]);
 
-      await expect(languageChoice(page)).toBeVisible({ timeout: 10_000 });
+      await expect(languageChoice(page)).toBeOnScreen({ timeout: 10_000 });
       await expectNothingButFixedColours(page, 'the language choice in English');
       if (language === 'ar') {
         await page.getByRole('button', { name: 'العربية' }).click();
@@ -90,9 +67,9 @@ for (const { language, name } of LANGUAGES) {
 
     test('on each tab page, the language dialog and the quit sheet', async ({ page }) => {
       await startOnTheTabsPastTheSplash(page, language);
-      for (const key of TAB_KEYS) {
-        await chooseTab(page, language, key);
-        if (key === 'profile') await expect(accountMenu(page, language)).toBeVisible();
+      for (const key of MAIN_TABS) {
+        await chooseMainTab(page, language, key);
+        if (key === 'profile') await expect(accountMenu(page, language)).toBeOnScreen();
         await expectNothingButFixedColours(page, `the ${key} tab`);
       }
 
@@ -110,23 +87,20 @@ for (const { language, name } of LANGUAGES) {
 
     test('on the about page', async ({ page }) => {
       await startOnTheTabsPastTheSplash(page, language);
-      await chooseTab(page, language, 'profile');
-      await tabPage(page, language, 'profile')
-        .getByRole('button', { name: new RegExp(`^${text(language, 'profileNotLogin.about')}`) })
-        .click();
-      const about = page.locator('[data-screen="AboutUsScreen"]');
+      const about = await openAboutPage(page, language);
       await expect(
         about.getByRole('button', { name: text(language, 'AboutUs.btnBooks') }),
-      ).toBeVisible();
-      await expect(about.locator('iframe.web-view')).toBeVisible();
+      ).toBeOnScreen();
+      await expect(about.locator('iframe.web-view')).toBeOnScreen();
       await expectNothingButFixedColours(page, 'the about page');
     });
 
     test('on the no-connection page', async ({ page, context }) => {
       await seedSettledLanguage(page, language);
       await startOffline(context, page);
-      await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
-      const offlinePage = page.locator('[data-tab="explore"]');
+      await expect(tabBar(page)).toBeOnScreen({ timeout: 20_000 });
+      const offlinePage = tabPage(page, 'explore');
+      await expect(offlinePage).toBeOnScreen();
       await expect(offlinePage).toContainText(text(language, 'noInternet.title'));
       await expectNothingButFixedColours(page, 'the no-connection page');
     });
@@ -137,10 +111,7 @@ for (const { language, name } of LANGUAGES) {
       await expect(player.getByRole('slider')).toBeVisible();
       await expectNothingButFixedColours(page, 'the player');
 
-      await player
-        .getByRole('button', { name: text(language, 'bookDetails.openPlayList'), exact: true })
-        .click();
-      const list = page.locator('[data-screen="PodcastPlayListScreen"][aria-hidden="false"]');
+      const list = await openPlayList(page, language);
       await expect(list.getByRole('listitem').first()).toBeVisible();
       await expectNothingButFixedColours(page, 'the play list');
     });
@@ -212,20 +183,20 @@ for (const { language, name } of LANGUAGES) {
     test('Tab goes from the shown page to the selected tab, never into a page aside', async ({
       page,
     }) => {
-      for (const key of TAB_KEYS) {
-        await chooseTab(page, language, key);
-        await tabPage(page, language, key).focus();
+      for (const key of MAIN_TABS) {
+        await chooseMainTab(page, language, key);
+        await tabPage(page, key).focus();
         const places = await tabToTheBar(page);
         expect(places.at(-1), `the end of the way through ${key}`).toBe(`tab ${label(key)}`);
         expect(
           places.slice(0, -1).filter((place) => !place.startsWith(`${key}: `)),
           `the way through ${key}`,
         ).toEqual([]);
-        await expectTabShown(page, language, key);
+        await expectMainTabShown(page, language, key);
       }
 
       // The account menu's rows, in order, then its tab: no other tab is a stop of its own.
-      await tabPage(page, language, 'profile').focus();
+      await tabPage(page, 'profile').focus();
       const row = (key: string): string =>
         `profile: ${text(language, `profileNotLogin.${key}`)}${text(language, `profileNotLogin.${key}Det`)}`;
       expect(await tabToTheBar(page)).toEqual([
@@ -241,8 +212,8 @@ for (const { language, name } of LANGUAGES) {
     }) => {
       const next = language === 'ar' ? 'ArrowLeft' : 'ArrowRight';
       const previous = language === 'ar' ? 'ArrowRight' : 'ArrowLeft';
-      await tab(page, language, 'explore').focus();
-      const steps: readonly (readonly [string, string])[] = [
+      await mainTab(page, language, 'explore').focus();
+      const steps: readonly (readonly [string, MainTab])[] = [
         [next, 'library'],
         [next, 'download'],
         [previous, 'library'],
@@ -254,18 +225,15 @@ for (const { language, name } of LANGUAGES) {
       ];
       for (const [key, expected] of steps) {
         await page.keyboard.press(key);
-        const chosen = tab(page, language, expected);
+        const chosen = mainTab(page, language, expected);
         await expect(chosen, `after ${key}`).toBeFocused();
         await expect(chosen, `after ${key}`).toHaveAttribute('aria-selected', 'true');
       }
-      await expectTabShown(page, language, 'explore');
+      await expectMainTabShown(page, language, 'explore');
 
-      await chooseTab(page, language, 'download');
-      const controlled = await tab(page, language, 'download').getAttribute('aria-controls');
-      await expect(page.getByRole('tabpanel', { name: label('download') })).toHaveAttribute(
-        'id',
-        controlled ?? '',
-      );
+      const downloads = await chooseMainTab(page, language, 'download');
+      const controlled = await mainTab(page, language, 'download').getAttribute('aria-controls');
+      await expect(downloads).toHaveAttribute('id', controlled ?? '');
     });
   });
 }

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import type { AudioCommand, AudioReports, AudioSourceView } from './harness/api';
 import { demoServerUrl, expect, test } from './support/demoServer';
 import { call, openHarness } from './support/harness';
+import { afterMediaTimePasses } from './support/mediaTime';
 
 /** The lengths of the demo episodes differ, so a length tells which one is loaded. */
 const episodes = {
@@ -94,9 +95,10 @@ test.describe('the web audio player', () => {
       await waitUntilPlayedPast(page, episodes.sixSeconds, 0.5);
 
       await issue(page, { name: 'pause' });
-      await page.waitForTimeout(400);
+      // Pausing reports the place once more; the reference plays on well past that report.
+      await afterMediaTimePasses(page, 0.4);
       const paused = await reports(page);
-      await page.waitForTimeout(600);
+      await afterMediaTimePasses(page, 1);
       expect((await reports(page)).positions).toEqual(paused.positions);
 
       await issue(page, { name: 'resume' });
@@ -116,7 +118,8 @@ test.describe('the web audio player', () => {
       expect(await lastPosition(page)).toBe(3);
       await issue(page, { name: 'seek', seconds: -20 });
       expect(await lastPosition(page)).toBe(0);
-      await page.waitForTimeout(300);
+      // The element reports the place it settled on after the seek, well before this.
+      await afterMediaTimePasses(page, 0.5);
       expect(await lastPosition(page)).toBe(0);
 
       await issue(page, { name: 'seek', seconds: 3.5 }, { name: 'resume' });
@@ -158,7 +161,7 @@ test.describe('the web audio player', () => {
 
       expect(await issue(page, { name: 'stop' })).toEqual(['ok']);
       const stopped = await reports(page);
-      await page.waitForTimeout(700);
+      await afterMediaTimePasses(page, 1);
       const later = await reports(page);
       expect(later).toEqual(stopped);
       expect({ state: later.state, errors: later.errors }).toEqual({

@@ -2,12 +2,15 @@
 // watching it through to "completed" and into the browser's viewer, downloading a whole tab,
 // the notices that stand in for a list, the purchase notice, a failed download tapped again,
 // and an episode that takes over from the one playing. Axe checks the page in both languages.
-import type { Locator } from '@playwright/test';
 import { expectNothingButFixedColours } from './support/axe';
+import { GARDENS, LANTERNS, TREASURES, VOICES, titleOf } from './support/demoBooks';
 import { demoServerUrl, expect, test, type DemoServer } from './support/demoServer';
 import {
   engineView,
+  episodeTitle,
   episodesOf,
+  miniPlayer,
+  minimizeButton,
   openPlayer,
   startWithBook,
   topPlayer,
@@ -16,8 +19,11 @@ import {
 import {
   GOLD,
   GREY,
+  bookFooter,
   bookTab,
+  bookTabPage,
   chooseTab,
+  downloadAllButton,
   openCategoryBook,
   openFeaturedBook,
   openSearchedBook,
@@ -26,24 +32,15 @@ import {
   rows,
   snackBar,
   startOnTheTabs,
-  topScreen,
   type Language,
 } from './support/journey';
 import { text } from './support/texts';
 
-/** Books of the demo library, by what they show. */
-const GARDENS = { id: 1001, en: 'Gardens of Meaning', ar: 'حدائق المعاني' } as const;
-const VOICES = { id: 1002, en: 'Voices of Recitation', ar: 'أصوات التلاوة' } as const;
-const TREASURES = { id: 1004, en: 'Treasures of Commentary' } as const;
-const LANTERNS = { id: 1005, en: 'Lanterns of Guidance' } as const;
-
 const L = (key: string, language: Language = 'en') => text(language, `bookDetails.${key}`);
 
-/** The GET requests for files under `path` (preflights left out). */
+/** The paths of the files under `path` the app asked for. */
 async function fileRequests(demo: DemoServer, path: string): Promise<string[]> {
-  return (await demo.requests())
-    .filter((request) => request.method === 'GET' && request.path.startsWith(path))
-    .map((request) => request.path);
+  return (await demo.fileGets(path)).map((request) => request.path);
 }
 
 /** Slows the next answer for the file at `path`, so that its progress can be watched. */
@@ -55,10 +52,6 @@ async function slowFile(demo: DemoServer, path: string, bytesPerSecond: number):
   });
 }
 
-function footer(book: Locator): Locator {
-  return book.locator('.base-page__bottom');
-}
-
 test.describe('a book with PDFs and episodes', () => {
   test('downloads one PDF with its progress shown, turns it gold and "completed", and opens it in a new tab', async ({
     page,
@@ -66,11 +59,11 @@ test.describe('a book with PDFs and episodes', () => {
     demo,
   }) => {
     await startOnTheTabs(page);
-    const book = await openFeaturedBook(page, GARDENS.en);
-    await expect(book.getByRole('heading', { name: GARDENS.en })).toBeVisible();
-    await expect(bookTab(book, 'Podcast')).toBeVisible();
-    await expect(bookTab(book, 'PDF')).toBeVisible();
-    await expect(footer(book).getByRole('button', { name: L('download') })).toBeVisible();
+    const book = await openFeaturedBook(page, titleOf(GARDENS));
+    await expect(book.getByRole('heading', { name: titleOf(GARDENS) })).toBeVisible();
+    await expect(bookTab(book, 'Podcast')).toBeOnScreen();
+    await expect(bookTab(book, 'PDF')).toBeOnScreen();
+    await expect(downloadAllButton(book)).toBeOnScreen();
 
     const pdfs = await chooseTab(book, 'PDF');
     const first = rows(pdfs).first();
@@ -103,15 +96,13 @@ test.describe('a book with PDFs and episodes', () => {
     page,
     demo,
   }) => {
-    const episodes = episodesOf(GARDENS.id);
+    const episodes = episodesOf(GARDENS);
     await startOnTheTabs(page);
-    const book = await openFeaturedBook(page, GARDENS.en);
+    const book = await openFeaturedBook(page, titleOf(GARDENS));
     const list = await chooseTab(book, 'Podcast');
     await expect(rows(list)).toHaveCount(episodes.length);
 
-    await footer(book)
-      .getByRole('button', { name: L('download') })
-      .click();
+    await downloadAllButton(book).click();
     await expect(snackBar(book)).toBeVisible();
     for (const [index] of episodes.entries()) {
       await expect(rowStatus(rows(list).nth(index))).toHaveText(L('completed'), {
@@ -136,7 +127,7 @@ test.describe('a book with PDFs and episodes', () => {
       times: 1,
     });
     await startOnTheTabs(page);
-    const book = await openFeaturedBook(page, GARDENS.en);
+    const book = await openFeaturedBook(page, titleOf(GARDENS));
     const second = rows(await chooseTab(book, 'PDF')).nth(1);
     await second.locator('[data-icon="btn_pdf"]').click();
     await expect(rowStatus(second)).toHaveText(L('failed'), { timeout: 15_000 });
@@ -154,12 +145,12 @@ test.describe('books with one kind of attachment or a notice instead', () => {
     page,
   }) => {
     await startOnTheTabs(page);
-    const book = await openCategoryBook(page, VOICES.en);
+    const book = await openCategoryBook(page, titleOf(VOICES));
     await expect(book.getByRole('tab')).toHaveCount(1);
-    await expect(bookTab(book, 'Podcast')).toBeVisible();
-    const list = book.getByRole('tabpanel', { name: L('Podcast') });
-    await expect(rows(list)).toHaveCount(episodesOf(VOICES.id).length);
-    await expect(footer(book)).toHaveCount(0);
+    await expect(bookTab(book, 'Podcast')).toBeOnScreen();
+    const list = bookTabPage(book, 'Podcast');
+    await expect(rows(list)).toHaveCount(episodesOf(VOICES).length);
+    await expect(bookFooter(book)).toHaveCount(0);
   });
 
   test("the server's notice replaces the episode list, and download-all on that tab downloads nothing", async ({
@@ -167,22 +158,23 @@ test.describe('books with one kind of attachment or a notice instead', () => {
     demo,
   }) => {
     await startOnTheTabs(page);
-    const book = await openFeaturedBook(page, LANTERNS.en);
+    const book = await openFeaturedBook(page, titleOf(LANTERNS));
     const episodes = await chooseTab(book, 'Podcast');
     await expect(episodes).toHaveText(
       'The audio episodes of this book are being recorded and will be published soon.',
     );
     await expect(rows(episodes)).toHaveCount(0);
     // The PDF tab keeps its list.
-    await expect(rows(book.getByRole('tabpanel', { name: L('PDF') }))).toHaveCount(1);
+    await expect(rows(bookTabPage(book, 'PDF'))).toHaveCount(1);
 
-    await footer(book)
-      .getByRole('button', { name: L('download') })
-      .click();
+    await downloadAllButton(book).click();
     await expect(snackBar(book)).toHaveText(L('currentlyDownloading'));
-    await page.waitForTimeout(1_000);
+    // A file queued by that tap would be asked for before one queued after it has come in.
+    const pdfs = await chooseTab(book, 'PDF');
+    await rows(pdfs).first().locator('[data-icon="btn_pdf"]').click();
+    await expect(rowStatus(rows(pdfs).first())).toHaveText(L('completed'), { timeout: 30_000 });
     expect(await fileRequests(demo, '/files/audio/')).toEqual([]);
-    expect(await fileRequests(demo, '/files/pdf/')).toEqual([]);
+    expect(await fileRequests(demo, '/files/pdf/')).toHaveLength(1);
   });
 
   test('a book whose first PDF is for sale shows the purchase notice, whose link opens the shop', async ({
@@ -190,17 +182,15 @@ test.describe('books with one kind of attachment or a notice instead', () => {
     context,
   }) => {
     await startOnTheTabs(page);
-    const book = await openFeaturedBook(page, TREASURES.en);
+    const book = await openFeaturedBook(page, titleOf(TREASURES));
     const pdfs = await chooseTab(book, 'PDF');
     await expect(rows(pdfs)).toHaveCount(0);
-    await expect(pdfs.locator('img[src="assets/premiumBook.png"]')).toBeVisible();
+    await expect(pdfs.locator('img[src="assets/premiumBook.png"]')).toBeOnScreen();
     await expect(pdfs).toContainText(L('premium'));
 
     const shop = context.waitForEvent('page');
     await pdfs.getByRole('button', { name: 'Buy this book' }).click();
-    expect((await shop).url()).toBe(
-      `${demoServerUrl()}/store/purchase?book=${String(TREASURES.id)}`,
-    );
+    expect((await shop).url()).toBe(`${demoServerUrl()}/store/purchase?book=${String(TREASURES)}`);
   });
 
   test('a purchase address that is not a web page opens nothing', async ({
@@ -212,7 +202,7 @@ test.describe('books with one kind of attachment or a notice instead', () => {
     await demo.setTokenRequired(false);
     const answer = (await (
       await fetch(
-        `${demoServerUrl()}/wp-json/vlm/1.0/getBook?bookID=${String(TREASURES.id)}&pageNumber=1`,
+        `${demoServerUrl()}/wp-json/vlm/1.0/getBook?bookID=${String(TREASURES)}&pageNumber=1`,
       )
     ).json()) as { data: { pdf: Record<string, unknown>[] } };
     await demo.setTokenRequired(true);
@@ -226,7 +216,7 @@ test.describe('books with one kind of attachment or a notice instead', () => {
       },
     });
     await startOnTheTabs(page);
-    const book = await openFeaturedBook(page, TREASURES.en);
+    const book = await openFeaturedBook(page, titleOf(TREASURES));
     const pdfs = await chooseTab(book, 'PDF');
     let opened = 0;
     context.on('page', () => {
@@ -245,25 +235,21 @@ test.describe('playing from a book', () => {
   test('tapping an episode while another plays stops that one and opens the player on the new one', async ({
     page,
   }) => {
-    const gardens = episodesOf(GARDENS.id);
-    await startWithBook(page, { book: GARDENS.id, index: 0 });
+    const gardens = episodesOf(GARDENS);
+    await startWithBook(page, { book: GARDENS, index: 0 });
     let player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await expect(player.locator('.sound-player__episode-title')).toHaveText(
-      gardens[0]?.title ?? '',
-    );
+    await expect(episodeTitle(player)).toHaveText(gardens[0]?.title ?? '');
     // Down to the tabs, where the episode goes on playing under the mini player.
-    await player.locator('[data-icon="btn_down"]').click();
-    await expect(topScreen(page, 'TabBarScreen').getByTestId('mini-player')).toBeVisible();
+    await minimizeButton(player).click();
+    await expect(miniPlayer(page)).toBeOnScreen();
     await waitForPlayerState(page, 'playing');
 
-    const book = await openFeaturedBook(page, GARDENS.en);
+    const book = await openFeaturedBook(page, titleOf(GARDENS));
     const list = await chooseTab(book, 'Podcast');
     await rows(list).nth(2).locator('.attachment-row__main').click();
     player = topPlayer(page);
-    await expect(player.locator('.sound-player__episode-title')).toHaveText(
-      gardens[2]?.title ?? '',
-    );
+    await expect(episodeTitle(player)).toHaveText(gardens[2]?.title ?? '');
     await waitForPlayerState(page, 'playing');
     // One audio plays: the new episode's; the one before has been stopped.
     const { playing } = await engineView(page);
@@ -296,8 +282,8 @@ test.describe('axe', () => {
       page,
     }) => {
       await startOnTheTabs(page, language);
-      const book = await openFeaturedBook(page, GARDENS[language], language);
-      await expect(book.getByRole('heading', { name: GARDENS[language] })).toBeVisible();
+      const book = await openFeaturedBook(page, titleOf(GARDENS, language), language);
+      await expect(book.getByRole('heading', { name: titleOf(GARDENS, language) })).toBeVisible();
       await expectNothingButFixedColours(page, `a book's episode tab (${language})`);
       const pdfs = await chooseTab(book, 'PDF', language);
       await rows(pdfs).first().locator('[data-icon="btn_pdf"]').click();

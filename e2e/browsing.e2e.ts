@@ -5,18 +5,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServer, type RecordedRequest } from './support/demoServer';
 import { expectNothingButFixedColours } from './support/axe';
-import { startOnTheTabs, type Language } from './support/journey';
+import {
+  FEATURED,
+  LANGUAGES,
+  QURAN_SCIENCES,
+  startOnTheTabs,
+  topScreen,
+  type Language,
+} from './support/journey';
+import { chooseMainTab, tabPage } from './support/mainTabs';
 import { openOverlay, overlay } from './support/overlays';
 import { text } from './support/texts';
 
-const LANGUAGES: readonly { readonly language: Language; readonly name: string }[] = [
-  { language: 'en', name: 'English' },
-  { language: 'ar', name: 'Arabic' },
-];
-
-/** Names of the demo library's entries used here. */
-const QURAN_SCIENCES = { en: 'Quran sciences', ar: 'علوم القرآن' } as const;
-const FEATURED = { en: 'Featured commentaries', ar: 'تفاسير مختارة' } as const;
+/** Sub-categories of "Quran sciences". */
 const TAJWEED = { en: 'Tajweed', ar: 'التجويد' } as const;
 const READINGS = { en: 'Readings', ar: 'القراءات' } as const;
 
@@ -32,20 +33,13 @@ const ARABIC_BOOKS = ['فهم القرآن', 'تفسير سورة الكهف', '
 // ---------------------------------------------------------------------------------------------
 // Finding the screens
 
-const screen = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
-
 async function openCategory(page: Page, language: Language): Promise<Locator> {
-  await page.locator('.home-category', { hasText: QURAN_SCIENCES[language] }).click();
-  const details = screen(page, 'CatDetailsScreen');
-  await expect(details.locator('.book-grid__cell').first()).toBeVisible();
+  await tabPage(page, 'explore')
+    .locator('.home-category', { hasText: QURAN_SCIENCES[language] })
+    .click();
+  const details = topScreen(page, 'CatDetailsScreen');
+  await expect(details.locator('.book-grid__cell').first()).toBeOnScreen();
   return details;
-}
-
-async function openLibraryTab(page: Page, language: Language): Promise<Locator> {
-  await page.getByRole('tab', { name: text(language, 'home.library') }).click();
-  const panel = page.getByRole('tabpanel', { name: text(language, 'home.library') });
-  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
-  return panel;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -237,10 +231,10 @@ test.describe('the audio library tab', () => {
     page,
   }) => {
     await startOnTheTabs(page, 'en');
-    const library = await openLibraryTab(page, 'en');
+    const library = await chooseMainTab(page, 'en', 'library');
     await expect(
       library.getByRole('heading', { name: text('en', 'library.library') }),
-    ).toBeVisible();
+    ).toBeOnScreen();
     await expect(library.getByRole('button', { name: text('en', 'utils.back') })).toHaveCount(0);
 
     const apart = library.getByRole('region', { name: TOPICS[0].en });
@@ -266,10 +260,10 @@ test.describe('the audio library tab', () => {
     page,
   }) => {
     await startOnTheTabs(page, 'ar');
-    const library = await openLibraryTab(page, 'ar');
+    const library = await chooseMainTab(page, 'ar', 'library');
     await expect(
       library.getByRole('heading', { name: text('ar', 'library.library') }),
-    ).toBeVisible();
+    ).toBeOnScreen();
     await expect(library.getByText(TOPICS[0].en)).toHaveCount(0);
 
     const chips = library
@@ -299,24 +293,26 @@ test.describe('a library entry', () => {
       demo,
     }) => {
       await startOnTheTabs(page, language);
-      await page.locator('.home-library', { hasText: FEATURED[language] }).click();
-      const details = screen(page, 'LibraryDetailsScreen');
+      await tabPage(page, 'explore')
+        .locator('.home-library', { hasText: FEATURED[language] })
+        .click();
+      const details = topScreen(page, 'LibraryDetailsScreen');
       await expect(details.getByRole('heading', { name: FEATURED[language] })).toBeVisible();
       const rows = details.locator('.library-details__item');
-      // Nine books in two pages: the sixth row waits for the second page.
+      // Nine books in two pages: the sixth row, below the fold, waits for the second page.
       await expect(rows).toHaveCount(6);
       await expect(rows.last().locator('.progress-indicator')).toBeVisible();
       await expectNothingButFixedColours(page, `the library entry in ${name}`);
       // The loaded cover is drawn square; only the placeholder while it loads is a circle.
       const cover = details.locator('.library-details__entry-picture[data-loaded]');
-      await expect(cover).toBeInViewport();
+      await expect(cover).toBeOnScreen();
       expect(await cover.evaluate((element) => getComputedStyle(element).borderRadius)).toBe('0px');
 
       await scrollToEnd(page, details.locator('.library-details__scroller'));
       // The way back stays in its bar while the list scrolls under it.
       await expect(
         details.getByRole('button', { name: text(language, 'utils.back') }),
-      ).toBeInViewport();
+      ).toBeOnScreen();
       await waitForBookList(demo, 'getListBooks?cid=101&page=2');
       await expect(rows).toHaveCount(9);
       await expect(details.locator('.progress-indicator')).toHaveCount(0);

@@ -5,25 +5,25 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { storedPreference } from './support/appState';
 import { accessibilityFindings, settleAnimations } from './support/axe';
+import { GARDENS } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
 import {
   LANGUAGE_IDS,
+  aboutScreen,
+  drawnSplash,
   openPastTheSplash,
   startOnTheTabsPastTheSplash,
   type Language,
 } from './support/journey';
+import { chooseMainTab, mainTab, tabPage } from './support/mainTabs';
 import { overlay, quitSheet } from './support/overlays';
-import { startWithBook, openPlayer } from './support/player';
+import { openPlayList, openPlayer, startWithBook } from './support/player';
 import { text } from './support/texts';
 
-function accountTab(page: Page, language: Language): Locator {
-  return page.getByRole('tab', { name: text(language, 'home.profile') });
-}
-
 function languageRow(page: Page, language: Language): Locator {
-  return page
-    .locator('[data-tab="profile"]')
-    .getByRole('button', { name: new RegExp(`^${text(language, 'profileNotLogin.lang')}`) });
+  return tabPage(page, 'profile').getByRole('button', {
+    name: new RegExp(`^${text(language, 'profileNotLogin.lang')}`),
+  });
 }
 
 function languageDialog(page: Page, language: Language): Locator {
@@ -64,8 +64,8 @@ for (const language of ['en', 'ar'] as const) {
   test.describe(`dialogs and sheets, in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
     test.beforeEach(async ({ page }) => {
       await startOnTheTabsPastTheSplash(page, language);
-      await accountTab(page, language).click();
-      await expect(languageRow(page, language)).toBeVisible();
+      await chooseMainTab(page, language, 'profile');
+      await expect(languageRow(page, language)).toBeOnScreen();
     });
 
     test('the language dialog takes the focus, keeps Tab inside, and Escape leaves the language as it was, focus back on its row', async ({
@@ -84,7 +84,7 @@ for (const language of ['en', 'ar'] as const) {
     test('the quit sheet opened by back takes the focus, keeps Tab inside, and Escape keeps the app open, focus back where it was', async ({
       page,
     }) => {
-      const tab = accountTab(page, language);
+      const tab = mainTab(page, language, 'profile');
       await expect(tab).toBeFocused();
       await page.goBack();
       const sheet = quitSheet(page, language);
@@ -119,7 +119,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(sheet).toBeVisible();
       await page.mouse.click(10, 10);
       await expect(sheet).toHaveCount(0);
-      await expect(accountTab(page, language)).toHaveAttribute('aria-selected', 'true');
+      await expect(mainTab(page, language, 'profile')).toHaveAttribute('aria-selected', 'true');
     });
 
     test('assistive technology finds nothing wrong in the dialog and the sheet but the colours the design fixes', async ({
@@ -223,7 +223,7 @@ test.describe('every control takes taps over at least 44 x 44 px', () => {
     await startOnTheTabsPastTheSplash(page, 'en');
     expect(await controlsTooSmallToTap(page)).toEqual([]);
 
-    await accountTab(page, 'en').click();
+    await chooseMainTab(page, 'en', 'profile');
     await languageRow(page, 'en').click();
     await expect(languageDialog(page, 'en')).toBeVisible();
     expect(await controlsTooSmallToTap(page)).toEqual([]);
@@ -237,23 +237,24 @@ test.describe('every control takes taps over at least 44 x 44 px', () => {
     await page.keyboard.press('Escape');
     await expect(quitSheet(page, 'en')).toHaveCount(0);
 
-    await page
+    await tabPage(page, 'profile')
       .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
       .click();
-    const back = page.getByRole('button', { name: text('en', 'utils.back') });
-    await expect(back).toBeVisible();
-    await expect(page.getByRole('button', { name: text('en', 'AboutUs.btnBooks') })).toBeVisible();
+    const about = aboutScreen(page);
+    await expect(about.getByRole('button', { name: text('en', 'utils.back') })).toBeOnScreen();
+    await expect(
+      about.getByRole('button', { name: text('en', 'AboutUs.btnBooks') }),
+    ).toBeOnScreen();
     expect(await controlsTooSmallToTap(page)).toEqual([]);
   });
 
   test('on the player and its play list', async ({ page }) => {
-    await startWithBook(page, { book: 1001, index: 1 });
+    await startWithBook(page, { book: GARDENS, index: 1 });
     const player = await openPlayer(page);
     await expect(player.getByRole('slider')).toBeVisible();
     expect(await controlsTooSmallToTap(page)).toEqual([]);
 
-    await player.getByRole('button', { name: text('en', 'bookDetails.openPlayList') }).click();
-    const list = page.locator('[data-screen="PodcastPlayListScreen"][aria-hidden="false"]');
+    const list = await openPlayList(page);
     await expect(list.getByRole('button', { name: text('en', 'utils.back') })).toBeVisible();
     expect(await controlsTooSmallToTap(page)).toEqual([]);
   });
@@ -264,7 +265,7 @@ test.describe('the controls are named in the interface language', () => {
     test(`the back button and the player's controls, in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
       page,
     }) => {
-      await startWithBook(page, { book: 1001, index: 1, language });
+      await startWithBook(page, { book: GARDENS, index: 1, language });
       const player = await openPlayer(page);
       for (const key of ['minimizePlayer', 'openPlayList', 'closePlayer', 'rewind', 'previous']) {
         await expect(
@@ -275,10 +276,7 @@ test.describe('the controls are named in the interface language', () => {
         player.getByRole('slider', { name: text(language, 'bookDetails.position') }),
       ).toBeVisible();
 
-      await player
-        .getByRole('button', { name: text(language, 'bookDetails.openPlayList'), exact: true })
-        .click();
-      const list = page.locator('[data-screen="PodcastPlayListScreen"][aria-hidden="false"]');
+      const list = await openPlayList(page, language);
       await expect(
         list.getByRole('button', { name: text(language, 'utils.back'), exact: true }),
       ).toBeVisible();
@@ -288,7 +286,7 @@ test.describe('the controls are named in the interface language', () => {
 
 test('the page lets the user zoom in', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-screen="RealSplashScreen"]')).toBeVisible();
+  await expect(drawnSplash(page)).toBeOnScreen();
   const results = await new AxeBuilder({ page }).withRules(['meta-viewport']).analyze();
   expect(results.passes.map((rule) => rule.id)).toEqual(['meta-viewport']);
   expect(results.violations).toEqual([]);

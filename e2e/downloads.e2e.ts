@@ -2,7 +2,7 @@
 // and its PDF downloaded from the book's page, then listed on the tab with their progress and
 // age in the interface language, the PDF opened in the browser's viewer and the third episode
 // played with the five as its play list; and all of it again without a connection.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { TAFSIR_BOOK_ID, bookById } from '../dev/content-server/library/books';
 import { filePaths } from '../dev/content-server/files/paths';
 import { expectNothingButFixedColours } from './support/axe';
@@ -12,17 +12,22 @@ import {
   downloadRow,
   downloadRows,
   openDownloadsTab,
-  type Language,
 } from './support/downloads';
-import { chooseTab, openFeaturedBook, rowStatus, rows, startOnTheTabs } from './support/journey';
+import {
+  LANGUAGES,
+  chooseTab,
+  downloadAllButton,
+  openFeaturedBook,
+  rowStatus,
+  rows,
+  startOnTheTabs,
+  topScreen,
+  type Language,
+} from './support/journey';
+import { tabBar } from './support/mainTabs';
 import { startOffline } from './support/offline';
-import { elapsed, shownSeconds, topPlayer } from './support/player';
+import { elapsed, openPlayList, shownSeconds, topPlayer } from './support/player';
 import { text } from './support/texts';
-
-const LANGUAGES: readonly { readonly language: Language; readonly name: string }[] = [
-  { language: 'en', name: 'English' },
-  { language: 'ar', name: 'Arabic' },
-];
 
 const commentary = bookById(TAFSIR_BOOK_ID);
 if (commentary === undefined) throw new Error('the demo library has no Quran commentary');
@@ -55,10 +60,6 @@ function clockAt(page: Page, time: Date): Promise<void> {
   return page.clock.setFixedTime(time);
 }
 
-function footer(book: Locator): Locator {
-  return book.locator('.base-page__bottom');
-}
-
 /**
  * On the commentary's page: every episode with the download-all button and its PDF with its
  * own, waiting until each file but the `unfinished` ones says "completed"; then back to the
@@ -73,9 +74,7 @@ async function downloadTheCommentary(
   const book = await openFeaturedBook(page, TITLE, language);
   const episodes = await chooseTab(book, 'Podcast', language);
   await expect(rows(episodes)).toHaveCount(COMMENTARY.episodes.length);
-  await footer(book)
-    .getByRole('button', { name: L('download') })
-    .click();
+  await downloadAllButton(book, language).click();
   const pdfs = await chooseTab(book, 'PDF', language);
   await rows(pdfs)
     .first()
@@ -91,15 +90,7 @@ async function downloadTheCommentary(
   }
   await page.goBack();
   await page.goBack();
-  await expect(page.locator('[data-screen="TabBarScreen"][aria-hidden="false"]')).toBeVisible();
-}
-
-/** The play list of the player on top: its rows' names, and which one plays. */
-async function playList(page: Page, language: Language): Promise<Locator> {
-  await topPlayer(page)
-    .getByRole('button', { name: text(language, 'bookDetails.openPlayList'), exact: true })
-    .click();
-  return page.locator('[data-screen="PodcastPlayListScreen"][aria-hidden="false"]');
+  await expect(topScreen(page, 'TabBarScreen')).toBeOnScreen();
 }
 
 for (const { language, name } of LANGUAGES) {
@@ -122,7 +113,7 @@ for (const { language, name } of LANGUAGES) {
       const panel = await openDownloadsTab(page, language);
       await expect(
         panel.getByRole('heading', { name: text(language, 'download.title') }),
-      ).toBeVisible();
+      ).toBeOnScreen();
       const episodes = await chooseDownloadsTab(panel, language, 'podcast');
       // In the order they were queued; the four in, the last one still coming.
       await expect(downloadRows(episodes)).toHaveText(
@@ -135,7 +126,7 @@ for (const { language, name } of LANGUAGES) {
       const slow = downloadRow(episodes, slowName);
       const downloading = new RegExp(`${text(language, 'download.downloadstatus')} (\\d+)%`);
       await expect(slow).toContainText(downloading, { timeout: 20_000 });
-      await expect(slow.getByRole('progressbar')).toBeVisible();
+      await expect(slow.getByRole('progressbar')).toBeOnScreen();
       await expect(downloadRow(episodes, names[0] ?? '').getByRole('progressbar')).toHaveCount(0);
       // The row follows its download while the tab is shown.
       const percent = async (): Promise<number> =>
@@ -164,7 +155,7 @@ for (const { language, name } of LANGUAGES) {
       await expect
         .poll(() => shownSeconds(elapsed(player)), { timeout: 15_000 })
         .toBeGreaterThan(0);
-      const list = await playList(page, language);
+      const list = await openPlayList(page, language);
       await expect(list.getByRole('listitem')).toHaveText(
         names.map((episode) => new RegExp(literally(episode))),
       );
@@ -184,9 +175,7 @@ for (const { language, name } of LANGUAGES) {
       await downloadTheCommentary(page, language);
 
       await startOffline(context, page);
-      await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(tabBar(page)).toBeOnScreen({ timeout: 20_000 });
       const panel = await openDownloadsTab(page, language);
       const episodes = await chooseDownloadsTab(panel, language, 'podcast');
       await expect(downloadRows(episodes)).toHaveText(

@@ -1,36 +1,22 @@
 // The error view a screen shows in place of content the server did not give: its text in the
 // interface language, the screen's way back kept, and Retry, by hand or once the connection
 // comes back. Reached as a new user reaches it: splash, language choice, tabs, account, about.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { accessibilityFindings } from './support/axe';
 import { expect, test, type DemoServer } from './support/demoServer';
-import { startAsNewUser, tabBar, type Language } from './support/journey';
+import {
+  LANGUAGES,
+  openAboutPage,
+  snackBar,
+  startAsNewUser,
+  type Language,
+} from './support/journey';
+import { chooseMainTab, tabBar } from './support/mainTabs';
 import { text } from './support/texts';
 
-const LANGUAGES: readonly {
-  readonly language: Language;
-  readonly name: string;
-  readonly direction: 'ltr' | 'rtl';
-}[] = [
-  { language: 'en', name: 'English', direction: 'ltr' },
-  { language: 'ar', name: 'Arabic', direction: 'rtl' },
-];
-
-const aboutScreen = (page: Page) => page.locator('[data-screen="AboutUsScreen"]');
-
 async function openAccountTab(page: Page, language: Language): Promise<void> {
-  await page.getByRole('tab', { name: text(language, 'home.profile') }).click();
-  await expect(page.locator('[data-tab="profile"]')).toContainText(
-    text(language, 'profileNotLogin.about'),
-  );
-}
-
-async function openAboutPage(page: Page, language: Language): Promise<Locator> {
-  await page
-    .getByRole('button', { name: new RegExp(`^${text(language, 'profileNotLogin.about')}`) })
-    .click();
-  await expect(aboutScreen(page)).toBeVisible();
-  return aboutScreen(page);
+  const account = await chooseMainTab(page, language, 'profile');
+  await expect(account).toContainText(text(language, 'profileNotLogin.about'));
 }
 
 /** The about requests the server received; the browser's preflights do not count. */
@@ -101,14 +87,6 @@ async function expectErrorView(
   });
 }
 
-/** What axe finds on the page; the failed about page holds none of the design's fixed colours. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
-  );
-}
-
 for (const { language, name, direction } of LANGUAGES) {
   test.describe(`in ${name}, the about page`, () => {
     test.beforeEach(async ({ page }) => {
@@ -153,7 +131,7 @@ for (const { language, name, direction } of LANGUAGES) {
 
       await about.getByRole('button', { name: text(language, 'utils.back') }).click();
       await expect(about).toHaveCount(0);
-      await expect(tabBar(page)).toBeVisible();
+      await expect(tabBar(page)).toBeOnScreen();
     });
 
     test('opened offline offers its way back, and fetches the page by itself once the connection returns', async ({
@@ -166,12 +144,12 @@ for (const { language, name, direction } of LANGUAGES) {
       await expectErrorView(about, language, direction);
       await expectAppBarWith(about, errorView(about), language);
       await expect(booksButton(about, language)).toHaveCount(0);
-      await expect(about.locator('.snack-bar')).toHaveText(text(language, 'baseScreen.noInternet'));
+      await expect(snackBar(about)).toHaveText(text(language, 'baseScreen.noInternet'));
       expect(await accessibilityFindings(page)).toEqual([]);
 
       await about.getByRole('button', { name: text(language, 'utils.back') }).click();
       await expect(about).toHaveCount(0);
-      await expect(tabBar(page)).toBeVisible();
+      await expect(tabBar(page)).toBeOnScreen();
 
       about = await openAboutPage(page, language);
       await expectErrorView(about, language, direction);
@@ -181,7 +159,7 @@ for (const { language, name, direction } of LANGUAGES) {
       await expect(about.locator('iframe.web-view')).toBeVisible();
       await expect(booksButton(about, language)).toBeVisible();
       await expect(about.getByRole('alert')).toHaveCount(0);
-      await expect(about.locator('.snack-bar')).toHaveCount(0);
+      await expect(snackBar(about)).toHaveCount(0);
       expect(await aboutRequests(demo)).toBe(1);
     });
   });

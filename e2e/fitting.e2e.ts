@@ -4,7 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 import { homeModel } from '../dev/content-server/actions/records';
 import { catalogue } from '../dev/content-server/library/catalogue';
 import { demoServerUrl, expect, test } from './support/demoServer';
-import { startOnTheTabs, topScreen, type Language } from './support/journey';
+import { startOnTheTabs, type Language } from './support/journey';
+import { tabPage } from './support/mainTabs';
 
 /** Names for the strip's first two library entries: one far too long, one short. */
 const NAMES: Readonly<Record<Language, { readonly long: string; readonly short: string }>> = {
@@ -28,8 +29,8 @@ function drawn(name: Locator) {
 }
 
 async function libraryNames(page: Page): Promise<Locator> {
-  const names = topScreen(page, 'TabBarScreen').locator('[data-tab="explore"] .home-library__name');
-  await expect(names.first()).toBeInViewport();
+  const names = tabPage(page, 'explore').locator('.home-library__name');
+  await expect(names.first()).toBeOnScreen();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return names;
 }

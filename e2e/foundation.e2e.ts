@@ -1,34 +1,27 @@
 import type { Page } from '@playwright/test';
 import { localStorageDump, seedEarlierRun, storedPreference } from './support/appState';
 import { demoServerUrl, expect, test } from './support/demoServer';
+import {
+  drawnSplash,
+  installPausedClock,
+  languageChoice,
+  openAboutPage,
+  openPastTheSplash,
+  seedSettledLanguage,
+  settledLanguage,
+} from './support/journey';
 import { leaveAndReturn } from './support/lifecycle';
+import { chooseMainTab, expectMainTabShown, mainTab, tabBar } from './support/mainTabs';
 import { startOffline } from './support/offline';
-import { quitSheet } from './support/overlays';
+import { overlay, quitSheet } from './support/overlays';
 import { startingWith } from './support/servers';
 import { text } from './support/texts';
 
-const splash = (page: Page) => page.locator('[data-screen="RealSplashScreen"]');
-const languageChoice = (page: Page) => page.locator('[data-screen="SplashScreen"]');
-const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
 const direction = (page: Page, selector: string) =>
   page
     .locator(selector)
     .first()
     .evaluate((element) => getComputedStyle(element).direction);
-
-const settledArabic = {
-  preferences: {
-    firstLang: { type: 'bool', value: true },
-    langID: { type: 'int', value: 2 },
-  },
-} as const;
-
-const settledEnglish = {
-  preferences: {
-    firstLang: { type: 'bool', value: true },
-    langID: { type: 'int', value: 1 },
-  },
-} as const;
 
 interface FirstContent {
   /** Whether the screen stood blank, its code not yet loaded, before it was drawn. */
@@ -74,33 +67,6 @@ async function firstContent(page: Page, screen: string): Promise<FirstContent | 
   );
 }
 
-/** Opens the about page from the account tab, as a user would. */
-async function openAboutPage(page: Page) {
-  await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.about')}`) })
-    .click();
-  return page.locator('[data-screen="AboutUsScreen"]');
-}
-
-/** Time stands still in the page until the test moves it on. */
-async function installPausedClock(page: Page): Promise<void> {
-  const start = new Date('2026-06-01T09:00:00');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
-}
-
-/** Starts the app with a fake clock and lets the splash's three seconds pass. */
-async function startPastSplash(page: Page): Promise<void> {
-  await installPausedClock(page);
-  await page.goto('/');
-  await expect(splash(page)).toBeVisible();
-  await page.clock.runFor(3_100);
-  // The splash fetches the next screens after a frame, and frames follow the page's clock too,
-  // so time flows again.
-  await page.clock.resume();
-}
-
 test.describe('first run', () => {
   test('shows the splash for three seconds, then the language choice with English selected', async ({
     page,
@@ -108,16 +74,16 @@ test.describe('first run', () => {
     await installPausedClock(page);
     await page.goto('/');
     await expect(page.locator('#launch-image')).toBeVisible();
-    await expect(splash(page)).toContainText(`${text('en', 'profileNotLogin.version')} 1.0.0`);
+    await expect(drawnSplash(page)).toContainText(`${text('en', 'profileNotLogin.version')} 1.0.0`);
 
     await page.clock.runFor(2_900);
-    await expect(splash(page)).toBeVisible();
+    await expect(drawnSplash(page)).toBeVisible();
     await expect(languageChoice(page)).toHaveCount(0);
 
     await page.clock.runFor(200);
     await page.clock.resume();
-    await expect(languageChoice(page)).toBeVisible();
-    await expect(splash(page)).toHaveCount(0);
+    await expect(languageChoice(page)).toBeOnScreen();
+    await expect(drawnSplash(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute(
       'aria-pressed',
       'true',
@@ -134,7 +100,7 @@ test.describe('first run', () => {
     page,
   }) => {
     await noteFirstContents(page);
-    await startPastSplash(page);
+    await openPastTheSplash(page);
     await expect(languageChoice(page)).toContainText(text('en', 'splash.chooseLang'));
 
     await page.getByRole('button', { name: 'العربية' }).click();
@@ -143,8 +109,8 @@ test.describe('first run', () => {
     await expect.poll(() => storedPreference(page, 'langID')).toEqual({ t: 'int', v: 2 });
 
     await page.getByRole('button', { name: text('ar', 'splash.continue') }).click();
-    await expect(tabs(page)).toBeVisible();
-    await expect(tabs(page)).toContainText(text('ar', 'home.explore'));
+    await expect(tabBar(page)).toBeOnScreen();
+    await expect(tabBar(page)).toContainText(text('ar', 'home.explore'));
     expect(await direction(page, '.tab-bar-screen')).toBe('rtl');
     await expect(languageChoice(page)).toHaveCount(0);
     // The tabs' code came in while the choice showed: they are drawn in the tap's own frame.
@@ -155,13 +121,13 @@ test.describe('first run', () => {
   });
 
   test('leaving the choice without Continue shows it again at the next start', async ({ page }) => {
-    await startPastSplash(page);
-    await expect(languageChoice(page)).toBeVisible();
+    await openPastTheSplash(page);
+    await expect(languageChoice(page)).toBeOnScreen();
     await page.reload();
     await page.clock.pauseAt(new Date('2026-06-01T10:00:00'));
     await page.clock.runFor(3_100);
     await page.clock.resume();
-    await expect(languageChoice(page)).toBeVisible();
+    await expect(languageChoice(page)).toBeOnScreen();
   });
 });
 
@@ -174,7 +140,7 @@ test.describe('on a device set to Arabic', () => {
     await noteFirstContents(page);
     await installPausedClock(page);
     await page.goto('/');
-    await expect(splash(page)).toContainText(`${text('ar', 'profileNotLogin.version')} 1.0.0`);
+    await expect(drawnSplash(page)).toContainText(`${text('ar', 'profileNotLogin.version')} 1.0.0`);
     await page.clock.runFor(3_100);
     await page.clock.resume();
 
@@ -190,7 +156,7 @@ test.describe('on a device set to Arabic', () => {
     expect(choice?.text).toContain(text('en', 'splash.chooseLang'));
 
     await page.getByRole('button', { name: text('en', 'splash.continue') }).click();
-    await expect(tabs(page)).toContainText(text('en', 'home.explore'));
+    await expect(tabBar(page)).toContainText(text('en', 'home.explore'));
     expect(await direction(page, '.tab-bar-screen')).toBe('ltr');
   });
 });
@@ -198,10 +164,10 @@ test.describe('on a device set to Arabic', () => {
 test('a later run with a settled language goes from the splash straight to the tabs', async ({
   page,
 }) => {
-  await seedEarlierRun(page, settledArabic);
-  await startPastSplash(page);
-  await expect(tabs(page)).toBeVisible();
-  await expect(tabs(page)).toContainText(text('ar', 'home.profile'));
+  await seedSettledLanguage(page, 'ar');
+  await openPastTheSplash(page);
+  await expect(tabBar(page)).toBeOnScreen();
+  await expect(tabBar(page)).toContainText(text('ar', 'home.profile'));
   expect(await direction(page, '.tab-bar-screen')).toBe('rtl');
   await expect(languageChoice(page)).toHaveCount(0);
 });
@@ -227,14 +193,14 @@ test('starting offline shows the no-internet bar once; back online the device re
 
 test.describe('main tabs', () => {
   test.beforeEach(async ({ page }) => {
-    await seedEarlierRun(page, settledEnglish);
-    await startPastSplash(page);
-    await expect(tabs(page)).toBeVisible();
+    await seedSettledLanguage(page, 'en');
+    await openPastTheSplash(page);
+    await expect(tabBar(page)).toBeOnScreen();
   });
 
   test('switching tabs swaps the icons of the old and the new tab', async ({ page }) => {
-    const explore = page.getByRole('tab', { name: text('en', 'home.explore') });
-    const account = page.getByRole('tab', { name: text('en', 'home.profile') });
+    const explore = mainTab(page, 'en', 'explore');
+    const account = mainTab(page, 'en', 'profile');
     await expect(explore.locator('img')).toHaveAttribute('src', 'assets/menu_home_active.png');
     await account.click();
     await expect(account.locator('img')).toHaveAttribute('src', 'assets/menu_profile_active.png');
@@ -248,16 +214,13 @@ test.describe('main tabs', () => {
     if (box === null) throw new Error('no tab pages');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);
-    await expect(page.getByRole('tab', { name: text('en', 'home.library') })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expectMainTabShown(page, 'en', 'library');
   });
 
   test('back asks whether to quit; "no" keeps the tabs on the same tab, "yes" ends the app', async ({
     page,
   }) => {
-    const account = page.getByRole('tab', { name: text('en', 'home.profile') });
+    const account = mainTab(page, 'en', 'profile');
     await account.click();
     await page.goBack();
     const sheet = quitSheet(page, 'en');
@@ -270,7 +233,7 @@ test.describe('main tabs', () => {
     await expect(sheet).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(sheet).toHaveCount(0);
-    await expect(tabs(page)).toBeVisible();
+    await expect(tabBar(page)).toBeOnScreen();
 
     await page.goBack();
     await sheet.getByRole('button', { name: text('en', 'utils.yes') }).click();
@@ -278,20 +241,17 @@ test.describe('main tabs', () => {
   });
 
   test('the account tab switches the language through its dialog', async ({ page, demo }) => {
-    await page.getByRole('tab', { name: text('en', 'home.profile') }).click();
-    const menu = page.locator('[data-tab="profile"]');
+    const menu = await chooseMainTab(page, 'en', 'profile');
     await expect(menu).toContainText(text('en', 'profileNotLogin.about'));
     await expect(menu).toContainText(`${text('en', 'profileNotLogin.version')} 1.0.0`);
 
     await menu.getByRole('button', { name: text('en', 'profileNotLogin.lang') }).click();
-    const dialog = page.locator('ion-modal').filter({
-      has: page.getByRole('dialog', { name: text('en', 'profileNotLogin.changeLanguageDialog') }),
-    });
+    const dialog = overlay(page, text('en', 'profileNotLogin.changeLanguageDialog'));
     await dialog.getByRole('button', { name: text('en', 'profileNotLogin.arabic') }).click();
     await expect(dialog).toHaveCount(0);
 
     await expect(menu).toContainText(text('ar', 'profileNotLogin.about'));
-    await expect(tabs(page)).toContainText(text('ar', 'home.explore'));
+    await expect(tabBar(page)).toContainText(text('ar', 'home.explore'));
     expect(await direction(page, '.tab-bar-screen')).toBe('rtl');
     expect(await storedPreference(page, 'langID')).toEqual({ t: 'int', v: 2 });
     // The catalogue is fetched again, in the new language.
@@ -321,14 +281,14 @@ test.describe('main tabs', () => {
 
     await about.getByRole('button', { name: 'back' }).click();
     await expect(about).toHaveCount(0);
-    await expect(tabs(page)).toBeVisible();
+    await expect(tabBar(page)).toBeOnScreen();
   });
 });
 
 test.describe('the about page', () => {
   test.beforeEach(async ({ page }) => {
-    await seedEarlierRun(page, settledEnglish);
-    await startPastSplash(page);
+    await seedSettledLanguage(page, 'en');
+    await openPastTheSplash(page);
   });
 
   test('offers its button only once the about answer has arrived', async ({ page, demo }) => {
@@ -367,14 +327,14 @@ test('a whole session never puts the token, the password or form fields on the c
   const password = 'demo-password';
   await seedEarlierRun(page, {
     preferences: {
-      ...settledEnglish.preferences,
+      ...settledLanguage('en'),
       userID: { type: 'int', value: 5 },
       userName: { type: 'text', value: 'demo' },
       Email: { type: 'text', value: 'demo@velmora.test' },
     },
     secrets: { Password: password },
   });
-  await startPastSplash(page);
+  await openPastTheSplash(page);
 
   const signIn = await demo.waitForRequest((request) => request.path.endsWith('/authentication'));
   expect(signIn.form).toMatchObject({

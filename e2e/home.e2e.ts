@@ -1,23 +1,27 @@
 // The explore tab's home screen as a user reaches it, from the splash on: its sections in both
 // languages, the language toggle, pull to refresh, the mini player over a loaded episode, and
 // the first-run flag it settles for the next start.
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { storedPreference } from './support/appState';
+import { accessibilityFindings } from './support/axe';
+import { GARDENS } from './support/demoBooks';
 import { expect, test, type DemoServer } from './support/demoServer';
+import { pullDown } from './support/gestures';
+import { languageChoice, startAsNewUser, topScreen, type Language } from './support/journey';
+import { tabBar, tabPage } from './support/mainTabs';
 import {
+  closeButton,
   engineView,
+  episodeTitle,
   episodesOf,
+  miniPlayer,
+  minimizeButton,
   startWithBook,
   openPlayer,
   topPlayer,
   waitForPlayerState,
 } from './support/player';
 import { text } from './support/texts';
-
-type Language = 'en' | 'ar';
-
-const GARDENS = 1001;
 
 /** Top-level categories and library entries of the demo catalogue, in server order. */
 const CATALOGUE = {
@@ -47,26 +51,14 @@ const CATALOGUE = {
   },
 } as const;
 
-const languageChoice = (page: Page) => page.locator('[data-screen="SplashScreen"]');
-const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
-const home = (page: Page) =>
-  page.locator('[data-screen="TabBarScreen"][aria-hidden="false"] [data-tab="explore"]');
+const home = (page: Page) => tabPage(page, 'explore');
 const libraryNames = (page: Page) => home(page).locator('.home-library__name');
 const categoryNames = (page: Page) => home(page).locator('.home-category__name');
-const miniPlayer = (page: Page) => home(page).getByTestId('mini-player');
-
-/** Goes from a fresh profile through the splash and the language choice to the tabs. */
-async function firstStart(page: Page, language: Language): Promise<void> {
-  await page.goto('/');
-  await expect(languageChoice(page)).toBeVisible({ timeout: 10_000 });
-  if (language === 'ar') await page.getByRole('button', { name: 'العربية' }).click();
-  await page.getByRole('button', { name: text(language, 'splash.continue') }).click();
-  await expect(tabs(page)).toBeVisible();
-}
 
 async function expectCatalogueIn(page: Page, language: Language): Promise<void> {
   await expect(libraryNames(page)).toHaveText([...CATALOGUE[language].libraries]);
   await expect(categoryNames(page)).toHaveText([...CATALOGUE[language].categories]);
+  await expect(libraryNames(page).first()).toBeOnScreen();
 }
 
 function categoryRequests(demo: DemoServer): Promise<string[]> {
@@ -86,40 +78,12 @@ async function categoryGets(demo: DemoServer): Promise<number> {
   ).length;
 }
 
-/** What axe finds on the home page itself (the tab bar is checked with the tabs). */
-async function axeFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include('[data-screen="TabBarScreen"] [data-tab="explore"]')
-    .analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${JSON.stringify(node.target)}`),
-  );
-}
-
 /** Scrolls the page to its category grid, as a swipe up would. */
 async function scrollToCategories(page: Page): Promise<void> {
   await home(page)
     .locator('ion-content')
     .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-  await expect(home(page).locator('.home-categories')).toBeInViewport();
-}
-
-/** A finger pulling the page down from `from`, as on a phone. */
-async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox();
-  if (box === null) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 300);
-  await session.detach();
+  await expect(home(page).locator('.home-categories')).toBeOnScreen();
 }
 
 test.describe('the home screen', () => {
@@ -127,7 +91,7 @@ test.describe('the home screen', () => {
     test(`shows the slide, the libraries and the top-level categories in ${language}`, async ({
       page,
     }) => {
-      await firstStart(page, language);
+      await startAsNewUser(page, language);
       const page0 = home(page);
       await expect(page0.getByRole('heading', { level: 1 })).toHaveText(
         text(language, 'home.home'),
@@ -147,11 +111,12 @@ test.describe('the home screen', () => {
       // Entries without a cover show the shipped pictures.
       await expect(
         page0.locator('.home-library').nth(2).locator('img[src="assets/library.png"]'),
-      ).toBeVisible();
+      ).toBeOnScreen();
+      await scrollToCategories(page);
       await expect(
         page0.locator('.home-category').nth(6).locator('img[src="assets/im_category.jpg"]'),
-      ).toBeVisible();
-      expect(await axeFindings(page)).toEqual([]);
+      ).toBeOnScreen();
+      expect(await accessibilityFindings(page)).toEqual([]);
     });
   }
 
@@ -159,7 +124,7 @@ test.describe('the home screen', () => {
     page,
     demo,
   }) => {
-    await firstStart(page, 'en');
+    await startAsNewUser(page, 'en');
     await expectCatalogueIn(page, 'en');
     await demo.misbehave({
       target: 'getListCategory',
@@ -169,7 +134,7 @@ test.describe('the home screen', () => {
     await home(page)
       .getByRole('button', { name: text('en', 'home.lang') })
       .click();
-    await expect(home(page).locator('.progress-indicator')).toBeVisible();
+    await expect(home(page).locator('.progress-indicator')).toBeOnScreen();
     await expect(home(page).locator('.home-library')).toHaveCount(0);
     await expectCatalogueIn(page, 'ar');
     await expect(home(page).getByRole('heading', { level: 1 })).toHaveText(text('ar', 'home.home'));
@@ -187,7 +152,7 @@ test.describe('the home screen', () => {
     page,
     demo,
   }) => {
-    await firstStart(page, 'en');
+    await startAsNewUser(page, 'en');
     await expectCatalogueIn(page, 'en');
     const before = (await categoryRequests(demo)).length;
     await pullDown(page, home(page).locator('.home-slideshow'));
@@ -209,12 +174,12 @@ test.describe('the home screen', () => {
       behaviour: { kind: 'httpStatus', status: 503 },
       times: 1,
     });
-    await firstStart(page, 'en');
-    await expect(home(page).locator('.progress-indicator')).toBeInViewport();
+    await startAsNewUser(page, 'en');
+    await expect(home(page).locator('.progress-indicator')).toBeOnScreen();
     await expect(home(page).locator('ion-refresher')).toHaveCount(1);
     const failed = home(page).getByRole('alert');
-    await expect(failed).toBeInViewport();
-    await expect(failed.getByRole('button', { name: text('en', 'utils.retry') })).toBeInViewport();
+    await expect(failed).toBeOnScreen();
+    await expect(failed.getByRole('button', { name: text('en', 'utils.retry') })).toBeOnScreen();
     expect(await categoryGets(demo)).toBe(1);
 
     await pullDown(page, failed);
@@ -224,12 +189,12 @@ test.describe('the home screen', () => {
   });
 
   test('a later start goes from the splash straight to the home screen', async ({ page }) => {
-    await firstStart(page, 'ar');
+    await startAsNewUser(page, 'ar');
     await expectCatalogueIn(page, 'ar');
     await expect.poll(() => storedPreference(page, 'firstLang')).toEqual({ t: 'bool', v: true });
 
     await page.goto('/');
-    await expect(tabs(page)).toBeVisible({ timeout: 10_000 });
+    await expect(tabBar(page)).toBeOnScreen({ timeout: 10_000 });
     await expect(languageChoice(page)).toHaveCount(0);
     await expectCatalogueIn(page, 'ar');
   });
@@ -239,15 +204,15 @@ test.describe('the home screen', () => {
     { name: 'Recitations', opens: 'LibraryScreen' },
   ]) {
     test(`the ${name} cell opens ${opens}`, async ({ page }) => {
-      await firstStart(page, 'en');
+      await startAsNewUser(page, 'en');
       await expectCatalogueIn(page, 'en');
       await scrollToCategories(page);
       await home(page)
         .getByRole('button', { name: new RegExp(`^${name}`) })
         .click();
-      await expect(page.locator(`[data-screen="${opens}"][aria-hidden="false"]`)).toBeVisible();
+      await expect(topScreen(page, opens)).toBeOnScreen();
       const other = opens === 'LibraryScreen' ? 'CatDetailsScreen' : 'LibraryScreen';
-      await expect(page.locator(`[data-screen="${other}"][aria-hidden="false"]`)).toHaveCount(0);
+      await expect(topScreen(page, other)).toHaveCount(0);
     });
   }
 });
@@ -260,10 +225,10 @@ test.describe('the mini player', () => {
     await startWithBook(page, { book: GARDENS, index: 1 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="btn_down"]').click();
+    await minimizeButton(player).click();
 
     const bar = miniPlayer(page);
-    await expect(bar).toBeVisible();
+    await expect(bar).toBeOnScreen();
     await expect(bar.locator('.mini-player__title')).toHaveText(episodes[1]?.title ?? '');
     await expect(bar.locator('.mini-player__book')).toHaveText(episodes[1]?.bookTitle ?? '');
     // The bar picks its episode again without starting it over.
@@ -274,16 +239,14 @@ test.describe('the mini player', () => {
     await waitForPlayerState(page, 'paused');
     await bar.getByRole('button', { name: text('en', 'home.play'), exact: true }).click();
     await waitForPlayerState(page, 'playing');
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await accessibilityFindings(page)).toEqual([]);
 
     await bar.locator('.mini-player__texts').click();
-    await expect(topPlayer(page)).toBeVisible();
-    await expect(topPlayer(page).locator('.sound-player__episode-title')).toHaveText(
-      episodes[1]?.title ?? '',
-    );
+    await expect(topPlayer(page)).toBeOnScreen();
+    await expect(episodeTitle(topPlayer(page))).toHaveText(episodes[1]?.title ?? '');
 
     // The player's own close stops the engine, and the bar goes with it.
-    await topPlayer(page).locator('[data-icon="close_player"]').click();
+    await closeButton(topPlayer(page)).click();
     await expect(topPlayer(page)).toHaveCount(0);
     await expect(miniPlayer(page)).toHaveCount(0);
     await waitForPlayerState(page, 'stopped');
@@ -296,9 +259,9 @@ test.describe('the mini player', () => {
     for (let round = 0; round < 5; round += 1) {
       const player = round === 0 ? await openPlayer(page) : topPlayer(page);
       if (round > 0) await miniPlayer(page).locator('.mini-player__texts').click();
-      await expect(player).toBeVisible();
-      await player.locator('[data-icon="btn_down"]').click();
-      await expect(miniPlayer(page)).toBeInViewport();
+      await expect(player).toBeOnScreen();
+      await minimizeButton(player).click();
+      await expect(miniPlayer(page)).toBeOnScreen();
     }
     await expect(page.locator('[data-screen]')).toHaveCount(1);
     await expect(page.locator('[data-screen="TabBarScreen"]')).toHaveCount(1);
@@ -308,8 +271,8 @@ test.describe('the mini player', () => {
     await startWithBook(page, { book: GARDENS, index: 0 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="btn_down"]').click();
-    await expect(miniPlayer(page)).toBeVisible();
+    await minimizeButton(player).click();
+    await expect(miniPlayer(page)).toBeOnScreen();
     await miniPlayer(page)
       .getByRole('button', { name: text('en', 'home.closePlayer') })
       .click();

@@ -1,9 +1,10 @@
 // The language chosen on the account tab reaches the lists already drawn: the explore tab and
 // the audio library show the new language's catalogue at once, not the old names in the new
 // direction.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/demoServer';
-import { startOnTheTabs, topScreen, type Language } from './support/journey';
+import { startOnTheTabs, type Language } from './support/journey';
+import { chooseMainTab } from './support/mainTabs';
 import { overlay } from './support/overlays';
 import { text } from './support/texts';
 
@@ -21,34 +22,22 @@ const CHIPS = {
 /** A book of the chip chosen first, in each language. */
 const FIRST_CHOSEN_BOOK = { en: 'Commentary on Surat al-Kahf', ar: 'فهم القرآن' } as const;
 
-const tabs = (page: Page) => topScreen(page, 'TabBarScreen');
-const tabPage = (page: Page, tab: string): Locator => tabs(page).locator(`[data-tab="${tab}"]`);
-
-async function showTab(page: Page, language: Language, key: string, tab: string) {
-  await tabs(page)
-    .getByRole('tab', { name: text(language, `home.${key}`) })
-    .click();
-  const shown = tabPage(page, tab);
-  await expect(shown).toBeInViewport({ ratio: 0.9 });
-  return shown;
-}
-
 async function expectListsIn(page: Page, language: Language): Promise<void> {
-  const explore = await showTab(page, language, 'explore', 'explore');
+  const explore = await chooseMainTab(page, language, 'explore');
   await expect(explore.locator('.home-library__name')).toHaveText([...LIBRARIES[language]]);
-  await expect(explore.locator('.home-library').first()).toBeInViewport();
+  await expect(explore.locator('.home-library').first()).toBeOnScreen();
 
-  const library = await showTab(page, language, 'library', 'library');
+  const library = await chooseMainTab(page, language, 'library');
   await expect(library.locator('.topic-chip')).toHaveText([...CHIPS[language]]);
   await expect(
     library.locator('.topic-chips ~ .audio-books .audio-book', {
       hasText: FIRST_CHOSEN_BOOK[language],
     }),
-  ).toBeInViewport();
+  ).toBeOnScreen();
 }
 
 async function chooseLanguage(page: Page, from: Language, to: Language): Promise<void> {
-  const account = await showTab(page, from, 'profile', 'profile');
+  const account = await chooseMainTab(page, from, 'profile');
   await account
     .getByRole('button', { name: new RegExp(`^${text(from, 'profileNotLogin.lang')}`) })
     .click();

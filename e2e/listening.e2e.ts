@@ -4,10 +4,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { gethightlightV3 } from '../dev/content-server/actions/highlights';
 import { demoServerUrl, expect, test } from './support/demoServer';
+import { GARDENS, TAFSIR, TREASURES } from './support/demoBooks';
 import { GOLD, chooseTab, rowStatus, rowTints, rows, topScreen } from './support/journey';
+import { tabBar } from './support/mainTabs';
+import { afterMediaTimePasses } from './support/mediaTime';
 import {
+  closeButton,
   control,
   elapsed,
+  episodeTitle,
+  miniPlayer,
+  minimizeButton,
   engineView,
   episodesOf,
   openPlayer,
@@ -24,21 +31,13 @@ import {
 } from './support/player';
 import { text } from './support/texts';
 
-const TAFSIR = 66450;
-const GARDENS = 1001;
-/** The one book of the "Featured commentaries" entry with a single episode. */
-const TREASURES = 1004;
 const loading = text('en', 'bookDetails.loading');
 
-function episodeTitle(player: Locator): Locator {
-  return player.locator('.sound-player__episode-title');
-}
-
-/** The elapsed text stays as it is while nothing plays. */
+/** The elapsed text stays as it is while nothing plays, for more than a whole second. */
 async function expectElapsedToStay(page: Page, player: Locator): Promise<void> {
   const before = await elapsed(player).innerText();
-  await page.waitForTimeout(1_200);
-  await expect(elapsed(player)).toHaveText(before);
+  await afterMediaTimePasses(page, 1.2);
+  expect(await elapsed(player).innerText()).toBe(before);
 }
 
 test.describe('listening to an episode', () => {
@@ -99,7 +98,7 @@ test.describe('listening to an episode', () => {
     await startWithBook(page, { book: GARDENS, index: 0 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="close_player"]').click();
+    await closeButton(player).click();
 
     const book = topScreen(page, 'BookDetailsScreen');
     const first = rows(await chooseTab(book, 'Podcast')).first();
@@ -169,7 +168,7 @@ test.describe('the Quran view', () => {
     await startWithBook(page, { book: TAFSIR, index: 0, isHighlited: true });
     const player = await openPlayer(page);
     const view = player.locator('[data-view="page"]');
-    await expect(view).toBeVisible();
+    await expect(view).toBeOnScreen();
 
     await waitForPassed(page, 1);
     await control(player, 'playPause').click();
@@ -237,7 +236,7 @@ test.describe('the Quran view', () => {
     await waitForPlayerState(page, 'paused');
 
     const noHighlight = player.locator('[data-view="noHighlight"]');
-    await expect(noHighlight).toBeVisible();
+    await expect(noHighlight).toBeOnScreen();
     await expect(noHighlight.locator('img')).toHaveAttribute('src', 'assets/default_book.png');
     await expect(noHighlight).toContainText(text('en', 'bookDetails.noInternet'));
     expect((await rectOf(noHighlight)).height).toBeCloseTo((viewport.height * 9) / 16 - 50, 0);
@@ -252,8 +251,8 @@ test.describe('the Quran view', () => {
     await startWithBook(page, { book: TAFSIR, index: 0 });
     const player = await openPlayer(page);
     const bookView = player.locator('[data-view="book"]');
-    await expect(bookView).toBeVisible();
-    await expect(bookView.locator('.sound-player__cover')).toBeVisible();
+    await expect(bookView).toBeOnScreen();
+    await expect(bookView.locator('.sound-player__cover')).toBeOnScreen();
     await waitForPassed(page, 1);
     expect((await rectOf(bookView)).height).toBeCloseTo((viewport.height * 9) / 16 - 50, 0);
     const highlightRequests = async () =>
@@ -261,7 +260,7 @@ test.describe('the Quran view', () => {
     expect(await highlightRequests()).toEqual([]);
 
     await control(player, 'next').click();
-    await expect(player.locator('[data-view="page"]')).toBeVisible();
+    await expect(player.locator('[data-view="page"]')).toBeOnScreen();
     expect((await highlightRequests()).length).toBeGreaterThan(0);
   });
 });
@@ -275,22 +274,22 @@ test.describe('leaving the player', () => {
 
     let player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="close_player"]').click();
+    await closeButton(player).click();
     await expect(topPlayer(page)).toHaveCount(0);
-    await expect(book).toBeVisible();
+    await expect(book).toBeOnScreen();
     await waitForPlayerState(page, 'stopped');
 
     await openPlayer(page);
     await waitForPlayerState(page, 'playing');
     await page.goBack();
     await expect(topPlayer(page)).toHaveCount(0);
-    await expect(book).toBeVisible();
+    await expect(book).toBeOnScreen();
     await waitForPlayerState(page, 'stopped');
 
     player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="btn_down"]').click();
-    await expect(topScreen(page, 'TabBarScreen').locator('.tab-bar')).toBeVisible();
+    await minimizeButton(player).click();
+    await expect(tabBar(page)).toBeOnScreen();
     // Minimizing pauses; the home page's mini player then selects the episode again without a
     // new start, which resumes it.
     await waitForPlayerState(page, 'playing');
@@ -303,18 +302,18 @@ test.describe('leaving the player', () => {
     await startWithBook(page, { book: GARDENS, index: 1 });
     let player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
-    await player.locator('[data-icon="btn_down"]').click();
+    await minimizeButton(player).click();
 
-    const bar = topScreen(page, 'TabBarScreen').getByTestId('mini-player');
-    await expect(bar).toBeVisible();
+    const bar = miniPlayer(page);
+    await expect(bar).toBeOnScreen();
     await bar.locator('.mini-player__texts').click();
     player = topPlayer(page);
     await expect(episodeTitle(player)).toHaveText(episodes[1]?.title ?? '');
-    await player.locator('[data-icon="close_player"]').click();
+    await closeButton(player).click();
 
     await expect(topPlayer(page)).toHaveCount(0);
     const book = topScreen(page, 'BookDetailsScreen');
-    await expect(book.getByRole('heading', { name: episodes[1]?.bookTitle ?? '' })).toBeVisible();
+    await expect(book.getByRole('heading', { name: episodes[1]?.bookTitle ?? '' })).toBeOnScreen();
     await waitForPlayerState(page, 'stopped');
     await expect(page.getByTestId('mini-player')).toHaveCount(0);
   });

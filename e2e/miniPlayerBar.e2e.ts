@@ -1,11 +1,17 @@
 // The home screen's mini player bar: one tap on its arrow opens one player, and it is not drawn
 // over the page's indicator while the catalogue loads.
+import { GARDENS } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
-import { topScreen } from './support/journey';
-import { openPlayer, startWithBook, topPlayer, waitForPlayerState } from './support/player';
+import { tabPage } from './support/mainTabs';
+import {
+  miniPlayer,
+  minimizeButton,
+  openPlayer,
+  startWithBook,
+  topPlayer,
+  waitForPlayerState,
+} from './support/player';
 import { text } from './support/texts';
-
-const GARDENS = 1001;
 
 test('one tap on the bar’s arrow opens one player, and the bar stays away while the page loads', async ({
   page,
@@ -14,16 +20,16 @@ test('one tap on the bar’s arrow opens one player, and the bar stays away whil
   await startWithBook(page, { book: GARDENS, index: 0 });
   const player = await openPlayer(page);
   await waitForPlayerState(page, 'playing');
-  await player.locator('[data-icon="btn_down"]').click();
-  const home = topScreen(page, 'TabBarScreen').locator('[data-tab="explore"]');
-  const bar = home.getByTestId('mini-player');
-  await expect(bar).toBeInViewport();
+  await minimizeButton(player).click();
+  const home = tabPage(page, 'explore');
+  const bar = miniPlayer(page);
+  await expect(bar).toBeOnScreen();
 
   await bar.getByRole('button', { name: text('en', 'home.openPlayer') }).click();
-  await expect(topPlayer(page)).toBeVisible();
+  await expect(topPlayer(page)).toBeOnScreen();
   await expect(page.locator('[data-screen="SoundPlayerScreen"]')).toHaveCount(1);
-  await topPlayer(page).locator('[data-icon="btn_down"]').click();
-  await expect(bar).toBeInViewport();
+  await minimizeButton(topPlayer(page)).click();
+  await expect(bar).toBeOnScreen();
 
   await demo.misbehave({
     target: 'getListCategory',
@@ -31,8 +37,8 @@ test('one tap on the bar’s arrow opens one player, and the bar stays away whil
     times: 2,
   });
   await home.getByRole('button', { name: text('en', 'home.lang') }).click();
-  await expect(home.locator('.progress-indicator')).toBeInViewport();
+  await expect(home.locator('.progress-indicator')).toBeOnScreen();
   await expect(bar).toHaveCount(0);
-  await expect(home.locator('.home-library').first()).toBeInViewport();
-  await expect(home.getByTestId('mini-player')).toBeInViewport();
+  await expect(home.locator('.home-library').first()).toBeOnScreen();
+  await expect(miniPlayer(page)).toBeOnScreen();
 });

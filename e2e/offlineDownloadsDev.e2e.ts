@@ -3,7 +3,8 @@
 // offers Retry, and reads its lists by itself once the connection returns.
 import { expect, test } from './support/demoServer';
 import { openDevApp } from './support/devApp';
-import { tabBar, topScreen } from './support/journey';
+import { languageChoice } from './support/journey';
+import { chooseMainTab, tabBar } from './support/mainTabs';
 import { text } from './support/texts';
 
 test('on the development server, the downloads tab opened offline shows the error view, and its lists once the connection returns', async ({
@@ -11,20 +12,18 @@ test('on the development server, the downloads tab opened offline shows the erro
   context,
 }) => {
   await openDevApp(page);
-  const choice = page.locator('[data-screen="SplashScreen"]');
-  await expect(choice).toBeVisible({ timeout: 15_000 });
+  const choice = languageChoice(page);
+  await expect(choice).toBeOnScreen({ timeout: 15_000 });
   await choice.getByRole('button', { name: text('en', 'splash.continue') }).click();
-  await expect(tabBar(page)).toBeVisible();
+  await expect(tabBar(page)).toBeOnScreen();
 
   await context.setOffline(true);
-  const tabs = topScreen(page, 'TabBarScreen');
-  await tabs.getByRole('tab', { name: text('en', 'home.download') }).click();
-  const downloads = tabs.locator('[data-tab="download"]');
+  const downloads = await chooseMainTab(page, 'en', 'download');
   const failed = downloads.getByRole('alert');
-  await expect(failed).toBeInViewport();
-  await expect(failed.getByRole('button', { name: text('en', 'utils.retry') })).toBeInViewport();
+  await expect(failed).toBeOnScreen();
+  await expect(failed.getByRole('button', { name: text('en', 'utils.retry') })).toBeOnScreen();
 
   await context.setOffline(false);
-  await expect(downloads.getByText(text('en', 'download.noData'))).toBeInViewport();
+  await expect(downloads.getByText(text('en', 'download.noData'))).toBeOnScreen();
   await expect(failed).toHaveCount(0);
 });

@@ -3,23 +3,27 @@
 // splash to the downloads tab and the episode playing from its file. The app's own files come
 // from its service worker, in either language.
 import type { Page } from '@playwright/test';
-import { TAFSIR_BOOK_ID, bookById } from '../dev/content-server/library/books';
+import { bookById } from '../dev/content-server/library/books';
 import { workerInControl } from './support/appWorker';
 import { expect, test } from './support/demoServer';
 import { chooseDownloadsTab, downloadRows, openDownloadsTab } from './support/downloads';
-import { chooseTab, openFeaturedBook, rowStatus, rows, startOnTheTabs } from './support/journey';
+import { TAFSIR } from './support/demoBooks';
+import {
+  LANGUAGES,
+  chooseTab,
+  openFeaturedBook,
+  rowStatus,
+  rows,
+  startOnTheTabs,
+} from './support/journey';
+import { tabBar } from './support/mainTabs';
 import { elapsed, shownSeconds, topPlayer } from './support/player';
 import { appOrigin } from './support/servers';
 import { text } from './support/texts';
 
-const commentary = bookById(TAFSIR_BOOK_ID);
+const commentary = bookById(TAFSIR);
 if (commentary === undefined) throw new Error('the demo library has no Quran commentary');
 const BOOK = commentary;
-
-const LANGUAGES = [
-  { language: 'en', name: 'English' },
-  { language: 'ar', name: 'Arabic' },
-] as const;
 
 /** The app's own files that the page took from anywhere but its worker, from now on. */
 function appFilesNotFromTheWorker(page: Page): string[] {
@@ -53,9 +57,7 @@ for (const { language, name } of LANGUAGES) {
     const fromElsewhere = appFilesNotFromTheWorker(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('[data-screen="TabBarScreen"] .tab-bar')).toBeVisible({
-      timeout: 20_000,
-    });
+    await expect(tabBar(page)).toBeOnScreen({ timeout: 20_000 });
     const panel = await openDownloadsTab(page, language);
     const list = await chooseDownloadsTab(panel, language, 'podcast');
     await expect(downloadRows(list)).toHaveCount(1);

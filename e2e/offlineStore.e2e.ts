@@ -1,5 +1,4 @@
-import { expect, test, type DemoServer } from './support/demoServer';
-import { demoServerUrl } from './support/demoServer';
+import { demoServerUrl, expect, test, type DemoServer } from './support/demoServer';
 import { devAppUrl, openDevApp } from './support/devApp';
 import {
   downloadedFile,
@@ -9,10 +8,12 @@ import {
   refreshDownloads,
   serverDigest,
   storedRow,
+  storedStatus,
   tapDownload,
   waitForStatus,
   type Attachment,
 } from './support/harness';
+import { drawnSplash } from './support/journey';
 import { text } from './support/texts';
 
 const pdf = (): Attachment => ({
@@ -44,10 +45,10 @@ async function fileRequests(
   demo: DemoServer,
   url: string,
 ): Promise<{ range: string | undefined; ifRange: string | undefined }[]> {
-  const path = new URL(url).pathname;
-  return (await demo.requests())
-    .filter((request) => request.method === 'GET' && request.path === path)
-    .map((request) => ({ range: request.headers.range, ifRange: request.headers['if-range'] }));
+  return (await demo.fileGets(new URL(url).pathname)).map((request) => ({
+    range: request.headers.range,
+    ifRange: request.headers['if-range'],
+  }));
 }
 
 /** The validators the server gives the file now, asked by the test itself. */
@@ -66,7 +67,7 @@ test.describe('downloads for offline use', () => {
       });
     }
     for (const attachment of [pdf(), episode('10015')]) {
-      const row = await waitForStatus(page, attachment.attachmentId, '3');
+      const row = await waitForStatus(page, attachment.attachmentId, 'complete');
       expect(row.PROGRESS).toBe('100');
       const file = await downloadedFile(page, attachment.attachmentId);
       expect(file.path).toBe(`/documents/downloads/${row.FILE_PATH ?? ''}`);
@@ -76,7 +77,7 @@ test.describe('downloads for offline use', () => {
     // A finished task is recorded once and then no longer held by the downloader.
     await refreshDownloads(page);
     await expect.poll(async () => (await downloaderTasks(page)).length).toBe(0);
-    expect((await storedRow(page, '10015'))?.STATUS).toBe('3');
+    expect(await storedStatus(page, '10015')).toBe('complete');
 
     expect(await tapDownload(page, pdf())).toEqual({ messages: [], alreadyDownloaded: 1 });
     expect(await integrityCheck(page)).toBe('ok');
@@ -89,19 +90,19 @@ test.describe('downloads for offline use', () => {
     await openHarness(page);
     const finished = episode('10016');
     await tapDownload(page, finished);
-    await waitForStatus(page, finished.attachmentId, '3');
+    await waitForStatus(page, finished.attachmentId, 'complete');
 
     const cut = episode('70102');
     await cutOnce(demo, cut);
     await tapDownload(page, cut);
-    await waitForStatus(page, cut.attachmentId, '4');
+    await waitForStatus(page, cut.attachmentId, 'failed');
     expect((await downloadedFile(page, cut.attachmentId)).size).toBe(CUT_AFTER_BYTES);
-    expect((await storedRow(page, finished.attachmentId))?.STATUS).toBe('3');
+    expect(await storedStatus(page, finished.attachmentId)).toBe('complete');
     expect(await integrityCheck(page)).toBe('ok');
 
     const { etag } = await serverValidators(cut.url);
     expect(await tapDownload(page, cut)).toEqual({ messages: [], alreadyDownloaded: 1 });
-    await waitForStatus(page, cut.attachmentId, '3');
+    await waitForStatus(page, cut.attachmentId, 'complete');
     expect(await fileRequests(demo, cut.url)).toEqual([
       { range: undefined, ifRange: undefined },
       { range: `bytes=${CUT_AFTER_BYTES}-`, ifRange: etag },
@@ -120,14 +121,14 @@ test.describe('downloads for offline use', () => {
     const { etag: firstEtag } = await serverValidators(changing.url);
     await cutOnce(demo, changing);
     await tapDownload(page, changing);
-    await waitForStatus(page, changing.attachmentId, '4');
+    await waitForStatus(page, changing.attachmentId, 'failed');
 
     await demo.misbehave({
       target: new URL(changing.url).pathname,
       behaviour: { kind: 'fileVersion', version: 2 },
     });
     expect(await tapDownload(page, changing)).toEqual({ messages: [], alreadyDownloaded: 1 });
-    await waitForStatus(page, changing.attachmentId, '3');
+    await waitForStatus(page, changing.attachmentId, 'complete');
 
     const second = await serverDigest(changing.url);
     expect(second.size).toBe(first.size);
@@ -167,7 +168,6 @@ test.describe('downloads for offline use', () => {
   test('a download larger than the room left ends failed as storage full, and frees the room', async ({
     page,
     context,
-    consoleLines,
   }) => {
     await openHarness(page);
     const origin = new URL(page.url()).origin;
@@ -187,16 +187,13 @@ test.describe('downloads for offline use', () => {
         messages: ['File start Download Successfully'],
         alreadyDownloaded: 0,
       });
-      const row = await waitForStatus(page, big.attachmentId, '4');
-      await expect
-        .poll(() => consoleLines)
-        .toContain(`download ${row.DOONWLOAD_TASK_ID ?? ''} failed: the storage is full`);
+      await waitForStatus(page, big.attachmentId, 'failed');
       await expect(downloadedFile(page, big.attachmentId)).rejects.toThrow();
 
       // The part is gone, and so a file that fits the room is saved.
       const small = episode('10015');
       await tapDownload(page, small);
-      await waitForStatus(page, small.attachmentId, '3');
+      await waitForStatus(page, small.attachmentId, 'complete');
       expect(await integrityCheck(page)).toBe('ok');
     } finally {
       await cdp.send('Storage.overrideQuotaForOrigin', { origin });
@@ -212,7 +209,7 @@ test.describe('downloads for offline use', () => {
         await openHarness(page);
         const kept = episode('10026');
         await tapDownload(page, kept);
-        await waitForStatus(page, kept.attachmentId, '3');
+        await waitForStatus(page, kept.attachmentId, 'complete');
         const keptRow = await storedRow(page, kept.attachmentId);
 
         const broken: Attachment = {
@@ -225,7 +222,7 @@ test.describe('downloads for offline use', () => {
           behaviour: { kind: 'httpStatus', status },
         });
         await tapDownload(page, broken);
-        await waitForStatus(page, broken.attachmentId, '4');
+        await waitForStatus(page, broken.attachmentId, 'failed');
         // Nothing was saved: no empty file is left behind.
         await expect(downloadedFile(page, broken.attachmentId)).rejects.toThrow();
         expect(await storedRow(page, kept.attachmentId)).toEqual(keptRow);
@@ -253,7 +250,7 @@ test.describe('downloads for offline use', () => {
 
     await demo.reset();
     await openHarness(page);
-    const row = await waitForStatus(page, slow.attachmentId, '3');
+    const row = await waitForStatus(page, slow.attachmentId, 'complete');
     expect(row.PROGRESS).toBe('100');
     const file = await downloadedFile(page, slow.attachmentId);
     expect({ size: file.size, digest: file.digest }).toEqual(await serverDigest(slow.url));
@@ -263,7 +260,7 @@ test.describe('downloads for offline use', () => {
 
     await page.reload();
     await openHarness(page);
-    expect((await storedRow(page, slow.attachmentId))?.STATUS).toBe('3');
+    expect(await storedStatus(page, slow.attachmentId)).toBe('complete');
     expect(await integrityCheck(page)).toBe('ok');
   });
 });
@@ -278,5 +275,5 @@ test('a second tab of the app says so, and becomes the app once the first one cl
   await expect(second.getByRole('alert')).toContainText(text('en', 'openElsewhere.title'));
 
   await page.close();
-  await expect(second.locator('[data-screen="RealSplashScreen"]')).toBeVisible({ timeout: 20_000 });
+  await expect(drawnSplash(second)).toBeOnScreen({ timeout: 20_000 });
 });

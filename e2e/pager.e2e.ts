@@ -2,62 +2,28 @@
 // chosen tab turns them, and nothing else does. Scrolling an element into view (a click, a
 // screen reader, the browser's find) leaves the shown page where it is.
 import type { Locator, Page } from '@playwright/test';
+import { GARDENS, titleOf } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
+import { swipe } from './support/gestures';
 import {
   bookTab,
+  bookTabPage,
   chooseTab,
   openFeaturedBook,
   startOnTheTabsPastTheSplash,
-  tabBar,
   topScreen,
-  type Language,
 } from './support/journey';
-import { text } from './support/texts';
-
-const TAB_KEYS = ['explore', 'library', 'download', 'profile'] as const;
-type TabKey = (typeof TAB_KEYS)[number];
-
-const GARDENS = { en: 'Gardens of Meaning', ar: 'حدائق المعاني' } as const;
-
-function tabPage(page: Page, key: TabKey): Locator {
-  return page.locator(`[role="tabpanel"][data-tab="${key}"]`);
-}
-
-async function expectShownTab(page: Page, language: Language, key: TabKey): Promise<void> {
-  await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveText(
-    text(language, `home.${key}`),
-  );
-  await expect(tabPage(page, key)).toBeInViewport({ ratio: 0.95 });
-}
-
-async function chooseMainTab(page: Page, language: Language, key: TabKey): Promise<void> {
-  await tabBar(page)
-    .getByRole('tab', { name: text(language, `home.${key}`) })
-    .click();
-  await expectShownTab(page, language, key);
-}
-
-/** A finger's stroke across the middle of `area`, `dx` pixels sideways. */
-async function swipe(page: Page, area: Locator, dx: number): Promise<void> {
-  const box = await area.boundingBox();
-  if (box === null) throw new Error('nothing to swipe');
-  // Near the top edge, where no page has a sideways scroller of its own.
-  const y = box.y + Math.min(40, box.height / 2);
-  const startX = box.x + box.width / 2 - dx / 2;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', startX);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', startX + (dx * step) / 10);
-  await touch('touchEnd', startX + dx);
-  await session.detach();
-}
+import {
+  MAIN_TABS,
+  chooseMainTab,
+  expectMainTabShown,
+  tabPage,
+  type MainTab,
+} from './support/mainTabs';
+import { shownPart } from './support/onScreen';
 
 /** Scrolls every element of the pages aside into view, as a screen reader or find would. */
-async function scrollEverythingAsideIntoView(page: Page, shown: TabKey): Promise<void> {
+async function scrollEverythingAsideIntoView(page: Page, shown: MainTab): Promise<void> {
   await page.evaluate((shownKey) => {
     for (const panel of document.querySelectorAll('[role="tabpanel"][data-tab]')) {
       if (panel.getAttribute('data-tab') === shownKey) continue;
@@ -93,23 +59,23 @@ for (const language of ['en', 'ar'] as const) {
   test.describe(`the tab pages, in ${language}`, () => {
     test.beforeEach(async ({ page }) => {
       await startOnTheTabsPastTheSplash(page, language);
-      await expectShownTab(page, language, 'explore');
+      await expectMainTabShown(page, language, 'explore');
     });
 
     test('elements of the pages aside scrolled into view leave every tab where it is', async ({
       page,
     }) => {
-      for (const key of TAB_KEYS) {
+      for (const key of MAIN_TABS) {
         await chooseMainTab(page, language, key);
         await scrollEverythingAsideIntoView(page, key);
-        await expectShownTab(page, language, key);
+        await expectMainTabShown(page, language, key);
       }
     });
 
     test('reaching for each control of the shown page, as a click does, keeps the page', async ({
       page,
     }) => {
-      for (const key of TAB_KEYS) {
+      for (const key of MAIN_TABS) {
         await chooseMainTab(page, language, key);
         const count = await markControls(tabPage(page, key));
         expect(count, `controls on the ${key} tab`).toBeGreaterThan(0);
@@ -120,7 +86,7 @@ for (const language of ['en', 'ar'] as const) {
             .locator(`[data-probed-control="${String(index)}"]`)
             .click({ trial: true });
         }
-        await expectShownTab(page, language, key);
+        await expectMainTabShown(page, language, key);
       }
     });
 
@@ -129,34 +95,82 @@ for (const language of ['en', 'ar'] as const) {
     }) => {
       const pages = page.locator('.tab-bar-screen__pages');
       await swipe(page, pages, towardsNext);
-      await expectShownTab(page, language, 'library');
+      await expectMainTabShown(page, language, 'library');
       await swipe(page, pages, towardsNext);
-      await expectShownTab(page, language, 'download');
+      await expectMainTabShown(page, language, 'download');
       await swipe(page, pages, -towardsNext);
-      await expectShownTab(page, language, 'library');
+      await expectMainTabShown(page, language, 'library');
     });
 
     test('a swipe past the first tab leaves it shown', async ({ page }) => {
       await swipe(page, page.locator('.tab-bar-screen__pages'), -towardsNext);
-      await expectShownTab(page, language, 'explore');
+      await expectMainTabShown(page, language, 'explore');
     });
 
     test("a book's two tabs turn by swipe and by choice, and not by scrolling into view", async ({
       page,
     }) => {
-      const book = await openFeaturedBook(page, GARDENS[language], language);
+      const book = await openFeaturedBook(page, titleOf(GARDENS, language), language);
       const podcast = await chooseTab(book, 'Podcast', language);
-      const pdf = book.getByRole('tabpanel', { name: text(language, 'bookDetails.PDF') });
+      const pdf = bookTabPage(book, 'PDF', language);
       await pdf.evaluate((panel) => {
         for (const element of panel.querySelectorAll('*')) element.scrollIntoView();
       });
       await expect(bookTab(book, 'Podcast', language)).toHaveAttribute('aria-selected', 'true');
-      await expect(podcast).toBeInViewport({ ratio: 0.9 });
+      await expect(podcast).toBeOnScreen({ ratio: 0.9 });
 
       await swipe(page, podcast, towardsNext);
-      await expect(pdf).toBeInViewport({ ratio: 0.9 });
+      await expect(pdf).toBeOnScreen({ ratio: 0.9 });
       await expect(bookTab(book, 'PDF', language)).toHaveAttribute('aria-selected', 'true');
       await expect(topScreen(page, 'BookDetailsScreen')).toBeVisible();
     });
   });
 }
+
+test.describe('what a test counts as on screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await startOnTheTabsPastTheSplash(page, 'en');
+    await expectMainTabShown(page, 'en', 'explore');
+  });
+
+  test('an element of a page aside is visible in the page, yet not on the screen', async ({
+    page,
+  }) => {
+    const menu = tabPage(page, 'profile').locator('.profile-menu');
+    await expect(menu).toBeVisible();
+    await expect(menu).not.toBeOnScreen();
+    await expect(expect(menu).toBeOnScreen({ timeout: 500 })).rejects.toThrow(
+      /Received: 0% of it is on screen/,
+    );
+
+    await chooseMainTab(page, 'en', 'profile');
+    await expect(menu).toBeOnScreen();
+    await expect(tabPage(page, 'explore')).not.toBeOnScreen();
+  });
+
+  test('an element scrolled past the edge of its scroller, its box in the viewport, is not on the screen', async ({
+    page,
+  }) => {
+    const explore = tabPage(page, 'explore');
+    const cell = explore.locator('.home-category').last();
+    await expect(explore.locator('.home-category')).toHaveCount(7);
+    // Scrolled so that the cell lies just past the scroller's lower edge, over the tab bar.
+    const placed = await explore.locator('ion-content').evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const edge = scroller.getBoundingClientRect().bottom;
+      const cells = content.querySelectorAll('.home-category');
+      const last = cells[cells.length - 1];
+      if (last === undefined) return { edge, top: 0, height: window.innerHeight };
+      scroller.scrollTop += last.getBoundingClientRect().top - (edge + 2);
+      await new Promise(requestAnimationFrame);
+      return { edge, top: last.getBoundingClientRect().top, height: window.innerHeight };
+    });
+    expect(placed.top, 'the cell just past the scroller').toBeCloseTo(placed.edge + 2, 0);
+    expect(placed.edge + 2, 'the scroller ends above the bottom of the viewport').toBeLessThan(
+      placed.height,
+    );
+    await expect(cell).toBeVisible();
+    await expect(cell).not.toBeOnScreen();
+    expect(await shownPart(cell)).toMatchObject({ count: 1, fraction: 0 });
+  });
+});

@@ -145,7 +145,7 @@ test.describe('push messages', () => {
 
       await alert.getByRole('button', { name: 'Ok' }).click();
       await expect(alert).toHaveCount(0);
-      await expect(topScreen(page, 'DownloadScreen')).toBeVisible();
+      await expect(topScreen(page, 'DownloadScreen')).toBeOnScreen();
     });
   }
 
@@ -158,7 +158,7 @@ test.describe('push messages', () => {
     await expect(alert).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(alert).toHaveCount(0);
-    await expect(topScreen(page, 'TabBarScreen')).toBeVisible();
+    await expect(topScreen(page, 'TabBarScreen')).toBeOnScreen();
   });
 
   test.describe('hostile texts', () => {
@@ -201,7 +201,7 @@ test.describe('push messages', () => {
       const alert = page.locator('ion-modal.notification-alert');
       await expect(alert).toHaveCount(1);
       const title = alert.locator('.notification-alert__title');
-      await expect(title).toBeInViewport();
+      await expect(title).toBeOnScreen();
       expect(await title.textContent()).toBe(cleaned.title);
       expect(await alert.locator('.notification-alert__body').textContent()).toBe(cleaned.body);
     });

@@ -10,7 +10,8 @@ import {
   type MisbehaviourRule,
   type RecordedRequest,
 } from './support/demoServer';
-import { startAsNewUser, tabBar, type Language } from './support/journey';
+import { startAsNewUser, type Language } from './support/journey';
+import { tabBar } from './support/mainTabs';
 import { overlay, quitSheet } from './support/overlays';
 import { text } from './support/texts';
 

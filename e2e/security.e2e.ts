@@ -1,15 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { SCRIPTED_FILE_MARKER } from '../dev/content-server/files/scriptedFiles';
-import { seedEarlierRun } from './support/appState';
 import { accessibilityFindings } from './support/axe';
 import { demoServerUrl, expect, test } from './support/demoServer';
 import { devAppUrl } from './support/devApp';
 import { downloadedFile, openHarness, tapDownload, waitForStatus } from './support/harness';
+import { openAboutPage, startOnTheTabs } from './support/journey';
+import { chooseMainTab, tabBar, tabPage } from './support/mainTabs';
+import { overlay } from './support/overlays';
 import { appOrigin, startingWith } from './support/servers';
 import { text } from './support/texts';
-
-const tabs = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
-const aboutScreen = (page: Page) => page.locator('[data-screen="AboutUsScreen"]');
 
 /** Whether a downloaded file's script has run, as the app's own origin, in any window. */
 function scriptedFileRan(page: Page): Promise<string | null> {
@@ -89,7 +88,7 @@ test.describe('a downloaded file never runs as the app', () => {
       await openHarness(page);
       const url = `${demoServerUrl()}/files/scripted/${file}`;
       await tapDownload(page, { ...attachment, url });
-      await waitForStatus(page, attachment.attachmentId, '3');
+      await waitForStatus(page, attachment.attachmentId, 'complete');
 
       const opened = context.waitForEvent('page');
       await clickCompletionNotice(page, `Attachment ${attachment.attachmentId}`);
@@ -108,7 +107,7 @@ test.describe('a downloaded file never runs as the app', () => {
     await openHarness(page);
     const attachment = { attachmentId: '10012', type: 'pdf' } as const;
     await tapDownload(page, { ...attachment, url: `${demoServerUrl()}/files/scripted/book.html` });
-    await waitForStatus(page, attachment.attachmentId, '3');
+    await waitForStatus(page, attachment.attachmentId, 'complete');
     const { path } = await downloadedFile(page, attachment.attachmentId);
 
     const opened = context.waitForEvent('page');
@@ -125,29 +124,6 @@ test.describe('a downloaded file never runs as the app', () => {
     await expect.poll(() => scriptedFileRan(page)).toMatch(/^blob:/);
   });
 });
-
-type Language = 'en' | 'ar';
-
-/** Starts the built app past the splash and the language choice, as an earlier run left it. */
-async function startSettled(page: Page, language: Language = 'en'): Promise<void> {
-  await seedEarlierRun(page, {
-    preferences: {
-      firstLang: { type: 'bool', value: true },
-      langID: { type: 'int', value: language === 'en' ? 1 : 2 },
-    },
-  });
-  await page.goto('/');
-  await expect(tabs(page)).toBeVisible({ timeout: 15_000 });
-}
-
-async function openAboutPage(page: Page, language: Language = 'en') {
-  await page.getByRole('tab', { name: text(language, 'home.profile') }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${text(language, 'profileNotLogin.about')}`) })
-    .click();
-  await expect(aboutScreen(page)).toBeVisible();
-  return aboutScreen(page);
-}
 
 /** The about answer naming `about` for the web view and `prince` for the button. */
 function aboutAnswer(about: string, prince = about) {
@@ -180,7 +156,7 @@ test.describe('the about frame keeps its page out of the app', () => {
     page,
     demo,
   }) => {
-    await startSettled(page);
+    await startOnTheTabs(page);
     for (const [what, address] of refused()) {
       await test.step(what, async () => {
         await demo.misbehave({ target: 'about', behaviour: aboutAnswer(address), times: 1 });
@@ -192,7 +168,7 @@ test.describe('the about frame keeps its page out of the app', () => {
         ).toBeVisible();
         await page.goBack();
         await expect(about).toHaveCount(0);
-        await expect(tabs(page)).toBeVisible();
+        await expect(tabBar(page)).toBeOnScreen();
       });
     }
   });
@@ -209,7 +185,7 @@ test.describe('the about frame keeps its page out of the app', () => {
         `${demoServerUrl()}/pages/prince?lang=en`,
       ),
     });
-    await startSettled(page);
+    await startOnTheTabs(page);
     const about = await openAboutPage(page);
     const frame = about.locator('iframe.web-view');
     await expect(frame).toHaveAttribute('src', page1);
@@ -220,7 +196,7 @@ test.describe('the about frame keeps its page out of the app', () => {
   test('lets the framed page open no window, even on a tap', async ({ page, context, demo }) => {
     const aboutPage = `${demoServerUrl()}/pages/about?lang=en`;
     await demo.misbehave({ target: 'about', behaviour: aboutAnswer(aboutPage) });
-    await startSettled(page);
+    await startOnTheTabs(page);
     const about = await openAboutPage(page);
     const frameElement = about.locator('iframe.web-view');
     await expect(frameElement).toHaveAttribute('src', aboutPage);
@@ -248,14 +224,14 @@ test.describe('the about frame keeps its page out of the app', () => {
       page,
       demo,
     }) => {
-      await startSettled(page, language);
+      await startOnTheTabs(page, language);
       for (const [address, shown] of [
         [`${demoServerUrl()}/pages/about?lang=${language}`, 'iframe.web-view'],
         ['javascript:alert(1)', '.api-error-text'],
       ] as const) {
         await demo.misbehave({ target: 'about', behaviour: aboutAnswer(address), times: 1 });
         const about = await openAboutPage(page, language);
-        await expect(about.locator(shown)).toBeVisible();
+        await expect(about.locator(shown)).toBeOnScreen();
         expect(await accessibilityFindings(page)).toEqual([]);
         await page.goBack();
         await expect(about).toHaveCount(0);
@@ -287,7 +263,7 @@ test.describe('the content security policy of the built app', () => {
     demo,
   }) => {
     const violations = await recordPolicyViolations(context, page);
-    await startSettled(page);
+    await startOnTheTabs(page);
     const address = page.url();
     await page.evaluate((action) => {
       const form = document.createElement('form');
@@ -333,31 +309,22 @@ test.describe('the content security policy of the built app', () => {
 
     await page.goto('/');
     await page.getByRole('button', { name: text('en', 'splash.continue') }).click();
-    await expect(tabs(page)).toBeVisible();
-    for (const tab of ['home.library', 'home.download', 'home.profile', 'home.explore']) {
-      await page.getByRole('tab', { name: text('en', tab) }).click();
-      await expect(page.getByRole('tab', { name: text('en', tab) })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+    await expect(tabBar(page)).toBeOnScreen();
+    for (const key of ['library', 'download', 'profile', 'explore'] as const) {
+      await chooseMainTab(page, 'en', key);
     }
     const about = await openAboutPage(page);
     await expect(about.locator('iframe.web-view').contentFrame().locator('body')).not.toBeEmpty();
     await page.goBack();
     await expect(about).toHaveCount(0);
 
-    const menu = page.locator('[data-tab="profile"]');
+    const menu = tabPage(page, 'profile');
     await menu.getByRole('button', { name: text('en', 'profileNotLogin.lang') }).click();
-    // The toolkit's host holds the dialog's content; the element named as a dialog is its own.
-    await page
-      .locator('ion-modal')
-      .filter({
-        has: page.getByRole('dialog', { name: text('en', 'profileNotLogin.changeLanguageDialog') }),
-      })
+    await overlay(page, text('en', 'profileNotLogin.changeLanguageDialog'))
       .getByRole('button', { name: text('en', 'profileNotLogin.arabic'), exact: true })
       .click();
     await expect(menu).toContainText(text('ar', 'profileNotLogin.about'));
-    await page.getByRole('tab', { name: text('ar', 'home.explore') }).click();
+    await chooseMainTab(page, 'ar', 'explore');
 
     expect(await violations()).toEqual([]);
     expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { seedEarlierRun } from './support/appState';
 import { demoServerUrl, expect, test } from './support/demoServer';
+import { startOnTheTabs } from './support/journey';
+import { chooseMainTab, tabPage } from './support/mainTabs';
 import { text } from './support/texts';
 
 const agents = {
@@ -31,15 +32,9 @@ function sharedData(page: Page): Promise<unknown[]> {
 }
 
 async function tapShare(page: Page): Promise<void> {
-  await seedEarlierRun(page, {
-    preferences: {
-      firstLang: { type: 'bool', value: true },
-      langID: { type: 'int', value: 1 },
-    },
-  });
-  await page.goto('/');
-  await page.getByRole('tab', { name: text('en', 'home.profile') }).click({ timeout: 15_000 });
-  await page
+  await startOnTheTabs(page, 'en');
+  await chooseMainTab(page, 'en', 'profile');
+  await tabPage(page, 'profile')
     .getByRole('button', { name: new RegExp(`^${text('en', 'profileNotLogin.share')}`) })
     .click();
 }

@@ -3,10 +3,10 @@ import type { Page } from '@playwright/test';
 import { seedEarlierRun } from './support/appState';
 import { expect, test } from './support/demoServer';
 import { devAppUrl } from './support/devApp';
+import { drawnSplash, settledLanguage } from './support/journey';
 import { devAppRunning } from './support/servers';
 
 const launchImage = (page: Page) => page.locator('#launch-image');
-const drawnSplash = (page: Page) => page.locator('[data-screen="RealSplashScreen"]');
 
 /** Whether an image has arrived and been decoded, so that a screenshot shows it. */
 const imageShown = (page: Page, selector: string) =>
@@ -53,16 +53,7 @@ const withoutVersionLine = '.real-splash__version { visibility: hidden; }';
 test.describe('the splash takes over from the launch image without a visible seam', () => {
   const runs = [
     ['a first run in English', 'en-US', undefined],
-    [
-      'a later run on a device set to Arabic',
-      'ar',
-      {
-        preferences: {
-          firstLang: { type: 'bool', value: true },
-          langID: { type: 'int', value: 2 },
-        },
-      },
-    ],
+    ['a later run on a device set to Arabic', 'ar', { preferences: settledLanguage('ar') }],
   ] as const;
 
   for (const [name, locale, earlierRun] of runs) {

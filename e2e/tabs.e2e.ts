@@ -1,20 +1,22 @@
+// The tabs that need the network without it: the no-connection page in their place, the
+// downloads tab as it is, the pages back when the connection returns, a page once shown kept
+// when it drops, and the mini player on the no-connection page.
 import type { Page } from '@playwright/test';
-import { seedEarlierRun } from './support/appState';
+import { GARDENS } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
+import { seedSettledLanguage, snackBar, topScreen } from './support/journey';
+import { chooseMainTab, tabBar, tabPage, type MainTab } from './support/mainTabs';
 import { startOffline } from './support/offline';
-import { openPlayer, startWithBook, waitForPlayerState } from './support/player';
+import {
+  closeButton,
+  minimizeButton,
+  openPlayer,
+  startWithBook,
+  waitForPlayerState,
+} from './support/player';
 import { text } from './support/texts';
 
-const settledEnglish = {
-  preferences: {
-    firstLang: { type: 'bool', value: true },
-    langID: { type: 'int', value: 1 },
-  },
-} as const;
-
-const tabBar = (page: Page) => page.locator('[data-screen="TabBarScreen"] .tab-bar');
-const tabPage = (page: Page, key: string) => page.locator(`[role="tabpanel"][data-tab="${key}"]`);
-const noConnectionPage = (page: Page, key: string) => tabPage(page, key).locator('.no-internet');
+const noConnectionPage = (page: Page, key: MainTab) => tabPage(page, key).locator('.no-internet');
 
 /** What each tab that needs the network shows once it has its connection. */
 const guardedTabs = [
@@ -23,25 +25,17 @@ const guardedTabs = [
   { key: 'profile', content: '.profile-menu' },
 ] as const;
 
-async function chooseTab(page: Page, key: string): Promise<void> {
-  await tabBar(page)
-    .getByRole('tab', { name: text('en', `home.${key}`) })
-    .click();
-  await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveText(
-    text('en', `home.${key}`),
-  );
-}
-
 test.describe('the tabs without a connection', () => {
   test.beforeEach(async ({ page, context }) => {
-    await seedEarlierRun(page, settledEnglish);
+    await seedSettledLanguage(page, 'en');
     await startOffline(context, page);
-    await expect(tabBar(page)).toBeVisible();
+    await expect(tabBar(page)).toBeOnScreen();
   });
 
   test('show the no-connection page on the explore tab and the downloads on the downloads tab', async ({
     page,
   }) => {
+    await expect(noConnectionPage(page, 'explore')).toBeOnScreen();
     await expect(noConnectionPage(page, 'explore')).toContainText(text('en', 'noInternet.title'));
     await expect(noConnectionPage(page, 'explore')).toContainText(
       text('en', 'noInternet.noInternet'),
@@ -49,8 +43,8 @@ test.describe('the tabs without a connection', () => {
     // With no episode loaded, the page holds the picture and the two texts only.
     await expect(noConnectionPage(page, 'explore').getByTestId('mini-player')).toHaveCount(0);
 
-    await chooseTab(page, 'download');
-    await expect(tabPage(page, 'download')).toContainText(text('en', 'download.noData'));
+    const downloads = await chooseMainTab(page, 'en', 'download');
+    await expect(downloads).toContainText(text('en', 'download.noData'));
     await expect(noConnectionPage(page, 'download')).toHaveCount(0);
   });
 
@@ -60,15 +54,15 @@ test.describe('the tabs without a connection', () => {
     demo,
   }) => {
     for (const { key } of guardedTabs) {
-      await chooseTab(page, key);
-      await expect(noConnectionPage(page, key)).toBeVisible();
+      await chooseMainTab(page, 'en', key);
+      await expect(noConnectionPage(page, key)).toBeOnScreen();
     }
 
     await context.setOffline(false);
 
     for (const { key, content } of guardedTabs) {
-      await chooseTab(page, key);
-      await expect(tabPage(page, key).locator(content)).toBeVisible();
+      await chooseMainTab(page, 'en', key);
+      await expect(tabPage(page, key).locator(content)).toBeOnScreen();
       await expect(noConnectionPage(page, key)).toHaveCount(0);
     }
     // One registration, shared by every page, and sent before their requests.
@@ -83,22 +77,22 @@ test('a tab page once shown stays when the connection drops, and the frame says 
   page,
   context,
 }) => {
-  await seedEarlierRun(page, settledEnglish);
+  await seedSettledLanguage(page, 'en');
   await page.goto('/');
-  await expect(tabBar(page)).toBeVisible();
+  await expect(tabBar(page)).toBeOnScreen();
   for (const { key, content } of guardedTabs) {
-    await chooseTab(page, key);
-    await expect(tabPage(page, key).locator(content)).toBeVisible();
+    await chooseMainTab(page, 'en', key);
+    await expect(tabPage(page, key).locator(content)).toBeOnScreen();
   }
 
   await context.setOffline(true);
-  await expect(page.locator('.snack-bar').first()).toContainText(
+  await expect(snackBar(topScreen(page, 'TabBarScreen')).first()).toContainText(
     text('en', 'baseScreen.noInternet'),
   );
 
   for (const { key, content } of guardedTabs) {
-    await chooseTab(page, key);
-    await expect(tabPage(page, key).locator(content)).toBeVisible();
+    await chooseMainTab(page, 'en', key);
+    await expect(tabPage(page, key).locator(content)).toBeOnScreen();
     await expect(noConnectionPage(page, key)).toHaveCount(0);
   }
 });
@@ -108,7 +102,6 @@ test.describe('the no-connection page with an episode loaded', () => {
     page,
     context,
   }) => {
-    const GARDENS = 1001;
     await startWithBook(page, { book: GARDENS, index: 1 });
     const player = await openPlayer(page);
     await waitForPlayerState(page, 'playing');
@@ -116,21 +109,21 @@ test.describe('the no-connection page with an episode loaded', () => {
 
     // Minimizing builds the tabs again, now without a connection.
     await context.setOffline(true);
-    await player.locator('[data-icon="btn_down"]').click();
+    await minimizeButton(player).click();
     const shown = noConnectionPage(page, 'explore');
-    await expect(shown).toBeVisible();
+    await expect(shown).toBeOnScreen();
     const bar = shown.getByTestId('mini-player');
-    await expect(bar).toBeVisible();
+    await expect(bar).toBeOnScreen();
 
     const pause = bar.locator('[data-icon="btn_pausesmall"]');
     const play = bar.locator('[data-icon="btn_playsmall"]');
     if ((await play.count()) === 0) await pause.click();
-    await expect(play).toBeVisible();
+    await expect(play).toBeOnScreen();
     await waitForPlayerState(page, 'paused');
     const pausedAt = await page.evaluate(() => window.velmoraAudio?.at(-1)?.currentTime ?? -1);
 
     await play.click();
-    await expect(pause).toBeVisible();
+    await expect(pause).toBeOnScreen();
     await waitForPlayerState(page, 'playing');
     // The same episode, from where it was, on the same audio element.
     expect(await page.evaluate(() => window.velmoraAudio?.at(-1)?.src ?? '')).toBe(playing);
@@ -138,7 +131,7 @@ test.describe('the no-connection page with an episode loaded', () => {
       await page.evaluate(() => window.velmoraAudio?.at(-1)?.currentTime ?? -1),
     ).toBeGreaterThanOrEqual(pausedAt);
 
-    await bar.locator('[data-icon="close_player"]').click();
+    await closeButton(bar).click();
     await expect(bar).toHaveCount(0);
     await expect(shown).toContainText(text('en', 'noInternet.title'));
   });

@@ -10,8 +10,9 @@ import {
   Deployment,
   type AppVersion,
 } from './support/appVersions';
+import { BROKEN_STARTS_KEY } from './support/brokenStart';
 import { demoServerUrl, expect, test } from './support/demoServer';
-import { tabBar } from './support/journey';
+import { tabBar } from './support/mainTabs';
 import { text } from './support/texts';
 
 const FIRST = '1.0.0-first';
@@ -62,10 +63,22 @@ async function forgetVersionsDrawn(page: Page): Promise<void> {
 async function startAsNewUser(page: Page, origin: string, version: string): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(splashVersion(page)).toHaveText(versionLine(version));
-  await expect(splashVersion(page)).toBeInViewport();
+  await expect(splashVersion(page)).toBeOnScreen();
   await page.getByRole('button', { name: text('en', 'splash.continue') }).click();
-  await expect(tabBar(page)).toBeInViewport();
+  await expect(tabBar(page)).toBeOnScreen();
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+}
+
+/** How often a broken version has started in this tab; undefined while a start reloads it. */
+async function brokenStarts(page: Page): Promise<number | undefined> {
+  try {
+    return await page.evaluate(
+      (key) => Number(sessionStorage.getItem(key) ?? '0'),
+      BROKEN_STARTS_KEY,
+    );
+  } catch {
+    return undefined;
+  }
 }
 
 // A start may reload itself into another version before its first load has ended, so the
@@ -119,21 +132,20 @@ test.describe('a new version of the app', () => {
     deploy(SECOND);
     await newVersionWaiting(page);
     // The open page goes on with its own version.
-    await expect(tabBar(page)).toBeInViewport();
+    await expect(tabBar(page)).toBeOnScreen();
     expect(await versionsDrawn(page)).toEqual([versionLine(FIRST)]);
 
     await forgetVersionsDrawn(page);
     await page.reload({ waitUntil: 'commit' });
     await expect(splashVersion(page)).toHaveText(versionLine(SECOND));
-    await expect(splashVersion(page)).toBeInViewport();
+    await expect(splashVersion(page)).toBeOnScreen();
     expect(await versionsDrawn(page)).toEqual([versionLine(SECOND)]);
-    await expect(tabBar(page)).toBeInViewport();
+    await expect(tabBar(page)).toBeOnScreen();
   });
 
   test('that breaks at start gives way to its fix at the first start after the fix is deployed', async ({
     page,
     context,
-    consoleLines,
   }) => {
     await recordVersionsDrawn(context);
     deploy(FIRST);
@@ -144,20 +156,18 @@ test.describe('a new version of the app', () => {
     await forgetVersionsDrawn(page);
     await page.reload({ waitUntil: 'commit' });
     // The broken version is taken at this start and fails; the server has nothing newer.
-    await expect
-      .poll(() => consoleLines.filter((line) => line.includes('this build breaks at start')))
-      .toHaveLength(1);
-    await expect
-      .poll(() => consoleLines.includes('the start failed and the server has no other version'))
-      .toBe(true);
+    await expect.poll(() => brokenStarts(page)).toBe(1);
     await expect(page.locator('[data-screen]')).toHaveCount(0);
 
     deploy(FIXED);
     await page.reload({ waitUntil: 'commit' });
     await expect(splashVersion(page)).toHaveText(versionLine(FIXED));
-    await expect(splashVersion(page)).toBeInViewport();
+    await expect(splashVersion(page)).toBeOnScreen();
     expect(await versionsDrawn(page)).toEqual([versionLine(FIXED)]);
     // The language chosen at the first start still holds: the splash leads to the tabs.
-    await expect(tabBar(page)).toBeInViewport();
+    await expect(tabBar(page)).toBeOnScreen();
+    // The broken version started twice, no more: at the start that failed, and at the first
+    // start after the fix, which found the fix and reloaded into it, once.
+    expect(await brokenStarts(page)).toBe(2);
   });
 });

@@ -3,8 +3,8 @@
 // the screen's own frame; Retry asks again and the content follows once the server answers;
 // and a screen left on the error view asks again by itself, once, when the connection returns.
 import type { Locator, Page } from '@playwright/test';
-import { bookById } from '../dev/content-server/library/books';
 import { accessibilityFindings } from './support/axe';
+import { GARDENS, TAFSIR, titleOf } from './support/demoBooks';
 import {
   expect,
   test,
@@ -12,17 +12,17 @@ import {
   type MisbehaviourRule,
   type RecordedRequest,
 } from './support/demoServer';
-import { startOnTheTabs, topScreen, type Language } from './support/journey';
+import {
+  FEATURED,
+  QURAN_SCIENCES,
+  snackBar,
+  startOnTheTabs,
+  topScreen,
+  type Language,
+} from './support/journey';
+import { chooseMainTab, tabPage } from './support/mainTabs';
 import { openPlayer, startWithBook, waitForPlayerState } from './support/player';
 import { text } from './support/texts';
-
-const FEATURED = { en: 'Featured commentaries', ar: 'تفاسير مختارة' } as const;
-const QURAN_SCIENCES = { en: 'Quran sciences', ar: 'علوم القرآن' } as const;
-const TAFSIR = 66450;
-const GARDENS = 1001;
-
-const tabPage = (page: Page, tab: string): Locator =>
-  topScreen(page, 'TabBarScreen').locator(`[data-tab="${tab}"]`);
 
 interface WaitingScreen {
   readonly name: string;
@@ -44,13 +44,6 @@ interface WaitingScreen {
 async function openFromHome(page: Page, entry: string, name: string, screen: string) {
   await topScreen(page, 'TabBarScreen').locator(entry, { hasText: name }).click();
   return topScreen(page, screen);
-}
-
-async function openLibraryTab(page: Page, language: Language): Promise<Locator> {
-  await topScreen(page, 'TabBarScreen')
-    .getByRole('tab', { name: text(language, 'home.library') })
-    .click();
-  return tabPage(page, 'library');
 }
 
 const SCREENS: readonly WaitingScreen[] = [
@@ -89,7 +82,7 @@ const SCREENS: readonly WaitingScreen[] = [
     asksAtStart: true,
     open: async (page, language) => {
       await startOnTheTabs(page, language);
-      return openLibraryTab(page, language);
+      return chooseMainTab(page, language, 'library');
     },
     content: (screen) => screen.locator('.topic-chip').first(),
     hasBack: false,
@@ -100,7 +93,7 @@ const SCREENS: readonly WaitingScreen[] = [
     asksAtStart: true,
     open: async (page, language) => {
       await startOnTheTabs(page, language);
-      return openLibraryTab(page, language);
+      return chooseMainTab(page, language, 'library');
     },
     content: (screen) => screen.locator('.topic-chips ~ .audio-books .audio-book').first(),
     hasBack: false,
@@ -116,8 +109,7 @@ const SCREENS: readonly WaitingScreen[] = [
         FEATURED[language],
         'LibraryDetailsScreen',
       );
-      const title = bookById(GARDENS)?.title[language] ?? '';
-      await list.locator('.library-details__row', { hasText: title }).click();
+      await list.locator('.library-details__row', { hasText: titleOf(GARDENS, language) }).click();
       return topScreen(page, 'BookDetailsScreen');
     },
     content: (screen) => screen.locator('.book-details__header'),
@@ -190,14 +182,14 @@ async function expectErrorView(
   language: Language,
 ): Promise<Locator> {
   const view = screen.getByRole('alert');
-  await expect(view).toBeInViewport();
+  await expect(view).toBeOnScreen();
   await expect(view).toContainText(text(language, 'utils.apiError').split('\n')[0]?.trim() ?? '');
   const retry = view.getByRole('button', { name: text(language, 'utils.retry') });
-  await expect(retry).toBeInViewport();
+  await expect(retry).toBeOnScreen();
   if (entry.hasBack)
     await expect(
       screen.getByRole('button', { name: text(language, 'utils.back') }).first(),
-    ).toBeInViewport();
+    ).toBeOnScreen();
   return retry;
 }
 
@@ -235,14 +227,14 @@ for (const language of ['en', 'ar'] as const) {
             asked += 1;
             await expect.poll(() => ownRequests(demo, entry)).toBe(asked);
             if (fault.slow === true)
-              await expect(screen.locator('.progress-indicator').first()).toBeVisible();
+              await expect(screen.locator('.progress-indicator').first()).toBeOnScreen();
             retry = await expectErrorView(screen, entry, language);
           });
         }
         expect(await ownRequests(demo, entry)).toBe(FAULTS.length);
 
         await retry.click();
-        await expect(entry.content(screen)).toBeInViewport();
+        await expect(entry.content(screen)).toBeOnScreen();
         await expect(screen.getByRole('alert')).toHaveCount(0);
         expect(await ownRequests(demo, entry)).toBe(FAULTS.length + 1);
       });
@@ -260,11 +252,9 @@ for (const language of ['en', 'ar'] as const) {
         await expectErrorView(screen, entry, language);
 
         await context.setOffline(true);
-        await expect(screen.locator('.snack-bar')).toHaveText(
-          text(language, 'baseScreen.noInternet'),
-        );
+        await expect(snackBar(screen)).toHaveText(text(language, 'baseScreen.noInternet'));
         await context.setOffline(false);
-        await expect(entry.content(screen)).toBeInViewport();
+        await expect(entry.content(screen)).toBeOnScreen();
         await expect(screen.getByRole('alert')).toHaveCount(0);
         expect(await ownRequests(demo, entry)).toBe(2);
       });
@@ -281,7 +271,7 @@ for (const language of ['en', 'ar'] as const) {
     const category = SCREENS.find((entry) => entry.name === "a category's first page");
     if (category === undefined) throw new Error('no category in the table');
     await startOnTheTabs(page, language);
-    await expect(topScreen(page, 'TabBarScreen').locator('.home-category').first()).toBeVisible();
+    await expect(tabPage(page, 'explore').locator('.home-category').first()).toBeOnScreen();
     await context.setOffline(true);
     const screen = await category.open(page, language);
     await expectErrorView(screen, category, language);
@@ -289,7 +279,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(await ownRequests(demo, category)).toBe(0);
 
     await context.setOffline(false);
-    await expect(category.content(screen)).toBeInViewport();
+    await expect(category.content(screen)).toBeOnScreen();
     await expect(screen.getByRole('alert')).toHaveCount(0);
     expect(await ownRequests(demo, category)).toBe(1);
   });

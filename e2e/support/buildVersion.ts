@@ -10,6 +10,7 @@ import {
   sourceChangesPlugin,
   withContentUrl,
 } from '../../bench/support/appBuild';
+import { BROKEN_STARTS_KEY } from './brokenStart';
 
 export interface VersionBuild {
   readonly outDir: string;
@@ -25,7 +26,12 @@ const breakingChange = {
     replaceOnce(
       source,
       'export async function main(): Promise<void> {',
-      "export async function main(): Promise<void> {\n  throw new Error('this build breaks at start');",
+      [
+        'export async function main(): Promise<void> {',
+        `  const starts = Number(sessionStorage.getItem('${BROKEN_STARTS_KEY}') ?? '0') + 1;`,
+        `  sessionStorage.setItem('${BROKEN_STARTS_KEY}', String(starts));`,
+        "  throw new Error('this build breaks at start');",
+      ].join('\n'),
     ),
 };
 

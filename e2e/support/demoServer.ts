@@ -1,7 +1,8 @@
 // What browser tests need from the demo content server: a clean slate before each test, the
 // log of what the app sent, and the switches that make the server misbehave on purpose.
-import { expect, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import type { MisbehaviourRule, RecordedRequest } from '../../dev/content-server/server';
+import { expect } from './onScreen';
 import { test as base, thisWorker } from './servers';
 
 export type { MisbehaviourRule, RecordedRequest };
@@ -48,6 +49,13 @@ export class DemoServer {
       .toBe(true);
     if (found === undefined) throw new Error('the expected request vanished from the log');
     return found;
+  }
+
+  /** The GET requests for files under `path`, in arrival order (the browser's preflights left out). */
+  async fileGets(path: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter(
+      (request) => request.method === 'GET' && request.path.startsWith(path),
+    );
   }
 
   /** Makes the server misbehave for requests of `target` (an action name or a path prefix). */

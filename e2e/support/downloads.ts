@@ -1,16 +1,13 @@
 // The downloads tab as a user reaches it: files downloaded from a book's page first, then the
 // tab bar's downloads tab with its two tabs of rows.
-import { expect, type Locator, type Page } from '@playwright/test';
-import { text } from './texts';
-
-export type Language = 'en' | 'ar';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './demoServer';
+import { chooseMainTab } from './mainTabs';
+import { text, type Language } from './texts';
 
 /** Chooses the downloads tab and waits until its page has slid into view. */
-export async function openDownloadsTab(page: Page, language: Language): Promise<Locator> {
-  await page.getByRole('tab', { name: text(language, 'home.download') }).click();
-  const panel = page.getByRole('tabpanel', { name: text(language, 'home.download') });
-  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
-  return panel;
+export function openDownloadsTab(page: Page, language: Language): Promise<Locator> {
+  return chooseMainTab(page, language, 'download');
 }
 
 /** Chooses one of the downloads screen's two tabs, "podcast" or "pdf", and gives its list. */
@@ -23,7 +20,7 @@ export async function chooseDownloadsTab(
   // The header's button lies inside the toolkit's element, which takes the tap.
   await panel.locator('ion-segment-button', { hasText: name }).click();
   const list = panel.getByRole('tabpanel', { name });
-  await expect(list).toBeVisible();
+  await expect(list).toBeOnScreen();
   return list;
 }
 

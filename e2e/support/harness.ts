@@ -2,11 +2,24 @@
 // builds it from the app's sources, with its operations called in the page by name.
 import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
+import { TaskStatus } from '../../src/platform/downloader/types';
 import type { Attachment, DownloadedFile, HarnessApi, Outcome, StoredRow } from '../harness/api';
 import { devAppUrl } from './devApp';
 import { devAppRunning } from './servers';
 
 export type { Attachment, Outcome, StoredRow } from '../harness/api';
+
+/** A download status by the name the app gives it ("complete" is stored as "3"). */
+export type StatusName = keyof typeof TaskStatus;
+
+const STATUS_NAMES = new Map<string, StatusName>(
+  Object.entries(TaskStatus).map(([name, number]) => [String(number), name as StatusName]),
+);
+
+/** The name of a stored status, or the stored text itself when the app names no such status. */
+function statusName(stored: string | null | undefined): string | undefined {
+  return stored === undefined || stored === null ? undefined : (STATUS_NAMES.get(stored) ?? stored);
+}
 
 const HARNESS_PATH = '/e2e/harness/index.html';
 
@@ -48,11 +61,16 @@ export function storedRow(page: Page, attachmentId: string): Promise<StoredRow |
   return call(page, 'storedRow', attachmentId);
 }
 
+/** The status of the attachment's record by name ("complete", "failed"…), or undefined. */
+export async function storedStatus(page: Page, attachmentId: string): Promise<string | undefined> {
+  return statusName((await storedRow(page, attachmentId))?.STATUS);
+}
+
 /** Waits until the attachment's record holds `status`, and gives the row back. */
 export async function waitForStatus(
   page: Page,
   attachmentId: string,
-  status: string,
+  status: StatusName,
   timeout = 30_000,
 ): Promise<StoredRow> {
   let row = null as StoredRow | null;
@@ -60,7 +78,7 @@ export async function waitForStatus(
     .poll(
       async () => {
         row = await storedRow(page, attachmentId);
-        return row?.STATUS;
+        return statusName(row?.STATUS);
       },
       { timeout, message: `record ${attachmentId} never reached status ${status}` },
     )

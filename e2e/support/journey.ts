@@ -1,12 +1,23 @@
 // The roads a user takes from the splash to a book: the start as a new user or on a later run,
-// the tabs, the home screen's library strip and category grid, the audio library, and the book
-// details screen with its two tabs.
+// the tabs, the home screen's library strip and category grid, the audio library, the account
+// tab's about page, and the book details screen with its two tabs.
 import type { Locator, Page } from '@playwright/test';
-import { seedEarlierRun } from './appState';
+import { seedEarlierRun, type StoredPreference } from './appState';
 import { expect } from './demoServer';
-import { text } from './texts';
+import { chooseMainTab, tabBar } from './mainTabs';
+import { text, type Language } from './texts';
 
-export type Language = 'en' | 'ar';
+export type { Language } from './texts';
+
+/** The two languages, as test titles name them, with their reading direction. */
+export const LANGUAGES: readonly {
+  readonly language: Language;
+  readonly name: string;
+  readonly direction: 'ltr' | 'rtl';
+}[] = [
+  { language: 'en', name: 'English', direction: 'ltr' },
+  { language: 'ar', name: 'Arabic', direction: 'rtl' },
+];
 
 /** The stored ids of the languages. */
 export const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 };
@@ -14,28 +25,32 @@ export const LANGUAGE_IDS: Readonly<Record<Language, number>> = { en: 1, ar: 2 }
 /** The first-run language choice's option for each language. */
 const LANGUAGE_OPTIONS: Readonly<Record<Language, string>> = { en: 'English', ar: 'العربية' };
 
-/** Names of the demo library's entries on the home screen. */
-const FEATURED = { en: 'Featured commentaries', ar: 'تفاسير مختارة' } as const;
-const QURAN_SCIENCES = { en: 'Quran sciences', ar: 'علوم القرآن' } as const;
+/** Names of the demo library's entries on the home screen and in the audio library. */
+export const FEATURED = { en: 'Featured commentaries', ar: 'تفاسير مختارة' } as const;
+export const QURAN_SCIENCES = { en: 'Quran sciences', ar: 'علوم القرآن' } as const;
 const QURAN_COMMENTARY_TOPIC = { en: 'Quran commentary', ar: 'تفسير القرآن' } as const;
 
-/** The main tabs' bar. */
-export function tabBar(page: Page): Locator {
-  return page.locator('[data-screen="TabBarScreen"] .tab-bar');
+/** The splash as the app draws it, after the launch image. */
+export function drawnSplash(page: Page): Locator {
+  return page.locator('[data-screen="RealSplashScreen"]');
 }
 
-function drawnSplash(page: Page): Locator {
-  return page.locator('[data-screen="RealSplashScreen"]');
+/** The first-run language choice. */
+export function languageChoice(page: Page): Locator {
+  return page.locator('[data-screen="SplashScreen"]');
+}
+
+/** The preferences an earlier run leaves once its language is settled. */
+export function settledLanguage(language: Language): Readonly<Record<string, StoredPreference>> {
+  return {
+    firstLang: { type: 'bool', value: true },
+    langID: { type: 'int', value: LANGUAGE_IDS[language] },
+  };
 }
 
 /** Seeds a later run in `language`, so that the splash leads straight to the tabs. */
 export async function seedSettledLanguage(page: Page, language: Language): Promise<void> {
-  await seedEarlierRun(page, {
-    preferences: {
-      firstLang: { type: 'bool', value: true },
-      langID: { type: 'int', value: LANGUAGE_IDS[language] },
-    },
-  });
+  await seedEarlierRun(page, { preferences: settledLanguage(language) });
 }
 
 /** Starts the app as on a later run, from the splash, and waits for the tabs. */
@@ -46,14 +61,20 @@ export async function startOnTheTabs(page: Page, language: Language = 'en'): Pro
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
 }
 
-/**
- * Opens the app on a page clock that stands still, and moves it past the splash's three
- * seconds at once; from then on the clock runs as it does for a user.
- */
-export async function openPastTheSplash(page: Page): Promise<void> {
+/** Time stands still in the page until the test moves it on. */
+export async function installPausedClock(page: Page): Promise<void> {
   const start = new Date('2026-06-01T09:00:00');
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
+}
+
+/**
+ * Opens the app on a page clock that stands still, and moves it past the splash's three
+ * seconds at once; from then on the clock runs as it does for a user (the splash fetches the
+ * next screens after a frame, and frames follow the page's clock too).
+ */
+export async function openPastTheSplash(page: Page): Promise<void> {
+  await installPausedClock(page);
   await page.goto('/');
   await expect(drawnSplash(page)).toBeVisible();
   await page.clock.runFor(3_100);
@@ -71,8 +92,8 @@ export async function startOnTheTabsPastTheSplash(page: Page, language: Language
 export async function startAsNewUser(page: Page, language: Language): Promise<void> {
   await page.goto('/');
   await expect(drawnSplash(page)).toBeVisible();
-  const choice = page.locator('[data-screen="SplashScreen"]');
-  await expect(choice).toBeVisible({ timeout: 15_000 });
+  const choice = languageChoice(page);
+  await expect(choice).toBeOnScreen({ timeout: 15_000 });
   await choice.getByRole('button', { name: LANGUAGE_OPTIONS[language] }).click();
   await choice.getByRole('button', { name: text(language, 'splash.continue') }).click();
   await expect(tabBar(page)).toBeVisible();
@@ -124,9 +145,7 @@ export async function openCommentaryAudioBook(
   title: string,
   language: Language = 'en',
 ): Promise<Locator> {
-  const tabs = topScreen(page, 'TabBarScreen');
-  await tabs.getByRole('tab', { name: text(language, 'home.library') }).click();
-  const panel = tabs.getByRole('tabpanel', { name: text(language, 'home.library') });
+  const panel = await chooseMainTab(page, language, 'library');
   await panel.locator('.topic-chip', { hasText: QURAN_COMMENTARY_TOPIC[language] }).click();
   await panel.locator('.audio-book', { hasText: title }).click();
   return shownBook(page);
@@ -166,9 +185,28 @@ export async function chooseTab(
   await book
     .locator('ion-segment-button', { hasText: text(language, `bookDetails.${tab}`) })
     .click();
-  const panel = book.getByRole('tabpanel', { name: text(language, `bookDetails.${tab}`) });
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
+  const panel = bookTabPage(book, tab, language);
+  await expect(panel).toBeOnScreen({ ratio: 0.9 });
   return panel;
+}
+
+/** The page of one of the book's tabs, shown or aside. */
+export function bookTabPage(
+  book: Locator,
+  tab: 'Podcast' | 'PDF',
+  language: Language = 'en',
+): Locator {
+  return book.getByRole('tabpanel', { name: text(language, `bookDetails.${tab}`) });
+}
+
+/** The book page's bottom bar, which holds the download-all button. */
+export function bookFooter(book: Locator): Locator {
+  return book.locator('.base-page__bottom');
+}
+
+/** The book page's download-all button. */
+export function downloadAllButton(book: Locator, language: Language = 'en'): Locator {
+  return bookFooter(book).getByRole('button', { name: text(language, 'bookDetails.download') });
 }
 
 /** The rows of a tab's list, in order. */
@@ -196,4 +234,19 @@ export const GREY = 'rgb(158, 158, 158)';
 /** The snack bar of the screen on top. */
 export function snackBar(screen: Locator): Locator {
   return screen.locator('.snack-bar');
+}
+
+/** The about page. */
+export function aboutScreen(page: Page): Locator {
+  return page.locator('[data-screen="AboutUsScreen"]');
+}
+
+/** Opens the about page from the account tab, as a user would, and gives it. */
+export async function openAboutPage(page: Page, language: Language = 'en'): Promise<Locator> {
+  const account = await chooseMainTab(page, language, 'profile');
+  await account
+    .getByRole('button', { name: new RegExp(`^${text(language, 'profileNotLogin.about')}`) })
+    .click();
+  await expect(aboutScreen(page)).toBeOnScreen();
+  return aboutScreen(page);
 }

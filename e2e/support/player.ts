@@ -7,6 +7,8 @@ import { filePaths } from '../../dev/content-server/files/paths';
 import { highlightPage, highlightPageCount } from '../../dev/content-server/library/highlights';
 import { ayahRects } from '../../dev/content-server/library/quranPages';
 import { demoServerUrl } from './demoServer';
+import { tabPage } from './mainTabs';
+import { text } from './texts';
 import {
   chooseTab,
   openCommentaryAudioBook,
@@ -123,6 +125,34 @@ export async function openPlayer(page: Page): Promise<Locator> {
 /** The player screen on top of the stack. */
 export function topPlayer(page: Page): Locator {
   return topScreen(page, 'SoundPlayerScreen');
+}
+
+/** The episode title the player shows. */
+export function episodeTitle(player: Locator): Locator {
+  return player.locator('.sound-player__episode-title');
+}
+
+/** The player's button down to the tabs, where the episode goes on under the mini player. */
+export function minimizeButton(player: Locator): Locator {
+  return player.locator('[data-icon="btn_down"]');
+}
+
+/** The close button of the player or of the mini player, which stops the episode. */
+export function closeButton(player: Locator): Locator {
+  return player.locator('[data-icon="close_player"]');
+}
+
+/** The home page's mini player bar, over the explore tab's page or its no-connection page. */
+export function miniPlayer(page: Page): Locator {
+  return tabPage(page, 'explore').getByTestId('mini-player');
+}
+
+/** Opens the play list from the player on top and gives the play list screen. */
+export async function openPlayList(page: Page, language: Language = 'en'): Promise<Locator> {
+  await topPlayer(page)
+    .getByRole('button', { name: text(language, 'bookDetails.openPlayList'), exact: true })
+    .click();
+  return topScreen(page, 'PodcastPlayListScreen');
 }
 
 /** One control of the controls row: rewind, previous, playPause, next or forward. */
