@@ -72,10 +72,21 @@ export class LockScreenControls {
       ),
       engine.currentTimeState.listen({
         onValue: (time) => {
-          session.setPosition({ seconds: time.passedTime, duration: time.totalTime });
+          this.showPosition(time.passedTime, time.totalTime);
+        },
+      }),
+      // The lock screen moves the progress on by itself, at the rate it is told.
+      engine.speed.listen({
+        onValue: () => {
+          const time = engine.currentTimeState.value;
+          if (time !== undefined) this.showPosition(time.passedTime, time.totalTime);
         },
       }),
     ];
+  }
+
+  private showPosition(seconds: number, duration: number): void {
+    this.session.setPosition({ seconds, duration, rate: this.engine.speed.value ?? 1 });
   }
 
   private play(): void {
