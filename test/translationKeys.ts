@@ -28,6 +28,9 @@ export const translationKeys: readonly string[] = [
   'home.feature',
   'home.bookByCat',
   'home.book',
+  'home.continueListening',
+  'home.minutesLeft',
+  'home.secondsLeft',
   'home.listen',
   'home.holy',
   'home.search',
@@ -93,6 +96,20 @@ export const translationKeys: readonly string[] = [
   'bookDetails.next',
   'bookDetails.forward',
   'bookDetails.position',
+  // The player's speed, sleep timer and Quran page ayahs
+  'bookDetails.speed',
+  'bookDetails.sleepTimer',
+  'bookDetails.sleepMinutes',
+  'bookDetails.sleepEndOfEpisode',
+  'bookDetails.sleepOff',
+  'bookDetails.sleepIn',
+  'bookDetails.sleepAtEnd',
+  'bookDetails.cancel',
+  'bookDetails.ayah',
+
+  // How far an episode was heard, on the rows of episodes
+  'listening.heard',
+  'listening.finished',
 
   // Play list screen
   'podcastPlayList.title',

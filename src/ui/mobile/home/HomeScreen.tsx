@@ -27,6 +27,7 @@ import { CustomTextStyles } from '../../CommonTextStyles';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
 import type { HomeScreenProps } from '../../navigation/RouteParams';
+import { ContinueListeningStrip } from './ContinueListeningStrip';
 import { CustomDotsIndicator } from './CustomDotsIndicator';
 import { MiniPlayerBar } from '../player/MiniPlayerBar';
 import { fastOutSlowIn, SlidePageController } from './SlidePageController';
@@ -370,6 +371,7 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
   } else {
     content = (
       <div className="home-page">
+        <ContinueListeningStrip />
         {showSlideshow ? <Slideshow L={L} /> : null}
         <div className="home-page__gap" />
         <LibraryStrip section={libraries} L={L} open={openLibrary} />
