@@ -31,10 +31,12 @@ interface Heard {
   readonly episode: PodCastModel;
   position: number;
   duration: number;
+  /** Heard to its end, until a seek moves it back. */
+  finished: boolean;
 }
 
-function heardRecord(heard: Heard, finished: boolean): PlaybackModel {
-  const { episode, position, duration } = heard;
+function heardRecord(heard: Heard): PlaybackModel {
+  const { episode, position, duration, finished } = heard;
   const at = finished ? Math.max(position, duration) : position;
   return PlaybackModel.of(episode, at, duration, finished, Date.now());
 }
@@ -150,13 +152,14 @@ export class SoundPlayerBloc {
         const { heard } = this;
         if (heard === undefined) return;
         heard.position = passed;
-        if (this.player.state === 'playing') this.saver.progress(heardRecord(heard, false));
+        if (this.player.state === 'playing') this.saver.progress(heardRecord(heard));
       }),
       this.player.onStateChange(
         (state) => {
           if (state === 'paused') this.savePositionNow();
           if (state === 'completed') {
-            this.savePositionNow(true);
+            if (this.heard !== undefined) this.heard.finished = true;
+            this.savePositionNow();
             this.nextPodCast();
           }
         },
@@ -207,7 +210,7 @@ export class SoundPlayerBloc {
     const [source, left] = await Promise.all([this.sourceOf(episode), this.whereLeft(episode)]);
     const startAt = left?.resumePoint() ?? 0;
     this.loaded = episode;
-    this.heard = { episode, position: startAt, duration: left?.duration ?? 0 };
+    this.heard = { episode, position: startAt, duration: left?.duration ?? 0, finished: false };
     try {
       await this.player.play(source);
     } catch (error) {
@@ -231,8 +234,8 @@ export class SoundPlayerBloc {
   }
 
   /** Writes where the loaded episode is now, without waiting for the write. */
-  savePositionNow(finished = false): void {
-    if (this.heard !== undefined) this.saver.saveNow(heardRecord(this.heard, finished));
+  savePositionNow(): void {
+    if (this.heard !== undefined) this.saver.saveNow(heardRecord(this.heard));
   }
 
   /** Applies the rate to every episode from now on and keeps it for the next start. */
@@ -294,6 +297,7 @@ export class SoundPlayerBloc {
     // Where the player settles a position outside the episode.
     const landed = Math.max(0, heard.duration > 0 ? Math.min(seconds, heard.duration) : seconds);
     heard.position = Math.floor(landed);
+    heard.finished = false;
     this.savePositionNow();
   }
 

@@ -371,7 +371,6 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
   } else {
     content = (
       <div className="home-page">
-        <ContinueListeningStrip />
         {showSlideshow ? <Slideshow L={L} /> : null}
         <div className="home-page__gap" />
         <LibraryStrip section={libraries} L={L} open={openLibrary} />
@@ -385,6 +384,8 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
+      {/* Above whatever the catalogue shows, so that downloaded episodes go on without it. */}
+      <ContinueListeningStrip />
       {content}
     </IonContent>
   );
