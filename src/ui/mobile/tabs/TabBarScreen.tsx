@@ -104,24 +104,33 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
   const home: HomeScreenProps =
     book === undefined ? { title: L('home'), soundIndex } : { title: L('home'), soundIndex, book };
   const offline = (): ReactNode => routes.page('NoInternetScreen', { soundIndex });
-  // The home screen and the no-connection page draw the mini player themselves.
-  const withPlayer = (page: ReactNode): ReactNode => (
+  // The home screen and the no-connection page draw the mini player themselves; the other
+  // tabs show theirs only while selected, so that one bar at a time stands above the tab bar.
+  const withPlayer = (tab: number, page: ReactNode): ReactNode => (
     <div className="tab-bar-screen__with-player">
       <div className="tab-bar-screen__page-above-player">{page}</div>
-      <MiniPlayerBar soundIndex={soundIndex} book={book} variant="tab" />
+      <MiniPlayerBar
+        soundIndex={soundIndex}
+        book={book}
+        variant="tab"
+        hidden={tab !== selectedIndex}
+      />
     </div>
   );
   const pages: readonly ReactNode[] = [
     <CheckInternet key="explore" page={() => routes.page('HomeScreen', home)} offline={offline} />,
     <CheckInternet
       key="library"
-      page={() => withPlayer(routes.page('LibraryScreen', { catId: 0 }))}
+      page={() => withPlayer(1, routes.page('LibraryScreen', { catId: 0 }))}
       offline={offline}
     />,
-    <WaitForConnectivity key="download" page={() => withPlayer(routes.page('DownloadScreen'))} />,
+    <WaitForConnectivity
+      key="download"
+      page={() => withPlayer(2, routes.page('DownloadScreen'))}
+    />,
     <CheckInternet
       key="profile"
-      page={() => withPlayer(routes.page('UserProfileNotLoginScreen'))}
+      page={() => withPlayer(3, routes.page('UserProfileNotLoginScreen'))}
       offline={offline}
     />,
   ];
