@@ -71,6 +71,8 @@ export class SoundPlayerBloc {
   private loaded: PodCastModel | undefined;
   private heard: Heard | undefined;
   private speedChosen = false;
+  /** Set by the sleep timer: the episode playing ends playback instead of moving on. */
+  stopAfterThisEpisode = false;
   private readonly saver = new PlaybackSaver((record) => ListeningHistory.instance.write(record));
   /** Kept for the engine's life: an engine is never torn down. */
   private readonly subscriptions: (() => void)[] = [];
@@ -160,6 +162,11 @@ export class SoundPlayerBloc {
           if (state === 'completed') {
             if (this.heard !== undefined) this.heard.finished = true;
             this.savePositionNow();
+            if (this.stopAfterThisEpisode) {
+              this.stopAfterThisEpisode = false;
+              this.playState.add(false);
+              return;
+            }
             this.nextPodCast();
           }
         },
@@ -279,6 +286,18 @@ export class SoundPlayerBloc {
 
   async pause(): Promise<void> {
     await this.player.pause();
+  }
+
+  /** The loudness of the audio, from 0 to 1; the sleep timer fades out with it. */
+  setVolume(volume: number): void {
+    this.player.setVolume(volume);
+  }
+
+  /** The sleep timer's end: playback is no longer wanted, and where it stopped is kept. */
+  async fallAsleep(): Promise<void> {
+    if (this.playState.value === true) this.playState.add(false);
+    await this.player.pause();
+    this.savePositionNow();
   }
 
   /** Ends playback; the engine stays the process's engine until a screen clears it. */

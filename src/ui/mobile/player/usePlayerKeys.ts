@@ -1,0 +1,42 @@
+import { useEffect, useEffectEvent } from 'react';
+import type { RefObject } from 'react';
+import { playerKeyAction, type KeyAction } from './PlayerExtrasState';
+
+/** Where a key belongs to what has the focus: text fields, buttons, the slider, open sheets. */
+const OWN_KEYS =
+  'input, textarea, select, [contenteditable], button, [role="button"], ion-range, ' +
+  'ion-searchbar, ion-action-sheet, ion-modal, ion-popover, ion-alert';
+
+/**
+ * The player's keys on a keyboard: space, and the arrows in the reading direction, while the
+ * player is the screen shown and the focus is on nothing that takes those keys itself.
+ */
+export function usePlayerKeys(
+  screen: RefObject<HTMLElement | null>,
+  isArabic: boolean,
+  act: (action: KeyAction) => void,
+): void {
+  const onKey = useEffectEvent((event: KeyboardEvent) => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const action = playerKeyAction(event.key, isArabic);
+    if (action === undefined) return;
+    const shown = screen.current;
+    if (shown === null || shown.closest('[aria-hidden="true"], [inert]') !== null) return;
+    const target = event.target;
+    if (target instanceof Element && target.closest(OWN_KEYS) !== null) return;
+    if (document.querySelector('ion-action-sheet, ion-modal, ion-alert, ion-popover') !== null) {
+      return;
+    }
+    event.preventDefault();
+    act(action);
+  });
+  useEffect(() => {
+    const listener = (event: KeyboardEvent): void => {
+      onKey(event);
+    };
+    document.addEventListener('keydown', listener);
+    return () => {
+      document.removeEventListener('keydown', listener);
+    };
+  }, []);
+}
