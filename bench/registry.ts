@@ -2,6 +2,7 @@
 import { download } from './download/benchmark';
 import { downloads } from './downloads/benchmark';
 import { grid } from './grid/benchmark';
+import { listening } from './listening/benchmark';
 import { offlineStart } from './offlineStart/benchmark';
 import { quran } from './quran/benchmark';
 import { reconcile } from './reconcile/benchmark';
@@ -18,4 +19,5 @@ export const benchmarks: readonly Registered[] = [
   register(grid),
   register(tap),
   register(downloads),
+  register(listening),
 ];
