@@ -174,10 +174,13 @@ for (const language of LANGUAGES) {
       await page.keyboard.press('Space');
       await waitForPlayerState(page, 'playing');
 
-      // A key that a focused control takes is left to it.
+      // Space on a focused button presses that button, once; the arrows still step.
       await control(player, 'playPause').focus();
       await page.keyboard.press('Space');
       await waitForPlayerState(page, 'paused');
+      const paused = (await shownSeconds(elapsed(player))) ?? 0;
+      await page.keyboard.press(back);
+      await expect.poll(() => shownSeconds(elapsed(player))).toBe(Math.max(0, paused - 30));
     });
   });
 

@@ -611,6 +611,11 @@ describe('the playback speed', () => {
 
     engine.setSpeed(0.75);
     expect(playerOf(engine).rate).toBe(0.75);
+    // The lock screen moves its progress on at the same rate.
+    playerOf(engine).reportDuration(300);
+    playerOf(engine).reportPosition(20);
+    await settle();
+    expect(session.position).toEqual({ seconds: 20, duration: 300, rate: 0.75 });
     await vi.waitFor(async () => {
       expect(await Preferences.getPlaybackSpeed()).toBe('0.75');
     });

@@ -2,10 +2,12 @@ import { useEffect, useEffectEvent } from 'react';
 import type { RefObject } from 'react';
 import { playerKeyAction, type KeyAction } from './PlayerExtrasState';
 
-/** Where a key belongs to what has the focus: text fields, buttons, the slider, open sheets. */
-const OWN_KEYS =
-  'input, textarea, select, [contenteditable], button, [role="button"], ion-range, ' +
-  'ion-searchbar, ion-action-sheet, ion-modal, ion-popover, ion-alert';
+/** What takes every key itself: text fields, the slider, open sheets and dialogs. */
+const TAKES_KEYS =
+  'input, textarea, select, [contenteditable], ion-range, ion-searchbar, ion-action-sheet, ' +
+  'ion-modal, ion-popover, ion-alert';
+/** What space presses: a focused button acts on it itself. */
+const TAKES_SPACE = `${TAKES_KEYS}, button, [role="button"]`;
 
 /**
  * The player's keys on a keyboard: space, and the arrows in the reading direction, while the
@@ -23,7 +25,8 @@ export function usePlayerKeys(
     const shown = screen.current;
     if (shown === null || shown.closest('[aria-hidden="true"], [inert]') !== null) return;
     const target = event.target;
-    if (target instanceof Element && target.closest(OWN_KEYS) !== null) return;
+    const own = action === 'toggle' ? TAKES_SPACE : TAKES_KEYS;
+    if (target instanceof Element && target.closest(own) !== null) return;
     if (document.querySelector('ion-action-sheet, ion-modal, ion-alert, ion-popover') !== null) {
       return;
     }
