@@ -35,7 +35,9 @@ async function downloadsOnlyFile(): Promise<void> {
     version: 2,
     onCreate: async (connection) => {
       await connection.execute(createDownloadsTableStatement);
-      await connection.execute("insert into DOWNS (ATT_ID, NAME, STATUS) values ('7', 'kept', '3')");
+      await connection.execute(
+        "insert into DOWNS (ATT_ID, NAME, STATUS) values ('7', 'kept', '3')",
+      );
     },
   });
 }
