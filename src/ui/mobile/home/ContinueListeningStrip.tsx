@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslationState, useTranslator } from '../../../base/TranslationProvider';
 import { ListeningHistory, loadListeningHistory } from '../../../blocs/ListeningHistory';
@@ -29,6 +29,8 @@ export function ContinueListeningStrip(): ReactNode {
   const L = useTranslator('home.');
   const { code } = useTranslationState();
   const screens = useNavigator();
+  // Unique per strip: the no-connection pages of several tabs each draw one.
+  const titleId = useId();
   const heard = useStream(ListeningHistory.instance.heard, latestValue);
   useEffect(loadListeningHistory, []);
   const episodes = stripEpisodes(heard);
@@ -59,8 +61,8 @@ export function ContinueListeningStrip(): ReactNode {
 
   const texts = { minutesLeft: L('minutesLeft'), secondsLeft: L('secondsLeft') };
   return (
-    <section className="continue-listening" aria-labelledby="continue-listening-title">
-      <h2 id="continue-listening-title" className="home-section__title continue-listening__title">
+    <section className="continue-listening" aria-labelledby={titleId}>
+      <h2 id={titleId} className="continue-listening__title">
         {L('continueListening')}
       </h2>
       <ul className="continue-listening__list">
