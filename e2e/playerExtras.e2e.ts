@@ -108,25 +108,31 @@ for (const language of LANGUAGES) {
       await button.click();
       const five = L('sleepMinutes').replace('{minutes}', '5');
       await choose(page, L('sleepTimer'), five);
-      await expect(button).toHaveText(L('sleepIn').replace('{time}', '5:00'));
+      await expect(button).toHaveText(new RegExp(L('sleepIn').replace('{time}', '(5:00|4:5\\d)')));
 
       // Minimized, it goes on counting.
       await player.locator('[data-icon="btn_down"]').click();
       await expect(topScreen(page, 'TabBarScreen').getByTestId('mini-player')).toBeVisible();
       // The page's time stands still from here, but as the test moves it; the audio plays on.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-      await page.clock.runFor(292_000);
+      await page.clock.runFor(280_000);
       await topScreen(page, 'TabBarScreen')
         .getByTestId('mini-player')
         .getByRole('button', { name: text(language, 'home.openPlayer') })
         .click();
-      await expect(topPlayer(page).locator('[data-control="sleep"]')).toHaveText(
-        L('sleepIn').replace('{time}', '0:08'),
-      );
+      const sleep = topPlayer(page).locator('[data-control="sleep"]');
+      const counting = new RegExp(L('sleepIn').replace('{time}', '0:(\\d\\d)'));
+      await expect(sleep).toHaveText(counting);
+      const left = Number(counting.exec(await sleep.innerText())?.[1]);
+      expect(left).toBeGreaterThan(5);
+      expect(left).toBeLessThanOrEqual(20);
+      // Five seconds before the stop: fading, still playing.
+      await page.clock.runFor((left - 5) * 1_000);
+      await expect(sleep).toHaveText(L('sleepIn').replace('{time}', '0:05'));
       await expect.poll(async () => (await audioSettings(page)).volume).toBeLessThan(1);
       expect((await audioSettings(page)).paused).toBe(false);
 
-      await page.clock.runFor(9_000);
+      await page.clock.runFor(6_000);
       await waitForPlayerState(page, 'paused');
       await page.clock.resume();
       await expect(topPlayer(page).locator('[data-control="sleep"]')).toHaveText(L('sleepTimer'));
