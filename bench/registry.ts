@@ -3,6 +3,7 @@ import { download } from './download/benchmark';
 import { downloads } from './downloads/benchmark';
 import { grid } from './grid/benchmark';
 import { memory } from './memory/benchmark';
+import { listening } from './listening/benchmark';
 import { offlineStart } from './offlineStart/benchmark';
 import { quran } from './quran/benchmark';
 import { reconcile } from './reconcile/benchmark';
@@ -20,4 +21,5 @@ export const benchmarks: readonly Registered[] = [
   register(tap),
   register(downloads),
   register(memory),
+  register(listening),
 ];

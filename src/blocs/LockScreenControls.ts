@@ -4,6 +4,7 @@ import type { PodCastModel } from '../models/PodCastModel';
 import type { TimeState } from '../models/TimeState';
 import type { AudioPlayer, AudioPlayerState } from '../platform/audio/types';
 import type { MediaSessionPort } from '../platform/mediaSession/types';
+import type { PlaybackSpeed } from './PlaybackSpeed';
 
 /** What the lock screen shows of the audio engine, and the operations its buttons run. */
 interface EngineControls {
@@ -11,6 +12,8 @@ interface EngineControls {
   /** Whether playback is wanted, which the engine's own play and pause buttons flip. */
   readonly playState: LatestValueStream<boolean>;
   readonly currentTimeState: LatestValueStream<TimeState>;
+  /** The playback rate, which the lock screen moves its progress on by. */
+  readonly speed: LatestValueStream<PlaybackSpeed>;
   readonly player: Pick<AudioPlayer, 'onStateChange'>;
   readonly podcasts: readonly PodCastModel[];
   readonly currentIndex: number;
@@ -92,10 +95,21 @@ export class LockScreenControls {
       ),
       engine.currentTimeState.listen({
         onValue: (time) => {
-          session.setPosition({ seconds: time.passedTime, duration: time.totalTime });
+          this.showPosition(time.passedTime, time.totalTime);
+        },
+      }),
+      // The lock screen moves the progress on by itself, at the rate it is told.
+      engine.speed.listen({
+        onValue: () => {
+          const time = engine.currentTimeState.value;
+          if (time !== undefined) this.showPosition(time.passedTime, time.totalTime);
         },
       }),
     ];
+  }
+
+  private showPosition(seconds: number, duration: number): void {
+    this.session.setPosition({ seconds, duration, rate: this.engine.speed.value ?? 1 });
   }
 
   private play(): void {

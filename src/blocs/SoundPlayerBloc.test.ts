@@ -7,9 +7,12 @@ import { recordStream, settle } from '../../test/fakes/recordStream';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { createNodeSqlite } from '../../test/sqlite/nodeSqlite';
 import { DownloadLocalCache } from '../db/DownloadLocalCache';
+import { Preferences } from '../helpers/Preferences';
 import { DownloadModel } from '../models/DownloadModel';
+import { PlaybackModel } from '../models/PlaybackModel';
 import { PodCastModel } from '../models/PodCastModel';
 import { TimeState } from '../models/TimeState';
+import { ListeningHistory } from './ListeningHistory';
 import { watchPhoneCalls } from './PhoneCallWatch';
 import { SoundPlayerBloc } from './SoundPlayerBloc';
 
@@ -443,7 +446,7 @@ describe('the lock-screen controls', () => {
       artwork: 'assets/defultBook.png',
     });
     expect(session.playbackState).toBe('playing');
-    expect(session.position).toEqual({ seconds: 42, duration: 300 });
+    expect(session.position).toEqual({ seconds: 42, duration: 300, rate: 1 });
   });
 
   it('drive the engine: pause, play after the system paused, next and previous, seeking', async () => {
@@ -481,5 +484,145 @@ describe('the lock-screen controls', () => {
     session.press().seekTo(99.6);
     await settle();
     expect(player.calls).toEqual(['seek 20', 'seek 80', 'seek 100']);
+  });
+});
+
+describe('where an episode was left', () => {
+  async function storedPosition(id: string): Promise<number | undefined> {
+    return (await ListeningHistory.instance.find(id))?.position;
+  }
+
+  async function storedFinished(id: string): Promise<boolean | undefined> {
+    return (await ListeningHistory.instance.find(id))?.finished;
+  }
+
+  it('opens an episode heard before a few seconds before where it was left', async () => {
+    const list = playList(2, 40);
+    await ListeningHistory.instance.write(
+      PlaybackModel.of(list[1] ?? episode(0), 120, 600, false, 1),
+    );
+    const engine = SoundPlayerBloc.create(1, list);
+    const player = playerOf(engine);
+    await vi.waitFor(() => {
+      expect(player.calls).toContain('seek 115');
+    });
+    // Seeking follows the play it belongs to, never an earlier one.
+    expect(player.calls.at(-1)).toBe('seek 115');
+    expect(player.calls.indexOf(`play ${urlOf(list, 1)}`)).toBeLessThan(
+      player.calls.indexOf('seek 115'),
+    );
+  });
+
+  it.each([
+    { case: 'finished', position: 200, finished: true },
+    { case: 'within its last 30 seconds', position: 580, finished: false },
+  ])('starts an episode $case from the beginning', async ({ position, finished }) => {
+    const list = playList(1, 50);
+    await ListeningHistory.instance.write(
+      PlaybackModel.of(list[0] ?? episode(0), position, 600, finished, 1),
+    );
+    const engine = await playing(list, 0);
+    await settle();
+    expect(playerOf(engine).calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+  });
+
+  it('writes at once on pause, on seek and on stop, and every few seconds while playing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const list = playList(1, 60);
+      const id = list[0]?.id ?? '';
+      const engine = await playing(list, 0);
+      const player = playerOf(engine);
+      player.reportDuration(600);
+
+      player.reportPosition(1);
+      await vi.waitFor(async () => {
+        expect(await storedPosition(id)).toBe(1);
+      });
+      // Within the interval a report is kept, not written.
+      vi.setSystemTime(Date.now() + 2_000);
+      player.reportPosition(3);
+      await settle();
+      expect(await storedPosition(id)).toBe(1);
+      vi.setSystemTime(Date.now() + 3_000);
+      player.reportPosition(6);
+      await vi.waitFor(async () => {
+        expect(await storedPosition(id)).toBe(6);
+      });
+
+      player.reportPosition(7);
+      engine.toggle();
+      await vi.waitFor(async () => {
+        expect(await storedPosition(id)).toBe(7);
+      });
+
+      await engine.seek(300);
+      await vi.waitFor(async () => {
+        expect(await storedPosition(id)).toBe(300);
+      });
+
+      engine.toggle();
+      await settle();
+      player.reportPosition(302);
+      await engine.stop();
+      await vi.waitFor(async () => {
+        expect(await storedPosition(id)).toBe(302);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('marks an episode finished at its end, and the next one plays from its own start', async () => {
+    const list = playList(2, 70);
+    const engine = await playing(list, 0);
+    const player = playerOf(engine);
+    player.reportDuration(300);
+    player.reportPosition(299);
+    player.complete();
+    await vi.waitFor(async () => {
+      expect(await storedFinished(list[0]?.id ?? '')).toBe(true);
+    });
+    await vi.waitFor(() => {
+      expect(player.source?.address).toBe(urlOf(list, 1));
+    });
+    expect(player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+  });
+
+  it('writes nothing for a player that has been given no episode', () => {
+    const list = playList(1, 80);
+    const engine = SoundPlayerBloc.create(0, list);
+    const write = vi.spyOn(ListeningHistory.instance, 'write');
+    engine.savePositionNow();
+    expect(write).not.toHaveBeenCalled();
+  });
+});
+
+describe('the playback speed', () => {
+  it('applies the stored speed to the player and keeps a new choice for the next start', async () => {
+    await Preferences.setPlaybackSpeed(1.5);
+    const engine = await playing(playList(1, 90), 0);
+    await vi.waitFor(() => {
+      expect(playerOf(engine).rate).toBe(1.5);
+    });
+    expect(engine.speed.value).toBe(1.5);
+
+    engine.setSpeed(0.75);
+    expect(playerOf(engine).rate).toBe(0.75);
+    // The lock screen moves its progress on at the same rate.
+    playerOf(engine).reportDuration(300);
+    playerOf(engine).reportPosition(20);
+    await settle();
+    expect(session.position).toEqual({ seconds: 20, duration: 300, rate: 0.75 });
+    await vi.waitFor(async () => {
+      expect(await Preferences.getPlaybackSpeed()).toBe('0.75');
+    });
+  });
+
+  it('ignores a stored speed that is not one of the choices', async () => {
+    await Preferences.setPlaybackSpeed(3);
+    const engine = await playing(playList(1, 95), 0);
+    await settle();
+    expect(playerOf(engine).rate).toBe(1);
   });
 });

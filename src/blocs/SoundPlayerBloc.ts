@@ -1,4 +1,6 @@
 import { DownloadManager } from '../helpers/DownloadManager';
+import { Preferences } from '../helpers/Preferences';
+import { PlaybackModel } from '../models/PlaybackModel';
 import type { PodCastModel } from '../models/PodCastModel';
 import { TimeState } from '../models/TimeState';
 import { platform } from '../platform';
@@ -7,7 +9,10 @@ import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { errorText } from '../core/errorText';
 import { onProcessWideReset, processWide } from '../core/processWide';
+import { ListeningHistory } from './ListeningHistory';
 import { LockScreenControls } from './LockScreenControls';
+import { PlaybackSaver } from './PlaybackSaver';
+import { type PlaybackSpeed, playbackSpeedOf } from './PlaybackSpeed';
 
 const SKIP_SECONDS = 30;
 
@@ -19,6 +24,21 @@ function episodeAt(podcasts: readonly PodCastModel[], index: number): PodCastMod
     );
   }
   return episode;
+}
+
+/** How far the loaded episode has been heard, as the player last reported it. */
+interface Heard {
+  readonly episode: PodCastModel;
+  position: number;
+  duration: number;
+  /** Heard to its end, until a seek moves it back. */
+  finished: boolean;
+}
+
+function heardRecord(heard: Heard): PlaybackModel {
+  const { episode, position, duration, finished } = heard;
+  const at = finished ? Math.max(position, duration) : position;
+  return PlaybackModel.of(episode, at, duration, finished, Date.now());
 }
 
 function sameEpisode(a: PodCastModel | undefined, b: PodCastModel): boolean {
@@ -44,9 +64,16 @@ export class SoundPlayerBloc {
   /** Whether playback is wanted. */
   readonly playState = new LatestValueStream<boolean>();
   readonly currentTimeState = new LatestValueStream<TimeState>();
+  /** The playback rate; kept as a setting across episodes and starts. */
+  readonly speed = new LatestValueStream<PlaybackSpeed>(1);
   private lastLength: number | undefined;
   /** The episode whose audio the player was last given. */
   private loaded: PodCastModel | undefined;
+  private heard: Heard | undefined;
+  private speedChosen = false;
+  /** Set by the sleep timer: the episode playing ends playback instead of moving on. */
+  stopAfterThisEpisode = false;
+  private readonly saver = new PlaybackSaver((record) => ListeningHistory.instance.write(record));
   /** Kept for the engine's life: an engine is never torn down. */
   private readonly subscriptions: (() => void)[] = [];
 
@@ -106,6 +133,7 @@ export class SoundPlayerBloc {
       }),
     );
     this.initlistners();
+    this.restoreSpeed();
     this.subscriptions.push(
       ...new LockScreenControls(this, platform().mediaSession, (index) => {
         SoundPlayerBloc.create(index, this.podcasts);
@@ -118,14 +146,29 @@ export class SoundPlayerBloc {
     this.subscriptions.push(
       this.player.onDurationChange((seconds) => {
         this.lastLength = seconds;
+        if (this.heard !== undefined) this.heard.duration = Math.floor(seconds);
       }),
       this.player.onPositionChange((seconds) => {
         const passed = Math.floor(seconds);
         this.currentTimeState.add(new TimeState(passed, Math.floor(this.lastLength ?? seconds)));
+        const { heard } = this;
+        if (heard === undefined) return;
+        heard.position = passed;
+        if (this.player.state === 'playing') this.saver.progress(heardRecord(heard));
       }),
       this.player.onStateChange(
         (state) => {
-          if (state === 'completed') this.nextPodCast();
+          if (state === 'paused') this.savePositionNow();
+          if (state === 'completed') {
+            if (this.heard !== undefined) this.heard.finished = true;
+            this.savePositionNow();
+            if (this.stopAfterThisEpisode) {
+              this.stopAfterThisEpisode = false;
+              this.playState.add(false);
+              return;
+            }
+            this.nextPodCast();
+          }
         },
         (error) => {
           Log.line('Error: ' + errorText(error));
@@ -166,10 +209,15 @@ export class SoundPlayerBloc {
     this.playState.add(true);
   }
 
-  /** Plays the episode's downloaded file when its download is complete, else its address. */
+  /**
+   * Plays the episode's downloaded file when its download is complete, else its address, from
+   * where it was left when it was heard before.
+   */
   async playPodcast(episode: PodCastModel): Promise<void> {
-    const source = await this.sourceOf(episode);
+    const [source, left] = await Promise.all([this.sourceOf(episode), this.whereLeft(episode)]);
+    const startAt = left?.resumePoint() ?? 0;
     this.loaded = episode;
+    this.heard = { episode, position: startAt, duration: left?.duration ?? 0, finished: false };
     try {
       await this.player.play(source);
     } catch (error) {
@@ -178,6 +226,45 @@ export class SoundPlayerBloc {
       Log.line(`the downloaded file of episode ${episode.id} did not open: ${errorText(error)}`);
       await this.player.play({ address: episode.url, isLocal: false });
     }
+    // Overtaken by another episode meanwhile: that one picks its own starting point.
+    if (startAt > 0 && this.loaded === episode) await this.player.seek(startAt);
+  }
+
+  /** A history that cannot be read starts the episode from the beginning. */
+  private async whereLeft(episode: PodCastModel): Promise<PlaybackModel | undefined> {
+    try {
+      return await ListeningHistory.instance.find(episode.id);
+    } catch (error) {
+      Log.failure('reading where the episode was left')(error);
+      return undefined;
+    }
+  }
+
+  /** Writes where the loaded episode is now, without waiting for the write. */
+  savePositionNow(): void {
+    if (this.heard !== undefined) this.saver.saveNow(heardRecord(this.heard));
+  }
+
+  /** Applies the rate to every episode from now on and keeps it for the next start. */
+  setSpeed(speed: PlaybackSpeed): void {
+    this.speedChosen = true;
+    this.applySpeed(speed);
+    Preferences.setPlaybackSpeed(speed).catch(Log.failure('storing the playback speed'));
+  }
+
+  private applySpeed(speed: PlaybackSpeed): void {
+    this.player.setPlaybackRate(speed);
+    this.speed.add(speed);
+  }
+
+  private restoreSpeed(): void {
+    Preferences.getPlaybackSpeed()
+      .then((stored) => {
+        const speed = playbackSpeedOf(stored);
+        // A choice made while the setting was being read wins over the stored one.
+        if (speed !== undefined && !this.speedChosen) this.applySpeed(speed);
+      })
+      .catch(Log.failure('reading the playback speed'));
   }
 
   private async sourceOf(episode: PodCastModel): Promise<AudioSource> {
@@ -201,8 +288,21 @@ export class SoundPlayerBloc {
     await this.player.pause();
   }
 
+  /** The loudness of the audio, from 0 to 1; the sleep timer fades out with it. */
+  setVolume(volume: number): void {
+    this.player.setVolume(volume);
+  }
+
+  /** The sleep timer's end: playback is no longer wanted, and where it stopped is kept. */
+  async fallAsleep(): Promise<void> {
+    if (this.playState.value === true) this.playState.add(false);
+    await this.player.pause();
+    this.savePositionNow();
+  }
+
   /** Ends playback; the engine stays the process's engine until a screen clears it. */
   async stop(): Promise<void> {
+    this.savePositionNow();
     await this.player.pause();
     await this.player.stop();
     this.playState.add(false);
@@ -211,6 +311,13 @@ export class SoundPlayerBloc {
 
   async seek(seconds: number): Promise<void> {
     await this.player.seek(seconds);
+    const { heard } = this;
+    if (heard === undefined) return;
+    // Where the player settles a position outside the episode.
+    const landed = Math.max(0, heard.duration > 0 ? Math.min(seconds, heard.duration) : seconds);
+    heard.position = Math.floor(landed);
+    heard.finished = false;
+    this.savePositionNow();
   }
 
   /** Fails before the first position report. */

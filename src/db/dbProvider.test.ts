@@ -16,7 +16,7 @@ function loggedLines(): string[] {
 
 describe('DBProvider', () => {
   describe('on a fresh installation', () => {
-    it('creates velmora.db with the downloads table at schema version 2', async () => {
+    it('creates velmora.db with the downloads table, then adds the later tables', async () => {
       const connection = await store.provider.database;
       const columns = await connection.query('select name, type, pk from pragma_table_info(?)', [
         'DOWNS',
@@ -39,10 +39,13 @@ describe('DBProvider', () => {
           'B_NAME',
         ].map((name) => ({ name, type: 'TEXT', pk: name === 'ATT_ID' ? 1 : 0 })),
       );
-      expect(await connection.query('pragma user_version')).toEqual([{ user_version: 2 }]);
-      expect(await connection.query("select name from sqlite_master where type = 'index'")).toEqual(
-        [{ name: 'sqlite_autoindex_DOWNS_1' }],
-      );
+      // Version 2 is the downloads table's; the additions beside it bring the file to 3.
+      expect(await connection.query('pragma user_version')).toEqual([{ user_version: 3 }]);
+      expect(
+        await connection.query(
+          "select name from sqlite_master where type = 'index' and tbl_name = 'DOWNS'",
+        ),
+      ).toEqual([{ name: 'sqlite_autoindex_DOWNS_1' }]);
       const lines = loggedLines();
       expect(lines.filter((line) => line.startsWith('attemp to create db '))).toHaveLength(1);
       expect(lines.filter((line) => line.startsWith('db created '))).toHaveLength(1);
@@ -58,7 +61,7 @@ describe('DBProvider', () => {
     });
   });
 
-  it('marks an older file with version 2 and leaves its tables alone', async () => {
+  it('marks an older file with version 2, adds the later tables and leaves its own alone', async () => {
     const path = await DBProvider.getpath();
     const older = await store.platform.sqlite.open(path, {
       version: 1,
@@ -71,7 +74,7 @@ describe('DBProvider', () => {
     log.mockClear();
 
     const connection = await new DBProvider().database;
-    expect(await connection.query('pragma user_version')).toEqual([{ user_version: 2 }]);
+    expect(await connection.query('pragma user_version')).toEqual([{ user_version: 3 }]);
     expect(await connection.query('select * from DOWNS')).toEqual([
       { ATT_ID: '1', LEGACY: 'kept' },
     ]);

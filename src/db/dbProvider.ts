@@ -4,6 +4,7 @@ import { Log } from '../core/Log';
 import { localDateTimeText } from '../core/localDateTime';
 import { processWide } from '../core/processWide';
 import { c_attachmentId, downloadColumns, tableDownloads } from '../models/downloadColumns';
+import { playbackAddition } from './playbackSchema';
 import { addToSchema, type SchemaAddition } from './schemaAdditions';
 
 // The names live in a module of their own, which the record reads without the database.
@@ -12,7 +13,7 @@ export * from '../models/downloadColumns';
 const DATABASE_FILE_NAME = 'velmora.db';
 
 /** Tables this app added beside the downloads table, newest last. */
-const schemaAdditions: readonly SchemaAddition[] = [];
+const schemaAdditions: readonly SchemaAddition[] = [playbackAddition];
 
 export const createDownloadsTableStatement =
   `create table if not exists ${tableDownloads} (` +

@@ -32,6 +32,7 @@ export class Preferences {
   static readonly emailKey = 'Email';
   static readonly passwordKey = 'Password';
   static readonly tokenKey = 'tokenKey';
+  static readonly playbackSpeedKey = 'playbackSpeed';
 
   /**
    * Whether the interface runs in English, kept in memory only and set with the language.
@@ -95,6 +96,15 @@ export class Preferences {
 
   setPassword(value: string): Promise<void> {
     return platform().credentials.write(Preferences.passwordKey, value);
+  }
+
+  /** The listener's playback rate, as decimal text. */
+  static getPlaybackSpeed(): Promise<string | undefined> {
+    return platform().preferences.getText(Preferences.playbackSpeedKey);
+  }
+
+  static setPlaybackSpeed(value: number): Promise<void> {
+    return platform().preferences.setText(Preferences.playbackSpeedKey, String(value));
   }
 
   /** Written by the device registration; the app never reads it back. */

@@ -26,6 +26,9 @@ class FakeLifecycle implements LifecyclePort {
   exitApp(): void {
     throw new Error('the app must not end here');
   }
+  onHide(): () => void {
+    return () => undefined;
+  }
   onResume(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

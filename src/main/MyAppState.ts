@@ -1,5 +1,6 @@
 import { API } from '../API/APIProvider';
 import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
+import { SoundPlayerBloc } from '../blocs/SoundPlayerBloc';
 import { watchPhoneCalls } from '../blocs/PhoneCallWatch';
 import { BuildSettings } from '../config/BuildSettings';
 import { DownloadManager } from '../helpers/DownloadManager';
@@ -30,6 +31,7 @@ export interface RootScreens {
 export class MyAppState {
   private stopObserving: (() => void) | undefined;
   private stopWatchingCalls: (() => void) | undefined;
+  private stopSavingOnHide: (() => void) | undefined;
   private stopMessages: readonly (() => void)[] = [];
 
   constructor(
@@ -66,6 +68,10 @@ export class MyAppState {
     });
     this.stopObserving = platform().lifecycle.onResume(() => {
       this.onResume();
+    });
+    // A hidden page may be ended without another event: where the episode was is written now.
+    this.stopSavingOnHide = platform().lifecycle.onHide(() => {
+      SoundPlayerBloc._singleton?.savePositionNow();
     });
   }
 
@@ -141,5 +147,7 @@ export class MyAppState {
     this.stopObserving = undefined;
     this.stopWatchingCalls?.();
     this.stopWatchingCalls = undefined;
+    this.stopSavingOnHide?.();
+    this.stopSavingOnHide = undefined;
   }
 }

@@ -20,6 +20,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
   /** What plays now (or would, once loaded); undefined after a stop. */
   source: AudioSource | undefined;
+  rate = 1;
+  volume = 1;
   /** Local paths whose file does not open. */
   readonly missingFiles = new Set<string>();
   private readonly durationListeners = new Set<(seconds: number) => void>();
@@ -58,6 +60,14 @@ export class FakeAudioPlayer implements AudioPlayer {
   seek(seconds: number): Promise<void> {
     this.calls.push(`seek ${String(seconds)}`);
     return Promise.resolve();
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.rate = rate;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
 
   onDurationChange(listener: (seconds: number) => void): () => void {

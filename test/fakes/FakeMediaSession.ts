@@ -1,4 +1,5 @@
 import type {
+  MediaPosition,
   MediaSessionHandlers,
   MediaSessionPort,
   NowPlaying,
@@ -9,7 +10,7 @@ export class FakeMediaSession implements MediaSessionPort {
   handlers: MediaSessionHandlers | undefined;
   nowPlaying: NowPlaying | undefined;
   playbackState: 'playing' | 'paused' | 'none' = 'none';
-  position: { readonly seconds: number; readonly duration: number } | undefined;
+  position: MediaPosition | undefined;
 
   setHandlers(handlers: MediaSessionHandlers): void {
     this.handlers = handlers;
@@ -23,7 +24,7 @@ export class FakeMediaSession implements MediaSessionPort {
     this.playbackState = state;
   }
 
-  setPosition(position: { readonly seconds: number; readonly duration: number }): void {
+  setPosition(position: MediaPosition): void {
     this.position = position;
   }
 

@@ -29,6 +29,7 @@ window.quranBench = {
             highlights={fetched.bloc}
             area={area}
             bookView={<div className="bench-book-view" />}
+            onAyah={() => undefined}
           />
         </div>
       </TranslationProvider>,

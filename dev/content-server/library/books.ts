@@ -45,7 +45,12 @@ export const SPECIAL_BOOKS = {
   bothMessages: 1006,
 } as const;
 
+/** A book whose one episode is long enough to leave halfway and come back to. */
+export const LONG_EPISODE_BOOK_ID = 1011;
+export const LONG_EPISODE_SECONDS = 200;
+
 function episodeLength(attachmentId: number): number {
+  if (Math.floor(attachmentId / 10) === LONG_EPISODE_BOOK_ID) return LONG_EPISODE_SECONDS;
   return 4 + (attachmentId % 5);
 }
 

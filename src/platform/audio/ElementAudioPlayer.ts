@@ -30,6 +30,7 @@ export class ElementAudioPlayer implements AudioPlayer {
 
   constructor(private readonly files: Pick<FilesPort, 'fileUrl'>) {
     this.element.preload = 'auto';
+    this.element.preservesPitch = true;
     this.listenToElement();
   }
 
@@ -89,6 +90,16 @@ export class ElementAudioPlayer implements AudioPlayer {
       this.element.currentTime = target;
       this.positions.emit(target);
     });
+  }
+
+  setPlaybackRate(rate: number): void {
+    // A new source starts at the default rate; the current one takes the rate at once.
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
   onDurationChange(listener: (seconds: number) => void): () => void {

@@ -26,6 +26,10 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   /** Moves to `seconds` from the start; positions outside the audio settle at its ends. */
   seek(seconds: number): Promise<void>;
+  /** The rate of this and every later source, keeping the pitch; 1 is the recorded speed. */
+  setPlaybackRate(rate: number): void;
+  /** The loudness from 0 (silent) to 1 (as recorded), for this and every later source. */
+  setVolume(volume: number): void;
   readonly state: AudioPlayerState;
   /** The length of the loaded audio in seconds (with fraction), each time it becomes known. */
   onDurationChange(listener: (seconds: number) => void): Unsubscribe;

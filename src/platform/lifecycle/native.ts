@@ -13,6 +13,10 @@ export function createNativeLifecycle(): LifecyclePort {
       return pluginListenerCleanup(App.addListener('resume', listener), 'resume');
     },
 
+    onHide(listener) {
+      return pluginListenerCleanup(App.addListener('pause', listener), 'pause');
+    },
+
     exitApp() {
       // The port ends the app without waiting; iOS has no exit and refuses, which is logged.
       App.exitApp().catch((error: unknown) => {

@@ -31,6 +31,18 @@ export function createWebLifecycle(): LifecyclePort {
       };
     },
 
+    onHide(listener) {
+      const onVisibility = () => {
+        if (document.visibilityState === 'hidden') listener();
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      window.addEventListener('pagehide', listener);
+      return () => {
+        document.removeEventListener('visibilitychange', onVisibility);
+        window.removeEventListener('pagehide', listener);
+      };
+    },
+
     exitApp() {
       window.close();
       // Browsers close only windows that script opened; any other page is left blank instead,

@@ -17,4 +17,13 @@ describe('positionState', () => {
   ])('keeps a position of $seconds s of 60 s at $position', ({ seconds, position }) => {
     expect(positionState(seconds, 60)).toEqual({ duration: 60, position, playbackRate: 1 });
   });
+
+  it.each([
+    { rate: 1.5, playbackRate: 1.5 },
+    { rate: 0.75, playbackRate: 0.75 },
+    { rate: 0, playbackRate: 1 },
+    { rate: NaN, playbackRate: 1 },
+  ])('reports a rate of $rate as $playbackRate', ({ rate, playbackRate }) => {
+    expect(positionState(10, 60, rate)).toEqual({ duration: 60, position: 10, playbackRate });
+  });
 });

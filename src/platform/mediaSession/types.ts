@@ -7,6 +7,12 @@ export interface NowPlaying {
   readonly artwork?: string;
 }
 
+export interface MediaPosition {
+  readonly seconds: number;
+  readonly duration: number;
+  readonly rate: number;
+}
+
 /** The lock-screen, headset and notification controls the app answers. */
 export interface MediaSessionHandlers {
   readonly play: () => void;
@@ -25,6 +31,9 @@ export interface MediaSessionPort {
   /** The episode shown, or undefined to clear it. */
   setNowPlaying(nowPlaying: NowPlaying | undefined): void;
   setPlaybackState(state: 'playing' | 'paused' | 'none'): void;
-  /** The progress shown; ignored while the length is unknown or the values do not fit together. */
-  setPosition(position: { readonly seconds: number; readonly duration: number }): void;
+  /**
+   * The progress shown, moving at `rate` (the playback speed); ignored while the length is
+   * unknown or the values do not fit together.
+   */
+  setPosition(position: MediaPosition): void;
 }

@@ -70,9 +70,9 @@ export function createWebMediaSession(): MediaSessionPort {
       if (session !== undefined) session.playbackState = state;
     },
 
-    setPosition({ seconds, duration }) {
+    setPosition({ seconds, duration, rate }) {
       const session = mediaSession();
-      const state = positionState(seconds, duration);
+      const state = positionState(seconds, duration, rate);
       if (session === undefined || state === undefined) return;
       try {
         session.setPositionState(state);

@@ -2,6 +2,7 @@ import { IonItem, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AttachmentModel } from '../../../API/RequestsAndResponses/GetBook';
 import type { Translator } from '../../../base/TranslationKeys';
+import { HeardProgress } from '../../common/HeardProgress';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { statusColour, statusText } from './BookDetailsScreenState';
 
@@ -39,6 +40,7 @@ function AttachmentRow(props: {
           {status === undefined ? null : (
             <span className="attachment-row__status">{statusText(status, L)}</span>
           )}
+          {kind === 'episode' ? <HeardProgress attachmentId={attachment.attachmentId} /> : null}
         </span>
       </button>
       <CustomizedWidgets.IconImage

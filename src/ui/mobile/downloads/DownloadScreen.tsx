@@ -21,6 +21,7 @@ import { DownloadManager } from '../../../helpers/DownloadManager';
 import type { DownloadModel } from '../../../models/DownloadModel';
 import { BackButton } from '../../common/BackAppBar';
 import { ApiErrorText } from '../../common/ApiErrorText';
+import { HeardProgress } from '../../common/HeardProgress';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { useShownOnScreen } from '../../common/useShownOnScreen';
 import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
@@ -97,12 +98,14 @@ interface RowProps {
   readonly cover: string | undefined;
   readonly progress: number | undefined;
   readonly line: string;
+  /** An episode's attachment id, whose listening the row shows. */
+  readonly heardId: string | undefined;
   readonly onTap: (index: number) => void;
 }
 
 /** One record; drawn again only when what it shows has changed. */
 const DownloadRow = memo(function DownloadRow(props: RowProps): ReactNode {
-  const { index, name, bookName, cover, progress, line, onTap } = props;
+  const { index, name, bookName, cover, progress, line, heardId, onTap } = props;
   return (
     <IonItem
       button
@@ -121,6 +124,7 @@ const DownloadRow = memo(function DownloadRow(props: RowProps): ReactNode {
           <IonProgressBar className="download-row__progress" value={progress} aria-label={line} />
         )}
         <span className="download-row__status">{line}</span>
+        {heardId === undefined ? null : <HeardProgress attachmentId={heardId} />}
       </IonLabel>
     </IonItem>
   );
@@ -178,6 +182,7 @@ function DownloadList(props: {
             cover={coverAddress(record, tab === 'pdf')}
             progress={status.progress}
             line={status.line}
+            heardId={tab === 'podcast' ? record.attachmentId : undefined}
             onTap={onTap}
           />
         );

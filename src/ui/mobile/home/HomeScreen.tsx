@@ -22,6 +22,7 @@ import { CustomTextStyles } from '../../CommonTextStyles';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
 import type { HomeScreenProps } from '../../navigation/RouteParams';
+import { ContinueListeningStrip } from './ContinueListeningStrip';
 import { MiniPlayerBar } from '../player/MiniPlayerBar';
 import { CategoryGrid } from './CategoryGrid';
 import { sectionOf, useSection } from './homeSections';
@@ -202,6 +203,8 @@ export function HomeScreen({ soundIndex, book }: HomeScreenProps): ReactNode {
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
+      {/* Above whatever the catalogue shows, so that downloaded episodes go on without it. */}
+      <ContinueListeningStrip />
       {content}
     </IonContent>
   );

@@ -29,9 +29,12 @@ const playControlWithoutFailure = (event: StreamEvent<boolean> | undefined): Pla
 /**
  * Where the bar is shown. On the home screen a failed play state shows the error text, a
  * stopped engine is kept paused, and the player opened from the bar knows it came from home.
- * On the no-connection page the control only follows the play state.
+ * On the no-connection page the control only follows the play state. On the other tabs it is
+ * the home screen's bar, docked above the tab bar instead of floating over the page, and it
+ * picks no episode again: the home screen's bar has done so, and doing it again would resume
+ * an episode paused since.
  */
-type MiniPlayerBarVariant = 'home' | 'noConnection';
+export type MiniPlayerBarVariant = 'home' | 'noConnection' | 'tab';
 
 /**
  * The bar over the bottom of a page while the audio engine holds an episode: what plays, a
@@ -54,7 +57,7 @@ export function MiniPlayerBar(props: {
 
   useEffect(() => {
     const engine = SoundPlayerBloc._singleton;
-    if (engine === undefined || restorations.current > 0) return;
+    if (engine === undefined || restorations.current > 0 || variant === 'tab') return;
     restorations.current += 1;
     // An index from before the engine moved to another episode (or another play list) would
     // be named on the bar while the engine went on with what it holds.
@@ -64,7 +67,7 @@ export function MiniPlayerBar(props: {
     } catch (error: unknown) {
       Log.failure('selecting the episode again')(error);
     }
-  }, [soundIndex]);
+  }, [soundIndex, variant]);
 
   const engine = present ? SoundPlayerBloc._singleton : undefined;
   if (engine === undefined || hidden) return null;
@@ -80,18 +83,16 @@ function PresentBar(props: {
 }): ReactNode {
   const { engine, book, L, screens, variant } = props;
   const episode = useStream(engine.currentPodCast);
-  const control = useStream(
-    engine.playState,
-    variant === 'home' ? playControlOf : playControlWithoutFailure,
-  );
+  const asHome = variant !== 'noConnection';
+  const control = useStream(engine.playState, asHome ? playControlOf : playControlWithoutFailure);
   const current = episode?.kind === 'value' ? episode.value : undefined;
 
   // A stopped engine keeps its player paused, whatever it was doing before.
   useEffect(() => {
-    if (variant === 'home' && control === 'paused') {
+    if (asHome && control === 'paused') {
       engine.pause().catch(Log.failure('pausing the audio'));
     }
-  }, [control, engine, variant]);
+  }, [control, engine, asHome]);
 
   const openPlayer = (): void => {
     if (current === undefined) return;
@@ -102,7 +103,7 @@ function PresentBar(props: {
       listLength: engine.podcasts.length,
       podCastId: parseInt(current.id, 10),
       soundBloc: engine,
-      fromHome: variant === 'home',
+      fromHome: asHome,
     };
     screens
       .push('SoundPlayerScreen', book === undefined ? details : { ...details, book })
@@ -142,7 +143,11 @@ function PresentBar(props: {
   return (
     // The whole card opens the player for pointer users; its first button does so for
     // everyone else, so the card itself holds no second tab stop.
-    <div className="mini-player" data-testid="mini-player" onClick={openPlayer}>
+    <div
+      className={variant === 'tab' ? 'mini-player mini-player--docked' : 'mini-player'}
+      data-testid="mini-player"
+      onClick={openPlayer}
+    >
       {/* The arrow's tap is the card's too: it stops here, so that one tap opens one player. */}
       <span
         className="mini-player__open"

@@ -6,6 +6,7 @@ import { CustomTextStyles } from '../../CommonTextStyles';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
 import { BackAppBar } from '../../common/BackAppBar';
+import { HeardProgress } from '../../common/HeardProgress';
 import type { PodcastPlayListScreenProps } from '../../navigation/RouteParams';
 import './PodcastPlayListScreen.css';
 
@@ -64,6 +65,7 @@ export function PodcastPlayListScreen({ soundBloc }: PodcastPlayListScreenProps)
             <span className="play-list__texts" style={CustomTextStyles.baseFontStyle()}>
               <span className="play-list__title">{episode.title}</span>
               <span className="play-list__book-title">{episode.bookTitle}</span>
+              <HeardProgress attachmentId={episode.id} />
             </span>
           </button>
         </li>

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslator } from '../../../base/TranslationProvider';
 import type { HighlightBloc, HighlightTable } from '../../../blocs/HighlightBloc';
@@ -8,6 +8,7 @@ import { latestValue, useStream } from '../../../core/useStream';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { CustomTextStyles } from '../../CommonTextStyles';
+import { ayahBoxes, ayahKey, ayahsByPage, type KnownAyah } from './QuranAyahs';
 import { quranViewContent, reducedAreaHeight } from './SoundPlayerScreenState';
 import type { Area } from './SoundPlayerScreenState';
 import './QuranView.css';
@@ -19,7 +20,56 @@ interface QuranViewProps {
   readonly area: Area;
   /** Shown until a time report and a highlight table are both known. */
   readonly bookView: ReactNode;
+  /** A tap on an ayah of the page: playback goes to the second it is first read at. */
+  readonly onAyah: (second: number) => void;
 }
+
+const NO_AYAHS: readonly KnownAyah[] = [];
+
+/**
+ * Every ayah of the page that the table knows, as a button over its rectangles, named for
+ * assistive technology; the ayah being read is marked as the current one. Drawn again only
+ * when the page, the table, the area or the ayah being read change.
+ */
+const AyahButtons = memo(function AyahButtons(props: {
+  readonly ayahs: readonly KnownAyah[];
+  readonly current: string;
+  readonly area: Area;
+  readonly onAyah: (second: number) => void;
+}): ReactNode {
+  const { ayahs, current, area, onAyah } = props;
+  const L = useTranslator('bookDetails.');
+  return ayahs.map((ayah) => {
+    const [first, ...rest] = ayahBoxes(ayah, area);
+    if (first === undefined) return null;
+    const tap = (): void => {
+      onAyah(ayah.firstSecond);
+    };
+    return (
+      <div key={ayah.key} className="sound-player__ayah" data-ayah={ayah.number}>
+        <button
+          type="button"
+          className="sound-player__ayah-box"
+          style={{ left: first.left, top: first.top, width: first.width, height: first.height }}
+          aria-label={L('ayah').replace('{number}', String(ayah.number))}
+          aria-current={ayah.key === current ? 'true' : undefined}
+          data-first-second={ayah.firstSecond}
+          onClick={tap}
+        />
+        {/* The ayah's further lines take the same tap; the button above names it once. */}
+        {rest.map((box, index) => (
+          <div
+            key={index}
+            className="sound-player__ayah-box"
+            style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+            aria-hidden="true"
+            onClick={tap}
+          />
+        ))}
+      </div>
+    );
+  });
+});
 
 /** Position reports come several times a second; the view redraws when the second changes. */
 const elapsedSecond = (event: StreamEvent<TimeState> | undefined): number | undefined =>
@@ -41,7 +91,7 @@ function useLastTable(stream: LatestValueStream<HighlightTable>): HighlightTable
  * area, so moving them lays out nothing else.
  */
 export const QuranView = memo(function QuranView(props: QuranViewProps): ReactNode {
-  const { currentTimeState, highlights, area, bookView } = props;
+  const { currentTimeState, highlights, area, bookView, onAyah } = props;
   const L = useTranslator('bookDetails.');
   const second = useStream(currentTimeState, elapsedSecond);
   const table = useLastTable(highlights.highlightStream);
@@ -50,6 +100,8 @@ export const QuranView = memo(function QuranView(props: QuranViewProps): ReactNo
   const [retriedOn, setRetriedOn] = useState<StreamEvent<HighlightTable>>();
   const failed = event?.kind === 'error';
   const content = quranViewContent(second, table, area);
+  const pages = useMemo(() => (table === undefined ? undefined : ayahsByPage(table)), [table]);
+  const current = second === undefined ? undefined : table?.get(second);
 
   if (content.kind === 'page') {
     return (
@@ -67,6 +119,12 @@ export const QuranView = memo(function QuranView(props: QuranViewProps): ReactNo
             style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
           />
         ))}
+        <AyahButtons
+          ayahs={pages?.get(content.image) ?? NO_AYAHS}
+          current={current === undefined ? '' : ayahKey(current)}
+          area={area}
+          onAyah={onAyah}
+        />
       </div>
     );
   }

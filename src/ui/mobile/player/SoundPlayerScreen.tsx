@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
 import { useTranslator } from '../../../base/TranslationProvider';
@@ -14,8 +14,10 @@ import { CachedImage } from '../../common/CachedImage';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
 import { useBackHandler } from '../../navigation/ScreenStack';
+import { PlayerExtras } from './PlayerExtras';
 import { PlayerProgressRow } from './PlayerProgressRow';
 import { QuranView } from './QuranView';
+import { usePlayerKeys } from './usePlayerKeys';
 import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import {
   controlsEnabled,
@@ -186,17 +188,37 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
     </header>
   );
 
+  // Stable across the time reports, so that the Quran view redraws only for its own reasons.
+  const goToAyah = useCallback(
+    (second: number) => {
+      engine
+        .seek(second)
+        .then(() => {
+          if (engine.playState.value !== true) engine.toggle();
+        })
+        .catch(Log.failure('going to the ayah'));
+    },
+    [engine],
+  );
+  const content = useRef<HTMLDivElement>(null);
+  usePlayerKeys(content, base.isArabic, (action) => {
+    if (action === 'toggle') engine.toggle();
+    else if (action === 'back') engine.seek30Less().catch(Log.failure('rewinding'));
+    else engine.seek30More().catch(Log.failure('skipping forward'));
+  });
+
   const enabled = controlsEnabled(ownIndex, state.listLength);
   const images = stepImages(base.isArabic);
   const isPlayWanted = playing?.kind === 'value' && playing.value;
   const body = (
-    <div className="sound-player__content">
+    <div className="sound-player__content" ref={content}>
       {isQuranTitle(title) ? (
         <QuranView
           currentTimeState={engine.currentTimeState}
           highlights={highlights}
           area={area}
           bookView={bookView}
+          onAyah={goToAyah}
         />
       ) : (
         bookView
@@ -272,6 +294,7 @@ export function SoundPlayerScreen(props: SoundPlayerScreenProps): ReactNode {
           }
         />
       </div>
+      <PlayerExtras engine={engine} L={base.L} />
     </div>
   );
   return <BaseStatefulWidget base={base} className="sound-player" appBar={appBar} body={body} />;

@@ -94,7 +94,7 @@ export function reducedAreaHeight(area: Area): number {
   return Math.max(0, area.height - NO_HIGHLIGHT_GAP);
 }
 
-interface Box {
+export interface Box {
   readonly left: number;
   readonly top: number;
   readonly width: number;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslator } from '../../../base/TranslationProvider';
 import type { NoInternetScreenProps } from '../../navigation/RouteParams';
+import { ContinueListeningStrip } from '../home/ContinueListeningStrip';
 import { MiniPlayerBar } from '../player/MiniPlayerBar';
 import './NoInternetScreen.css';
 
@@ -15,6 +16,8 @@ export function NoInternetScreen({ soundIndex }: NoInternetScreenProps): ReactNo
       <img src="assets/no_internet.png" alt="" width={150} height={150} />
       <h2 className="no-internet__title">{L('title')}</h2>
       <p className="no-internet__message">{L('noInternet')}</p>
+      {/* Downloaded episodes play without a connection. */}
+      <ContinueListeningStrip />
       <MiniPlayerBar soundIndex={soundIndex} book={undefined} variant="noConnection" />
     </div>
   );

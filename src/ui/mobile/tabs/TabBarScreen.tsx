@@ -14,6 +14,7 @@ import { useRoutes } from '../../navigation/Routes';
 import { useBackHandler } from '../../navigation/ScreenStack';
 import { CheckInternet, WaitForConnectivity } from './CheckInternet';
 import { FitText } from '../../common/FitText';
+import { MiniPlayerBar } from '../player/MiniPlayerBar';
 import './TabBarScreen.css';
 
 interface TabDefinition {
@@ -104,17 +105,33 @@ export function TabBarScreen({ soundIndex, book }: TabBarScreenProps): ReactNode
   const home: HomeScreenProps =
     book === undefined ? { title: L('home'), soundIndex } : { title: L('home'), soundIndex, book };
   const offline = (): ReactNode => routes.page('NoInternetScreen', { soundIndex });
+  // The home screen and the no-connection page draw the mini player themselves; the other
+  // tabs show theirs only while selected, so that one bar at a time stands above the tab bar.
+  const withPlayer = (tab: number, page: ReactNode): ReactNode => (
+    <div className="tab-bar-screen__with-player">
+      <div className="tab-bar-screen__page-above-player">{page}</div>
+      <MiniPlayerBar
+        soundIndex={soundIndex}
+        book={book}
+        variant="tab"
+        hidden={tab !== selectedIndex}
+      />
+    </div>
+  );
   const pages: readonly ReactNode[] = [
     <CheckInternet key="explore" page={() => routes.page('HomeScreen', home)} offline={offline} />,
     <CheckInternet
       key="library"
-      page={() => routes.page('LibraryScreen', { catId: 0 })}
+      page={() => withPlayer(1, routes.page('LibraryScreen', { catId: 0 }))}
       offline={offline}
     />,
-    <WaitForConnectivity key="download" page={() => routes.page('DownloadScreen')} />,
+    <WaitForConnectivity
+      key="download"
+      page={() => withPlayer(2, routes.page('DownloadScreen'))}
+    />,
     <CheckInternet
       key="profile"
-      page={() => routes.page('UserProfileNotLoginScreen')}
+      page={() => withPlayer(3, routes.page('UserProfileNotLoginScreen'))}
       offline={offline}
     />,
   ];
