@@ -6,8 +6,9 @@ import type { HttpResponse, QueryParameters } from '../platform/http/types';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { textForm } from '../core/JsonDecode';
-import { onProcessWideReset, processWide } from '../core/processWide';
+import { processWide } from '../core/processWide';
 import type { Mappable } from './RequestsAndResponses/Mappable';
+import { PrefetchedAnswers, requestKey } from './PrefetchedAnswers';
 import { serverAction, type ActionSentBy } from './ServerActions';
 
 export const Environment = { Live: 'Live' } as const;
@@ -47,10 +48,35 @@ const errors = processWide(() => ({
   printerSubscribed: false,
 }));
 
+/** The access token, and whoever waits for one to be held. */
+const tokens = processWide(() => ({ value: '', waiting: [] as (() => void)[] }));
+
+/** Answers sent for ahead of the requests that will need them. */
+const prefetches = processWide(() => new PrefetchedAnswers());
+
 /** The one road to the content server. Holds no state of its own: one client serves all. */
 export class API {
   /** Sent as the "token" header while non-empty; starts empty on every run. */
-  static token = '';
+  static get token(): string {
+    return tokens.get().value;
+  }
+
+  static set token(value: string) {
+    const state = tokens.get();
+    state.value = value;
+    if (value === '') return;
+    const waiting = state.waiting;
+    state.waiting = [];
+    for (const resume of waiting) resume();
+  }
+
+  /** Settles once a token is held: at once when one is, otherwise when one is set. */
+  static tokenHeld(): Promise<void> {
+    if (API.token !== '') return Promise.resolve();
+    return new Promise((resolve) => {
+      tokens.get().waiting.push(resolve);
+    });
+  }
 
   constructor(
     readonly environment: Environment,
@@ -92,10 +118,15 @@ export class API {
 
   /** Completes with undefined after a failure, whose text goes to `errorSubject` instead. */
   async get(action: string, parameters: QueryParameters): Promise<HttpResponse | undefined> {
-    const started = Date.now();
+    let started = Date.now();
     try {
       const url = await this.getUrl(action);
-      const response = await platform().http.get(url, parameters, this.headers());
+      const headers = this.headers();
+      const prefetched = prefetches.get().take(action, requestKey(url, parameters, headers));
+      let response = prefetched === undefined ? undefined : await prefetched.answer;
+      if (prefetched !== undefined && response !== undefined) started = prefetched.startedMs;
+      // A prefetch that got no answer is not this request's failure: it asks for itself.
+      response ??= await platform().http.get(url, parameters, headers);
       Log.line(`Response of ${action} => ${Date.now() - started} milliseconds`);
       this.logResponse(response);
       return response;
@@ -118,6 +149,33 @@ export class API {
     const answer = await this.get(actionText, parameters);
     if (answer === undefined) throw new NoAnswerError(action.name);
     return answer;
+  }
+
+  /**
+   * Sends a GET of the table now, ahead of the screen that needs it: the same request sent
+   * later (same address, query and headers) takes this answer instead of asking again.
+   * Completes with the answer, or undefined when there was none; never fails, and reports
+   * nothing on `errorSubject`, since no caller has failed yet.
+   */
+  async prefetch(
+    action: ActionSentBy<'GET'>,
+    parameters: QueryParameters = {},
+  ): Promise<HttpResponse | undefined> {
+    const url = await this.getUrl(action.name);
+    const headers = this.headers();
+    const startedMs = Date.now();
+    const answer = platform()
+      .http.get(url, parameters, headers)
+      .catch((error: unknown) => {
+        Log.failure(`prefetching ${action.name}`)(error);
+        return undefined;
+      });
+    const prefetched = { key: requestKey(url, parameters, headers), startedMs, answer };
+    const store = prefetches.get();
+    store.put(action.name, prefetched);
+    const response = await answer;
+    if (response === undefined) store.drop(action.name, prefetched);
+    return response;
   }
 
   /** Fails with the client's error; nothing goes to `errorSubject`. */
@@ -152,6 +210,3 @@ export function liveApi(): API {
   return live.get();
 }
 
-onProcessWideReset(() => {
-  API.token = '';
-});

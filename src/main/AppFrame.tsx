@@ -7,7 +7,6 @@ import { ScreenStack } from '../ui/navigation/ScreenStack';
 import { ScreenStackModel } from '../ui/navigation/ScreenStackModel';
 import { OverlayHost, useOverlays } from '../ui/overlays/OverlayHost';
 import { routeTable } from '../ui/routes/routeTable';
-import { keepForOfflineOnceTabsPainted } from './keepForOffline';
 import { MyAppState, type RootScreens } from './MyAppState';
 
 /**
@@ -25,8 +24,6 @@ export function AppFrame({ initial }: { readonly initial: ScreenRoute }): ReactN
       }),
     [dispatcher],
   );
-
-  useEffect(() => keepForOfflineOnceTabsPainted(stack), [stack]);
 
   return (
     <BackDispatcherContext.Provider value={dispatcher}>

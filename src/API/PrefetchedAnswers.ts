@@ -1,0 +1,43 @@
+import type { HttpResponse, QueryParameters } from '../platform/http/types';
+
+/** A GET sent ahead of the screen that needs it: the exact request, by address and headers. */
+export interface PrefetchedAnswer {
+  readonly key: string;
+  readonly startedMs: number;
+  /** Undefined when the request got no answer. */
+  readonly answer: Promise<HttpResponse | undefined>;
+}
+
+/** What makes two requests the same one: the address, its query and every header sent. */
+export function requestKey(
+  url: string,
+  parameters: QueryParameters,
+  headers: Readonly<Record<string, string>>,
+): string {
+  return JSON.stringify([url, Object.entries(parameters), Object.entries(headers)]);
+}
+
+/**
+ * GET answers asked for ahead of time, at most one per action: a newer one (say, in another
+ * language) replaces it. Each is taken once, by the first request that is the very same one,
+ * which then sends nothing of its own.
+ */
+export class PrefetchedAnswers {
+  private readonly byAction = new Map<string, PrefetchedAnswer>();
+
+  put(action: string, prefetched: PrefetchedAnswer): void {
+    this.byAction.set(action, prefetched);
+  }
+
+  take(action: string, key: string): PrefetchedAnswer | undefined {
+    const prefetched = this.byAction.get(action);
+    if (prefetched?.key !== key) return undefined;
+    this.byAction.delete(action);
+    return prefetched;
+  }
+
+  /** Forgets a prefetch that got no answer, unless a newer one has replaced it. */
+  drop(action: string, prefetched: PrefetchedAnswer): void {
+    if (this.byAction.get(action) === prefetched) this.byAction.delete(action);
+  }
+}
