@@ -209,4 +209,3 @@ const live = processWide(() => new API(Environment.Live, '1.0'));
 export function liveApi(): API {
   return live.get();
 }
-

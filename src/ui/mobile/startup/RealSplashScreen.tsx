@@ -8,7 +8,11 @@ import { languageCodeFor, Preferences } from '../../../helpers/Preferences';
 import { StartupPrefetch } from '../../../blocs/StartupPrefetch';
 import { decideAfterSplash, splashDelay, type SplashDecision } from './SplashDecision';
 import { Log } from '../../../core/Log';
-import { announceFirstScreen, launchImagePaintTime, removeLaunchImage } from '../../../platform/dom';
+import {
+  announceFirstScreen,
+  launchImagePaintTime,
+  removeLaunchImage,
+} from '../../../platform/dom';
 import { afterNextPaint } from '../../../platform/frames';
 import { useNavigator } from '../../navigation/Navigator';
 import './RealSplashScreen.css';
