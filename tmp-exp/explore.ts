@@ -1,0 +1,21 @@
+import { startContentServer } from '../dev/content-server/server';
+import { buildPages, appOutput, continueLabel } from '../bench/startup/pages';
+import { serveStatic } from '../bench/support/staticServer';
+import { emptyProfile } from '../bench/startup/profiles';
+import { openProfile, openPage, continueFromChoice, waitForQuiet, snapshot } from '../bench/startup/session';
+import { unthrottled } from '../bench/startup/conditions';
+
+const content = await startContentServer({ port: 0 });
+await buildPages(content.url, []);
+const server = await serveStatic(appOutput, { gzip: true });
+const label = await continueLabel();
+const ctx = await openProfile(await emptyProfile());
+const page = await openPage(ctx, unthrottled, label);
+await page.goto(server.url, { waitUntil: 'commit' });
+await continueFromChoice(page);
+await waitForQuiet(page);
+const snap = await snapshot(page);
+console.log('explore', snap.exploreMs, 'tap', snap.tapMs);
+console.log(await page.evaluate(() => [...document.querySelectorAll('.home-category')].map((c) => { const b = c.getBoundingClientRect(); return [Math.round(b.top), Math.round(b.bottom), Math.round(b.left), c.getAttribute('elementtiming'), c.querySelector('img')?.getAttribute('elementtiming'), c.querySelector('img')?.getAttribute('src')]; })));
+console.log(await page.evaluate(() => new Promise((r) => { new PerformanceObserver((l) => r(l.getEntries().map((e: any) => e.identifier + " " + e.element?.tagName + " " + e.element?.getAttribute("src") + " " + e.url + " " + Math.round(e.renderTime) + " " + Math.round(e.loadTime)).filter((t: string) => t.includes("IMG")))).observe({ type: "element", buffered: true }); })));
+await ctx.close(); await server.close(); await content.close();
