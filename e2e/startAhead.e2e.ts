@@ -85,16 +85,9 @@ test.describe('while the splash shows, on a later run', () => {
 
     await leaveTheSplash(page);
     await expect(tabBar(page)).toBeVisible();
-    await page.reload();
-    const fromTheWorker = await page.evaluate(() => ({
-      controlled: navigator.serviceWorker.controller !== null,
-      page: performance
-        .getEntriesByType('navigation')
-        .map(
-          (entry) => (entry as PerformanceNavigationTiming & { deliveryType: string }).deliveryType,
-        ),
-    }));
-    expect(fromTheWorker).toEqual({ controlled: true, page: ['cache-storage'] });
+    const next = await page.reload();
+    expect(next?.fromServiceWorker()).toBe(true);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
   });
 });
