@@ -1,12 +1,9 @@
 import type { PrefetchPort } from './types';
 
-/**
- * Images asked for ahead are held until they settle: an image no longer referenced may be
- * dropped before its answer has been kept.
- */
-const pending = new Set<HTMLImageElement>();
-
 export function createWebPrefetch(): PrefetchPort {
+  // Images asked for ahead are held until they settle: an image no longer referenced may be
+  // dropped before its answer has been kept.
+  const pending = new Set<HTMLImageElement>();
   return {
     async fonts(family, weights, sample) {
       const faces = weights.map((weight) =>

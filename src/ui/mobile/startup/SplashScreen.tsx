@@ -41,7 +41,8 @@ export function SplashScreen(): ReactNode {
     switchLanguage({ code, scope, store: true })
       .then(() => {
         setSelected(code);
-        void StartupPrefetch.instance.categoryFeed();
+        // The catalogue already asked for is in this language when it stays the same.
+        if (code !== selected) void StartupPrefetch.instance.categoryFeed();
       })
       .catch(Log.failure('storing the language'));
   };
