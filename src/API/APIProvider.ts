@@ -122,11 +122,16 @@ export class API {
     try {
       const url = await this.getUrl(action);
       const headers = this.headers();
-      const prefetched = prefetches.get().take(action, requestKey(url, parameters, headers));
+      const store = prefetches.get();
+      const prefetched = store.take(action, requestKey(url, parameters, headers));
       let response = prefetched === undefined ? undefined : await prefetched.answer;
-      if (prefetched !== undefined && response !== undefined) started = prefetched.startedMs;
-      // A prefetch that got no answer is not this request's failure: it asks for itself.
-      response ??= await platform().http.get(url, parameters, headers);
+      if (prefetched !== undefined && response !== undefined) {
+        started = prefetched.startedMs;
+      } else {
+        // A prefetch that got no answer is not this request's failure: it asks for itself.
+        store.noteSent(action);
+        response = await platform().http.get(url, parameters, headers);
+      }
       Log.line(`Response of ${action} => ${Date.now() - started} milliseconds`);
       this.logResponse(response);
       return response;
@@ -149,6 +154,11 @@ export class API {
     const answer = await this.get(actionText, parameters);
     if (answer === undefined) throw new NoAnswerError(action.name);
     return answer;
+  }
+
+  /** How many GETs of `action` have been sent for themselves (not answered by a prefetch). */
+  static sentCount(action: ActionSentBy<'GET'>): number {
+    return prefetches.get().sentCount(action.name);
   }
 
   /**

@@ -24,6 +24,16 @@ export function requestKey(
  */
 export class PrefetchedAnswers {
   private readonly byAction = new Map<string, PrefetchedAnswer>();
+  /** How many requests of each action were sent for themselves, without a prefetch. */
+  private readonly sentByAction = new Map<string, number>();
+
+  noteSent(action: string): void {
+    this.sentByAction.set(action, this.sentCount(action) + 1);
+  }
+
+  sentCount(action: string): number {
+    return this.sentByAction.get(action) ?? 0;
+  }
 
   put(action: string, prefetched: PrefetchedAnswer): void {
     this.byAction.set(action, prefetched);

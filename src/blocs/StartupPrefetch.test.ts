@@ -131,6 +131,19 @@ describe('the start-up prefetch of the category feed', () => {
     expect(bloc.categoryListStream.value?.length).toBeGreaterThan(0);
   });
 
+  it('sends nothing when the explore tab asked for itself while it waited for a token', async () => {
+    const prefetched = StartupPrefetch.instance.categoryFeed();
+    const bloc = exploreTabLoads();
+    await vi.waitFor(() => {
+      expect(categoryRequests()).toHaveLength(1);
+    });
+    API.token = 'device-token';
+    await Promise.all([prefetched, bloc]);
+
+    expect(categoryRequests()).toHaveLength(1);
+    expect(categoryRequests()[0]?.headers['token']).toBeUndefined();
+  });
+
   it('sends nothing when the catalogue is already at hand', async () => {
     API.token = 'device-token';
     await exploreTabLoads();

@@ -1,4 +1,5 @@
 import { API } from '../API/APIProvider';
+import { ServerActions } from '../API/ServerActions';
 import { Log } from '../core/Log';
 import { processWide } from '../core/processWide';
 import { platform } from '../platform';
@@ -75,9 +76,16 @@ export class StartupPrefetch {
   async categoryFeed(): Promise<void> {
     this.feedRequests += 1;
     const request = this.feedRequests;
+    const sentBefore = API.sentCount(ServerActions.getListCategory);
     await API.tokenHeld();
-    // A later call, or a catalogue already at hand, makes this one needless.
-    if (request !== this.feedRequests || this.cache.homeList.length > 0) return;
+    // A later call, a catalogue already at hand, or the explore tab asking for itself
+    // meanwhile, makes this one needless.
+    if (
+      request !== this.feedRequests ||
+      this.cache.homeList.length > 0 ||
+      API.sentCount(ServerActions.getListCategory) > sentBefore
+    )
+      return;
     try {
       const response = await this.repo.prefetchCategoryList();
       if (response?.status !== 200 || request !== this.feedRequests) return;
