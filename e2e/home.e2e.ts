@@ -199,35 +199,28 @@ test.describe('the home screen', () => {
     page,
     demo,
   }) => {
-    // The catalogue fetched while the choice shows fails, and so does the home screen's own
-    // request after it.
     await demo.misbehave({
       target: 'getListCategory',
       behaviour: { kind: 'slow', delayMs: 1_200 },
-      times: 2,
+      times: 1,
     });
     await demo.misbehave({
       target: 'getListCategory',
       behaviour: { kind: 'httpStatus', status: 503 },
-      times: 2,
+      times: 1,
     });
-    await page.goto('/');
-    await expect(languageChoice(page)).toBeVisible({ timeout: 10_000 });
-    await demo.waitForRequest(
-      (request) => request.method === 'GET' && request.query['apiAction'] === 'getListCategory',
-    );
-    await page.getByRole('button', { name: text('en', 'splash.continue') }).click();
+    await firstStart(page, 'en');
     await expect(home(page).locator('.progress-indicator')).toBeInViewport();
     await expect(home(page).locator('ion-refresher')).toHaveCount(1);
     const failed = home(page).getByRole('alert');
     await expect(failed).toBeInViewport();
     await expect(failed.getByRole('button', { name: text('en', 'utils.retry') })).toBeInViewport();
-    expect(await categoryGets(demo)).toBe(2);
+    expect(await categoryGets(demo)).toBe(1);
 
     await pullDown(page, failed);
     await expectCatalogueIn(page, 'en');
     await expect(failed).toHaveCount(0);
-    expect(await categoryGets(demo)).toBe(3);
+    expect(await categoryGets(demo)).toBe(2);
   });
 
   test('a later start goes from the splash straight to the home screen', async ({ page }) => {

@@ -124,13 +124,13 @@ export class API {
       const headers = this.headers();
       const store = prefetches.get();
       const prefetched = store.take(action, requestKey(url, parameters, headers));
-      let response = prefetched === undefined ? undefined : await prefetched.answer;
-      if (prefetched !== undefined && response !== undefined) {
-        started = prefetched.startedMs;
-      } else {
-        // A prefetch that got no answer is not this request's failure: it asks for itself.
+      let response: HttpResponse;
+      if (prefetched === undefined) {
         store.noteSent(action);
         response = await platform().http.get(url, parameters, headers);
+      } else {
+        started = prefetched.startedMs;
+        response = await prefetched.answer;
       }
       Log.line(`Response of ${action} => ${Date.now() - started} milliseconds`);
       this.logResponse(response);
@@ -163,9 +163,9 @@ export class API {
 
   /**
    * Sends a GET of the table now, ahead of the screen that needs it: the same request sent
-   * later (same address, query and headers) takes this answer instead of asking again.
-   * Completes with the answer, or undefined when there was none; never fails, and reports
-   * nothing on `errorSubject`, since no caller has failed yet.
+   * later (same address, query and headers) takes this answer, or this failure, instead of
+   * asking again. Completes with the answer, or undefined when there was none; never fails,
+   * and reports nothing on `errorSubject`: the request that takes it reports its failure.
    */
   async prefetch(
     action: ActionSentBy<'GET'>,
@@ -174,18 +174,12 @@ export class API {
     const url = await this.getUrl(action.name);
     const headers = this.headers();
     const startedMs = Date.now();
-    const answer = platform()
-      .http.get(url, parameters, headers)
-      .catch((error: unknown) => {
-        Log.failure(`prefetching ${action.name}`)(error);
-        return undefined;
-      });
-    const prefetched = { key: requestKey(url, parameters, headers), startedMs, answer };
-    const store = prefetches.get();
-    store.put(action.name, prefetched);
-    const response = await answer;
-    if (response === undefined) store.drop(action.name, prefetched);
-    return response;
+    const answer = platform().http.get(url, parameters, headers);
+    prefetches
+      .get()
+      .put(action.name, { key: requestKey(url, parameters, headers), startedMs, answer });
+    // A failure is reported by the request that takes the answer, as its own.
+    return answer.catch(() => undefined);
   }
 
   /** Fails with the client's error; nothing goes to `errorSubject`. */

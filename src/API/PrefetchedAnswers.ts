@@ -4,8 +4,8 @@ import type { HttpResponse, QueryParameters } from '../platform/http/types';
 export interface PrefetchedAnswer {
   readonly key: string;
   readonly startedMs: number;
-  /** Undefined when the request got no answer. */
-  readonly answer: Promise<HttpResponse | undefined>;
+  /** Fails as the request itself failed. */
+  readonly answer: Promise<HttpResponse>;
 }
 
 /** What makes two requests the same one: the address, its query and every header sent. */
@@ -20,7 +20,7 @@ export function requestKey(
 /**
  * GET answers asked for ahead of time, at most one per action: a newer one (say, in another
  * language) replaces it. Each is taken once, by the first request that is the very same one,
- * which then sends nothing of its own.
+ * which then sends nothing of its own: its answer, or its failure, is that request's.
  */
 export class PrefetchedAnswers {
   private readonly byAction = new Map<string, PrefetchedAnswer>();
@@ -44,10 +44,5 @@ export class PrefetchedAnswers {
     if (prefetched?.key !== key) return undefined;
     this.byAction.delete(action);
     return prefetched;
-  }
-
-  /** Forgets a prefetch that got no answer, unless a newer one has replaced it. */
-  drop(action: string, prefetched: PrefetchedAnswer): void {
-    if (this.byAction.get(action) === prefetched) this.byAction.delete(action);
   }
 }

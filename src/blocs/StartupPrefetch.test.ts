@@ -114,7 +114,7 @@ describe('the start-up prefetch of the category feed', () => {
     expect(Singleton.instance.homeList[0]?.name).not.toBe('Featured commentaries');
   });
 
-  it('lets the explore tab ask for itself after a prefetch without an answer, reporting nothing', async () => {
+  it('hands a prefetch without an answer to the explore tab as its own failure, reported once', async () => {
     API.token = 'device-token';
     const errors: string[] = [];
     API.errorSubject.listen({ onValue: (text) => errors.push(text) });
@@ -124,10 +124,14 @@ describe('the start-up prefetch of the category feed', () => {
       times: 1,
     });
     await StartupPrefetch.instance.categoryFeed();
+    expect(errors).toEqual([]);
     const bloc = await exploreTabLoads();
 
+    expect(categoryRequests()).toHaveLength(1);
+    expect(errors).toHaveLength(1);
+    expect(bloc.categoryListStream.latestEvent?.kind).toBe('error');
+    await bloc.retryAfterFailure();
     expect(categoryRequests()).toHaveLength(2);
-    expect(errors).toEqual([]);
     expect(bloc.categoryListStream.value?.length).toBeGreaterThan(0);
   });
 
