@@ -8,8 +8,8 @@ import { Singleton } from '../utilis/singleton';
 import { HomeBloc } from './HomeBloc';
 
 const FONT_FAMILY = 'Tajawal';
-/** Every weight the app's styles draw with. */
-const FONT_WEIGHTS = [300, 400, 500, 700] as const;
+/** Every weight the start-up screens draw with (600 and bold take the 700 face). */
+const FONT_WEIGHTS = [400, 500, 700] as const;
 /** A Latin and an Arabic letter: the faces of both scripts, since both show on the choice. */
 const FONT_SAMPLE = 'A\u0628';
 /** The explore tab's first screen shows the library strip and about two rows of categories. */
