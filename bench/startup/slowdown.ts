@@ -6,7 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { replaceOnce, type SourceChange } from '../support/appBuild';
 
-export const slowdownNames = ['launch', 'render', 'tap', 'shown', 'prefetch'] as const;
+export const slowdownNames = ['launch', 'render', 'tap', 'shown', 'prefetch', 'covers'] as const;
 export type Slowdown = (typeof slowdownNames)[number];
 
 function isSlowdown(name: string): name is Slowdown {
@@ -37,19 +37,30 @@ export const slowdownEffects: Readonly<Record<Slowdown, string>> = {
   shown: 'a 120 ms busy task 300 ms after the language choice or the tabs enter the page',
   prefetch:
     'the category feed and its covers are not fetched ahead: the explore tab asks for them itself',
+  covers: 'a network image is shown 1 s after it has loaded',
 };
 
 const feedPrefetch = 'async categoryFeed(): Promise<void> {';
 
+const imageShown = 'setSettled({ address, loaded: true });';
+
 /** The slowdowns made in the sources while they are bundled. */
 export function sourceSlowdowns(slowdowns: readonly Slowdown[]): readonly SourceChange[] {
-  if (!slowdowns.includes('prefetch')) return [];
-  return [
-    {
+  const changes: SourceChange[] = [];
+  if (slowdowns.includes('prefetch')) {
+    changes.push({
       file: 'src/blocs/StartupPrefetch.ts',
       change: (source) => replaceOnce(source, feedPrefetch, `${feedPrefetch}\n    return;`),
-    },
-  ];
+    });
+  }
+  if (slowdowns.includes('covers')) {
+    changes.push({
+      file: 'src/ui/common/CachedImage.tsx',
+      change: (source) =>
+        replaceOnce(source, imageShown, `setTimeout(() => { ${imageShown} }, 1000);`),
+    });
+  }
+  return changes;
 }
 
 // Runs once the choice's continue button or the tab bar is in the page.
@@ -72,7 +83,7 @@ export async function applySlowdowns(
   appFolder: string,
   slowdowns: readonly Slowdown[],
 ): Promise<void> {
-  if (!slowdowns.some((slowdown) => slowdown !== 'prefetch')) return;
+  if (!slowdowns.some((slowdown) => slowdown !== 'prefetch' && slowdown !== 'covers')) return;
   const indexFile = join(appFolder, 'index.html');
   let html = await readFile(indexFile, 'utf8');
   const chunkFile = join(appFolder, entryChunk(html));
