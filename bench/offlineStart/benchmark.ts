@@ -1,6 +1,7 @@
-// A repeat start of the app with its service worker in place, as a user who has used it once
-// meets it: the splash, then the tabs, with none of the app's own files fetched over the
-// network; on this machine and on a slow phone, beside the blank React page in the same run.
+// The start right after a first run of the app, as a user who has used it once meets it: the
+// splash, then the tabs, with the page and every file of the app given by its service worker
+// and none fetched over the network; on this machine and on a slow phone, beside the blank
+// React page in the same run.
 import { startContentServer } from '../../dev/content-server/server';
 import {
   cpuCalibrationInPage,
@@ -11,15 +12,10 @@ import {
 import { launchPaintMs, shownMs } from '../startup/measures';
 import type { ProbeSnapshot } from '../startup/probe';
 import { continueLabel } from '../startup/pages';
-import {
-  copyOfProfile,
-  emptyProfile,
-  laterRunProfile,
-  preparedProfile,
-  removeProfile,
-} from '../startup/profiles';
+import { copyOfProfile, emptyProfile, preparedProfile, removeProfile } from '../startup/profiles';
 import {
   awaitOutcome,
+  continueFromChoice,
   measureLoad,
   openPage,
   openProfile,
@@ -44,26 +40,15 @@ import { applySlowdowns, offlineStartSlowdownsFromSetting } from './slowdown';
 const WORKER_SCRIPT = '/sw.js';
 
 /**
- * A profile in which the app was taken through the language choice to the tabs, then started
- * once more and left until its worker was active, its files all kept.
+ * A profile in which the app was run once, as briefly as a user can: the splash, the language
+ * choice, Continue, and closed as soon as the tabs are painted. Whether its worker got ready
+ * meanwhile is the app's business, which the starts from this profile measure.
  */
-async function profileWithWorker(url: string, choiceLabel: string): Promise<string> {
-  return preparedProfile(await laterRunProfile(url, choiceLabel), async (context) => {
+async function profileAfterFirstRun(url: string, choiceLabel: string): Promise<string> {
+  return preparedProfile(await emptyProfile(), async (context) => {
     const page = await openPage(context, unthrottled, choiceLabel);
     await page.goto(url, { waitUntil: 'commit' });
-    await awaitOutcome(page, 'choice or tabs');
-    // The worker is active once it has kept every file of its list.
-    const active = await page.evaluate(() =>
-      Promise.race([
-        navigator.serviceWorker.ready.then(() => true),
-        new Promise<boolean>((resolve) => {
-          setTimeout(() => {
-            resolve(false);
-          }, 60_000);
-        }),
-      ]),
-    );
-    if (!active) throw new Error("The app's service worker never became active.");
+    await continueFromChoice(page);
   });
 }
 
@@ -109,6 +94,7 @@ async function repeatStart(
       launchMs: launchPaintMs(seen.load),
       splashMs: seen.load.splashMs,
       tabsShownMs: shownMs(seen.load),
+      pageFromWorker: seen.pageFromWorker,
       fromNetwork: requests.filter((_path, index) => !browsers.has(index)),
       browsersOwn: browsers.size,
       cpuCalibrationMs: seen.cpuCalibrationMs,
@@ -172,7 +158,7 @@ async function runOfflineStartBenchmark({ quick }: RunOptions): Promise<OfflineS
     try {
       const blank = await serveStatic(blankFolder, { gzip: true });
       try {
-        const template = await profileWithWorker(app.url, choiceLabel);
+        const template = await profileAfterFirstRun(app.url, choiceLabel);
         try {
           const results: ConditionsResult[] = [];
           for (const conditions of [unthrottled, slowPhone]) {

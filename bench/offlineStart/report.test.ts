@@ -6,6 +6,7 @@ const start = (change: Partial<RepeatStart> = {}): RepeatStart => ({
   launchMs: 90,
   splashMs: 110,
   tabsShownMs: 3_150,
+  pageFromWorker: true,
   fromNetwork: [],
   browsersOwn: 2,
   cpuCalibrationMs: 60,
@@ -21,9 +22,10 @@ function verdicts(app: readonly RepeatStart[]) {
 describe('the verdicts of the offline start', () => {
   it('pass a start served by the worker alone, the browser asking of its own accord', () => {
     expect(verdicts([start(), start(), start()])).toEqual({
+      pageFromWorker: true,
       nothingFromNetwork: true,
       tabsShown: true,
-      splash: true,
+      firstPaint: true,
     });
   });
 
@@ -32,9 +34,14 @@ describe('the verdicts of the offline start', () => {
     expect(verdicts(runs).nothingFromNetwork).toBe(false);
   });
 
+  it('fail on a page that came from the network in a single run', () => {
+    const runs = [start(), start({ pageFromWorker: false }), start()];
+    expect(verdicts(runs).pageFromWorker).toBe(false);
+  });
+
   it.each([
     ['the tabs later than 3.3 s', { tabsShownMs: 3_301 }, 'tabsShown'],
-    ['the splash later than 1.2 times the blank page', { splashMs: 121 }, 'splash'],
+    ['the launch image later than the blank page’s first paint', { launchMs: 101 }, 'firstPaint'],
   ] as const)('fail on %s', (_case, change, target) => {
     expect(verdicts([start(change), start(change), start()])[target]).toBe(false);
   });

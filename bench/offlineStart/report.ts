@@ -9,8 +9,6 @@ import { slowdownEffects, type OfflineStartSlowdown } from './slowdown';
 export const offlineStartTargets = {
   /** The splash's three seconds plus what it takes to draw the tabs. */
   tabsShownMs: 3_300,
-  /** The drawn splash's paint, at most this many times the blank page's. */
-  splashToBlank: 1.2,
 } as const;
 
 /** One repeat start of the app, with its worker in place. */
@@ -18,6 +16,8 @@ export interface RepeatStart {
   readonly launchMs?: number | undefined;
   readonly splashMs?: number | undefined;
   readonly tabsShownMs?: number | undefined;
+  /** The page itself came from the worker, not from the network. */
+  readonly pageFromWorker: boolean;
   /** The app's files that reached its server: fetched over the network. */
   readonly fromNetwork: readonly string[];
   /**
@@ -65,29 +65,28 @@ function countCell(counts: readonly number[]): string {
 }
 
 export interface Verdicts {
+  readonly pageFromWorker: boolean;
   readonly nothingFromNetwork: boolean;
   readonly tabsShown: boolean;
-  readonly splash: boolean;
+  /** The launch image painted no later than the blank page's first paint. */
+  readonly firstPaint: boolean;
 }
 
 export function verdictsOf({ app, blank }: ConditionsResult): Verdicts {
   const tabs = medianOf(app, (run) => run.tabsShownMs);
-  const splash = medianOf(app, (run) => run.splashMs);
-  const blankPaint = medianOf(blank, (run) => run.reactPaintMs);
+  const launch = medianOf(app, (run) => run.launchMs);
+  const blankPaint = medianOf(blank, (run) => run.firstPaintMs);
   return {
+    pageFromWorker: app.length > 0 && app.every((run) => run.pageFromWorker),
     nothingFromNetwork: app.length > 0 && app.every((run) => run.fromNetwork.length === 0),
     tabsShown: tabs !== undefined && tabs <= offlineStartTargets.tabsShownMs,
-    splash:
-      splash !== undefined &&
-      blankPaint !== undefined &&
-      splash <= offlineStartTargets.splashToBlank * blankPaint,
+    firstPaint: launch !== undefined && blankPaint !== undefined && launch <= blankPaint,
   };
 }
 
 function conditionsTable(result: ConditionsResult): string {
   const { app, blank } = result;
   const verdicts = verdictsOf(result);
-  const blankPaint = medianOf(blank, (run) => run.reactPaintMs);
   const fetched = [...new Set(app.flatMap((run) => run.fromNetwork))];
   const table = formatTable([
     ['Measure (median)', 'Repeat start, worker in place', 'Blank page', 'Target', 'Result'],
@@ -95,17 +94,15 @@ function conditionsTable(result: ConditionsResult): string {
       'Launch image / first paint',
       ms(medianOf(app, (run) => run.launchMs)),
       ms(medianOf(blank, (run) => run.firstPaintMs)),
-      '',
-      '',
+      "<= blank page's",
+      verdict(verdicts.firstPaint),
     ],
     [
       'Drawn splash / React paint',
       ms(medianOf(app, (run) => run.splashMs)),
-      ms(blankPaint),
-      blankPaint === undefined
-        ? `<= ${String(offlineStartTargets.splashToBlank)}x blank`
-        : `<= ${ms(offlineStartTargets.splashToBlank * blankPaint)}`,
-      verdict(verdicts.splash),
+      ms(medianOf(blank, (run) => run.reactPaintMs)),
+      '',
+      '',
     ],
     [
       'Tabs shown',
@@ -113,6 +110,13 @@ function conditionsTable(result: ConditionsResult): string {
       '',
       `<= ${ms(offlineStartTargets.tabsShownMs)}`,
       verdict(verdicts.tabsShown),
+    ],
+    [
+      'Page given by the worker',
+      `in ${String(app.filter((run) => run.pageFromWorker).length)}/${String(app.length)} runs`,
+      '',
+      'every run',
+      verdict(verdicts.pageFromWorker),
     ],
     [
       "App's files over the network",
@@ -148,8 +152,9 @@ export function formatOfflineStartReport(report: OfflineStartReport): string {
   const { viewport, deviceScaleFactor } = phoneContextOptions;
   const heading =
     `Offline start: Chromium ${report.browserVersion}, phone ${String(viewport.width)}x` +
-    `${String(viewport.height)} @${String(deviceScaleFactor)}x; a later start of the app ` +
-    `from a copy of a profile in which its service worker was installed, beside the blank page ` +
+    `${String(viewport.height)} @${String(deviceScaleFactor)}x; the start after a first run, ` +
+    `from a copy of a profile in which the app was run once (the language choice, closed once ` +
+    `the tabs were painted), beside the blank page ` +
     `on a new profile; median of ${String(report.runs)} runs each (after ` +
     `${String(report.warmUpRuns)} warm-up); times from navigation start; files served gzipped.`;
   const slowed =

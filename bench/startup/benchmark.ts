@@ -159,8 +159,13 @@ export const startup: Benchmark<StartupReport> = {
   report: formatStartupResult,
   figures: (report) =>
     report.results.flatMap(({ runs }) => [
-      ...runs['first run'].flatMap((run) => [run.launchMs, run.shownMs, run.tapToTabsMs]),
-      ...runs['later run'].flatMap((run) => [run.launchMs, run.shownMs]),
+      ...runs['first run'].flatMap((run) => [
+        run.launchMs,
+        run.shownMs,
+        run.tapToTabsMs,
+        run.exploreAfterStartMs,
+      ]),
+      ...runs['later run'].flatMap((run) => [run.launchMs, run.shownMs, run.exploreAfterStartMs]),
       ...runs.blank.map((run) => run.launchMs),
     ]),
 };

@@ -10,6 +10,11 @@ export interface RunMeasures {
   /** The language choice (first run) or the tabs (later run) painted. */
   readonly shownMs?: number | undefined;
   readonly tapToTabsMs?: number | undefined;
+  /**
+   * The explore tab's categories and their covers painted: on a first run from the tap on
+   * Continue, on a later run from the tabs' first paint.
+   */
+  readonly exploreAfterStartMs?: number | undefined;
   readonly tapToNextFrameMs?: number | undefined;
   /** Long tasks that started once the choice or the tabs were painted. */
   readonly longTasksAfterShown: readonly LongTask[];
@@ -25,6 +30,13 @@ export function launchPaintMs(load: ProbeSnapshot): number | undefined {
 /** When the first screen a user can act on was painted: the choice, else the first tabs. */
 export function shownMs(load: ProbeSnapshot): number | undefined {
   return load.choiceMs ?? (load.tabsMs.length === 0 ? undefined : Math.min(...load.tabsMs));
+}
+
+/** From the tap on Continue (first run) or the tabs' first paint (later run) to the explore tab. */
+export function exploreAfterStartMs(load: ProbeSnapshot): number | undefined {
+  const startMs = load.tapMs ?? (load.choiceMs === undefined ? shownMs(load) : undefined);
+  if (load.exploreMs === undefined || startMs === undefined) return undefined;
+  return load.exploreMs - startMs;
 }
 
 export function tapToTabsMs(load: ProbeSnapshot): number | undefined {
@@ -59,6 +71,7 @@ export function runMeasures(
     splashMs: blank ? load.blankMs : load.splashMs,
     shownMs: shown,
     tapToTabsMs: tapToTabsMs(load),
+    exploreAfterStartMs: blank ? undefined : exploreAfterStartMs(load),
     // Event Timing leaves out events handled within 16 ms; such a tap counts as 0 here.
     tapToNextFrameMs: load.tapToNextFrameMs ?? (load.tapMs === undefined ? undefined : 0),
     longTasksAfterShown: load.longTasks.filter(

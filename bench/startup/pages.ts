@@ -3,9 +3,14 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { buildBlankPage, projectRoot, withContentUrl } from '../support/appBuild';
+import {
+  buildBlankPage,
+  projectRoot,
+  sourceChangesPlugin,
+  withContentUrl,
+} from '../support/appBuild';
 import { gzippedFileBytes, inlineScriptBytes, javaScriptFiles } from '../support/javascriptSize';
-import { applySlowdowns, type Slowdown } from './slowdown';
+import { applySlowdowns, sourceSlowdowns, type Slowdown } from './slowdown';
 
 export const appOutput = join(projectRoot, 'dist-bench', 'app');
 export const blankOutput = join(projectRoot, 'dist-bench', 'blank');
@@ -19,11 +24,13 @@ export async function buildPages(
   slowdowns: readonly Slowdown[],
 ): Promise<void> {
   await buildBlankPage(blankOutput);
+  const changes = sourceSlowdowns(slowdowns);
   await withContentUrl(contentUrl, () =>
     build({
       root: projectRoot,
       configFile: join(projectRoot, 'vite.config.ts'),
       logLevel: 'warn',
+      plugins: changes.length === 0 ? [] : [sourceChangesPlugin(changes)],
       build: { outDir: appOutput, emptyOutDir: true, sourcemap: 'hidden' },
     }),
   );

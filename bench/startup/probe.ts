@@ -8,6 +8,8 @@ export const probeIdentifiers = {
   launch: 'bench-launch',
   choice: 'bench-choice',
   tabs: 'bench-tabs',
+  /** Every element of the explore tab's category cells: names, counts, covers. */
+  explore: 'bench-explore',
 } as const;
 
 export interface ProbeOptions {
@@ -59,6 +61,11 @@ export interface ProbeSnapshot {
   readonly choiceMs?: number | undefined;
   /** The first paint of each part of a tab bar (a new tab bar paints anew), in order. */
   readonly tabsMs: readonly number[];
+  /**
+   * When every category cell of the explore tab inside the viewport had painted its texts and
+   * the image it shows now (its cover, once loaded): the latest of those paints.
+   */
+  readonly exploreMs?: number | undefined;
   /** When the finger touched the continue button (the tap's first event). */
   readonly tapMs?: number | undefined;
   /** Event Timing's duration of the tap's click: from the tap to the frame after its handlers. */
@@ -107,6 +114,21 @@ export function installStartupProbe(options: ProbeOptions): void {
   };
   let launchMarked = false;
   let parsed = false;
+  /** The first paint of each element of the explore tab's category cells. */
+  const explorePaints = new WeakMap<Element, number>();
+  /**
+   * The frame in which each image of a category cell was first drawn visible. Element Timing
+   * reports no cover: each is drawn transparent until it has loaded, then shown by a change of
+   * its class, so the probe takes the frame after that change (its start, within a frame of
+   * the paint).
+   */
+  const shownImage = (image: Element): void => {
+    if (image.tagName !== 'IMG' || image.closest('.home-category') === null) return;
+    if (image.classList.contains('cached-image__picture--loading')) return;
+    requestAnimationFrame((frameMs) => {
+      if (!explorePaints.has(image)) explorePaints.set(image, frameMs);
+    });
+  };
 
   const waiting = new Set<() => void>();
   const changed = (): void => {
@@ -134,6 +156,12 @@ export function installStartupProbe(options: ProbeOptions): void {
       element.setAttribute('elementtiming', ids.tabs);
       for (const inner of element.querySelectorAll('*'))
         inner.setAttribute('elementtiming', ids.tabs);
+      return;
+    }
+    if (element.closest('.home-category') !== null) {
+      element.setAttribute('elementtiming', ids.explore);
+      for (const inner of element.querySelectorAll('*'))
+        inner.setAttribute('elementtiming', ids.explore);
       return;
     }
     const isButton =
@@ -175,6 +203,22 @@ export function installStartupProbe(options: ProbeOptions): void {
     attributeFilter: ['role'],
   });
 
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target instanceof Element) shownImage(record.target);
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        shownImage(node);
+        for (const image of node.querySelectorAll('img')) shownImage(image);
+      }
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+
   const observe = (type: string, onEntry: (entry: PerformanceEntry) => void): void => {
     try {
       new PerformanceObserver((list) => {
@@ -201,6 +245,11 @@ export function installStartupProbe(options: ProbeOptions): void {
     else if (timing.identifier === options.blankIdentifier) state.blankMs ??= paintedMs;
     else if (timing.identifier === ids.choice) state.choiceMs ??= paintedMs;
     else if (timing.identifier === ids.tabs) state.tabsMs.push(paintedMs);
+    else if (timing.identifier === ids.explore) {
+      const element = (entry as PerformanceEntry & { element: Element | null }).element;
+      if (element !== null && element.tagName !== 'IMG' && !explorePaints.has(element))
+        explorePaints.set(element, paintedMs);
+    }
   });
 
   observe('longtask', (entry) => {
@@ -278,8 +327,37 @@ export function installStartupProbe(options: ProbeOptions): void {
     }
   });
 
+  // The cells a user sees without scrolling, each with its texts and the image it shows now;
+  // undefined while one of them has not painted all of that.
+  const exploreMs = (): number | undefined => {
+    const cells = [...document.querySelectorAll('.home-category')].filter((cell) => {
+      const box = cell.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.right > 0 &&
+        box.left < innerWidth
+      );
+    });
+    if (cells.length === 0) return undefined;
+    let latest = 0;
+    for (const cell of cells) {
+      const image = cell.querySelector('img');
+      const imageMs = image === null ? undefined : explorePaints.get(image);
+      const textMs = [cell, ...cell.querySelectorAll('*')]
+        .filter((element) => element.tagName !== 'IMG')
+        .map((element) => explorePaints.get(element))
+        .filter((paintedMs): paintedMs is number => paintedMs !== undefined);
+      if (imageMs === undefined || textMs.length === 0) return undefined;
+      latest = Math.max(latest, imageMs, ...textMs);
+    }
+    return latest;
+  };
+
   const snapshot = (): ProbeSnapshot => ({
     ...state,
+    exploreMs: exploreMs(),
     tabsMs: [...state.tabsMs],
     longTasks: [...state.longTasks],
     longFrames: [...state.longFrames],

@@ -13,6 +13,8 @@ export const startupTargets = {
   /** The splash's three seconds plus what it takes to draw the next screen. */
   shownMs: 3_300,
   tapToTabsMs: 100,
+  /** From Continue (first run) or the tabs (later run) to the explore tab's covers. */
+  exploreAfterStartMs: 1_000,
   javaScriptBeforeLaunchBytes: 0,
   wholeAppJavaScriptBytes: 400_000,
 } as const;
@@ -152,6 +154,23 @@ function conditionsTable({ conditions, runs }: ConditionsResult): string {
       '',
       '',
       '',
+    ],
+    [
+      ...row(
+        'Explore tab: categories + covers painted, from Continue (first) / the tabs (later)',
+        (run) => run.exploreAfterStartMs,
+      ),
+      `<= ${ms(startupTargets.exploreAfterStartMs)}`,
+      verdicts(
+        within(
+          medianOf(first, (run) => run.exploreAfterStartMs),
+          startupTargets.exploreAfterStartMs,
+        ),
+        within(
+          medianOf(later, (run) => run.exploreAfterStartMs),
+          startupTargets.exploreAfterStartMs,
+        ),
+      ),
     ],
     [
       `Longest task once shown (> ${String(LONG_TASK_MS)} ms)`,

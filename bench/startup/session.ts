@@ -31,6 +31,12 @@ const QUIET_MS = 2_000;
 /** The run also ends this long after the last awaited outcome, quiet or not. */
 const OBSERVATION_CAP_MS = 15_000;
 const OUTCOME_TIMEOUT_MS = 60_000;
+/**
+ * How long a user looks at the language choice before tapping Continue: the prompt and two
+ * options read, the finger moved. What the app does meanwhile (fetching the explore tab's
+ * catalogue in the language shown selected) is what a user gains from it.
+ */
+export const CHOICE_READING_MS = 2_000;
 
 export async function openProfile(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
@@ -147,6 +153,7 @@ export async function awaitOutcome(page: Page, stage: ProbeStage): Promise<void>
 /** Waits for the language choice, taps Continue and waits for the tabs to be painted. */
 export async function continueFromChoice(page: Page): Promise<void> {
   await awaitOutcome(page, 'choice or tabs');
+  await new Promise((resolve) => setTimeout(resolve, CHOICE_READING_MS));
   // A plain touch at the button's centre: a locator would first load Playwright's selector
   // engine into the page, a long task of the benchmark's own just when the choice is shown.
   const centre = await page.evaluate((identifier) => {

@@ -2,7 +2,8 @@ import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { applySlowdowns, slowdownsFromSetting } from './slowdown';
+import { projectRoot } from '../support/appBuild';
+import { applySlowdowns, slowdownsFromSetting, sourceSlowdowns } from './slowdown';
 
 describe('deliberate slowdowns of the benchmark’s build', () => {
   it.each([
@@ -71,6 +72,28 @@ describe('deliberate slowdowns of the benchmark’s build', () => {
       const { page, entry } = await read();
       expect(page).toBe(html);
       expect(slowed(entry)).toBe(true);
+    });
+  });
+
+  describe('made in the sources as they are bundled', () => {
+    it('makes none for the slowdowns of the build', () => {
+      expect(sourceSlowdowns(['launch', 'render', 'tap', 'shown'])).toEqual([]);
+    });
+
+    it('has the start-up prefetch of the category feed return at once for prefetch', async () => {
+      const [change] = sourceSlowdowns(['prefetch']);
+      if (change === undefined) throw new Error('no change for prefetch');
+      const source = await readFile(join(projectRoot, change.file), 'utf8');
+      expect(change.change(source)).toContain('async categoryFeed(): Promise<void> {\n    return;');
+    });
+
+    it('leaves the copy of the build alone for prefetch', async () => {
+      const folder = await mkdtemp(join(tmpdir(), 'velmora-slowdown-'));
+      try {
+        await expect(applySlowdowns(folder, ['prefetch'])).resolves.toBeUndefined();
+      } finally {
+        await rm(folder, { recursive: true, force: true });
+      }
     });
   });
 });

@@ -1,10 +1,12 @@
 // Deliberate slowdowns, to see the start-up benchmark's targets fail when the app is slow. They
 // are written into the benchmark's own copy of the build (dist-bench/app) after it has been
-// built, never into the sources, and only when VELMORA_STARTUP_SLOWDOWN names them.
+// built, or into the sources as they are bundled for it, never into the files in the tree, and
+// only when VELMORA_STARTUP_SLOWDOWN names them.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { replaceOnce, type SourceChange } from '../support/appBuild';
 
-export const slowdownNames = ['launch', 'render', 'tap', 'shown'] as const;
+export const slowdownNames = ['launch', 'render', 'tap', 'shown', 'prefetch', 'covers'] as const;
 export type Slowdown = (typeof slowdownNames)[number];
 
 function isSlowdown(name: string): name is Slowdown {
@@ -33,7 +35,33 @@ export const slowdownEffects: Readonly<Record<Slowdown, string>> = {
   render: "a 500 ms busy loop at the top of the entry chunk, which holds the splash's module",
   tap: 'a 150 ms busy loop in a click listener, before the app handles the tap on Continue',
   shown: 'a 120 ms busy task 300 ms after the language choice or the tabs enter the page',
+  prefetch:
+    'the category feed and its covers are not fetched ahead: the explore tab asks for them itself',
+  covers: 'a network image is shown 1 s after it has loaded',
 };
+
+const feedPrefetch = 'async categoryFeed(): Promise<void> {';
+
+const imageShown = 'setSettled({ address, loaded: true });';
+
+/** The slowdowns made in the sources while they are bundled. */
+export function sourceSlowdowns(slowdowns: readonly Slowdown[]): readonly SourceChange[] {
+  const changes: SourceChange[] = [];
+  if (slowdowns.includes('prefetch')) {
+    changes.push({
+      file: 'src/blocs/StartupPrefetch.ts',
+      change: (source) => replaceOnce(source, feedPrefetch, `${feedPrefetch}\n    return;`),
+    });
+  }
+  if (slowdowns.includes('covers')) {
+    changes.push({
+      file: 'src/ui/common/CachedImage.tsx',
+      change: (source) =>
+        replaceOnce(source, imageShown, `setTimeout(() => { ${imageShown} }, 1000);`),
+    });
+  }
+  return changes;
+}
 
 // Runs once the choice's continue button or the tab bar is in the page.
 const afterShownTask = `
@@ -55,7 +83,7 @@ export async function applySlowdowns(
   appFolder: string,
   slowdowns: readonly Slowdown[],
 ): Promise<void> {
-  if (slowdowns.length === 0) return;
+  if (!slowdowns.some((slowdown) => slowdown !== 'prefetch' && slowdown !== 'covers')) return;
   const indexFile = join(appFolder, 'index.html');
   let html = await readFile(indexFile, 'utf8');
   const chunkFile = join(appFolder, entryChunk(html));

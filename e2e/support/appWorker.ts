@@ -15,7 +15,7 @@ export interface HeldNotification {
   readonly data: unknown;
 }
 
-/** Waits until the app's worker, registered once the tabs are painted, controls the page. */
+/** Waits until the app's worker, registered while the splash shows, controls the page. */
 export async function workerInControl(page: Page): Promise<void> {
   await page.waitForFunction(
     () => navigator.serviceWorker.controller?.state === 'activated',

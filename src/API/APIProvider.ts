@@ -5,8 +5,9 @@ import type { HttpResponse, QueryParameters } from '../platform/http/types';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { textForm } from '../core/JsonDecode';
-import { onProcessWideReset, processWide } from '../core/processWide';
+import { processWide } from '../core/processWide';
 import type { Mappable } from '../core/Mappable';
+import { PrefetchedAnswers, requestKey } from './PrefetchedAnswers';
 import { serverAction, type ActionSentBy } from './ServerActions';
 
 export const Environment = { Live: 'Live' } as const;
@@ -49,10 +50,35 @@ const errors = processWide(() => ({
   printerSubscribed: false,
 }));
 
+/** The access token, and whoever waits for one to be held. */
+const tokens = processWide(() => ({ value: '', waiting: [] as (() => void)[] }));
+
+/** Answers sent for ahead of the requests that will need them. */
+const prefetches = processWide(() => new PrefetchedAnswers());
+
 /** The one road to the content server. Holds no state of its own: one client serves all. */
 export class API {
   /** Sent as the "token" header while non-empty; starts empty on every run. */
-  static token = '';
+  static get token(): string {
+    return tokens.get().value;
+  }
+
+  static set token(value: string) {
+    const state = tokens.get();
+    state.value = value;
+    if (value === '') return;
+    const waiting = state.waiting;
+    state.waiting = [];
+    for (const resume of waiting) resume();
+  }
+
+  /** Settles once a token is held: at once when one is, otherwise when one is set. */
+  static tokenHeld(): Promise<void> {
+    if (API.token !== '') return Promise.resolve();
+    return new Promise((resolve) => {
+      tokens.get().waiting.push(resolve);
+    });
+  }
 
   constructor(
     readonly environment: Environment,
@@ -96,10 +122,20 @@ export class API {
 
   /** Completes with undefined after a failure, whose text goes to `errorSubject` instead. */
   async get(action: string, parameters: QueryParameters): Promise<HttpResponse | undefined> {
-    const started = Date.now();
+    let started = Date.now();
     try {
       const url = await this.getUrl(action);
-      const response = await platform().http.get(url, parameters, this.headers());
+      const headers = this.headers();
+      const store = prefetches.get();
+      const prefetched = store.take(action, requestKey(url, parameters, headers));
+      let response: HttpResponse;
+      if (prefetched === undefined) {
+        store.noteSent(action);
+        response = await platform().http.get(url, parameters, headers);
+      } else {
+        started = prefetched.startedMs;
+        response = await prefetched.answer;
+      }
       Log.line(`Response of ${action} => ${Date.now() - started} milliseconds`);
       this.logResponse(response);
       return response;
@@ -122,6 +158,32 @@ export class API {
     const answer = await this.get(actionText, parameters);
     if (answer === undefined) throw new NoAnswerError(action.name);
     return answer;
+  }
+
+  /** How many GETs of `action` have been sent for themselves (not answered by a prefetch). */
+  static sentCount(action: ActionSentBy<'GET'>): number {
+    return prefetches.get().sentCount(action.name);
+  }
+
+  /**
+   * Sends a GET of the table now, ahead of the screen that needs it: the same request sent
+   * later (same address, query and headers) takes this answer, or this failure, instead of
+   * asking again. Completes with the answer, or undefined when there was none; never fails,
+   * and reports nothing on `errorSubject`: the request that takes it reports its failure.
+   */
+  async prefetch(
+    action: ActionSentBy<'GET'>,
+    parameters: QueryParameters = {},
+  ): Promise<HttpResponse | undefined> {
+    const url = await this.getUrl(action.name);
+    const headers = this.headers();
+    const startedMs = Date.now();
+    const answer = platform().http.get(url, parameters, headers);
+    prefetches
+      .get()
+      .put(action.name, { key: requestKey(url, parameters, headers), startedMs, answer });
+    // A failure is reported by the request that takes the answer, as its own.
+    return answer.catch(() => undefined);
   }
 
   /** Fails with the client's error; nothing goes to `errorSubject`. */
@@ -148,7 +210,3 @@ export class API {
       Log.line(textForm(response.data));
   }
 }
-
-onProcessWideReset(() => {
-  API.token = '';
-});

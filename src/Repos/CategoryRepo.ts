@@ -11,4 +11,13 @@ export class CategoryRepo {
     const answer = await this.api.getAnswer(ServerActions.getListCategory);
     return GetListCategoryResponse.fromJson(answer.data);
   }
+
+  /**
+   * Sends the same request now, for `getCategoryListAPI` to take its answer later. Completes
+   * with the decoded answer, or undefined when none came; fails when it does not decode.
+   */
+  async prefetchCategoryList(): Promise<GetListCategoryResponse | undefined> {
+    const answer = await this.api.prefetch(ServerActions.getListCategory);
+    return answer === undefined ? undefined : GetListCategoryResponse.fromJson(answer.data);
+  }
 }

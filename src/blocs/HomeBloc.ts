@@ -70,9 +70,19 @@ export class HomeBloc {
     return this.getList();
   }
 
+  /** The library entries and the top-level categories of a catalogue, in its order. */
+  static split(list: readonly HomeModel[]): {
+    readonly libraries: readonly HomeModel[];
+    readonly categories: readonly HomeModel[];
+  } {
+    return {
+      libraries: list.filter((entry) => entry.type === 'library'),
+      categories: list.filter((entry) => entry.type === 'category' && isTopLevel(entry)),
+    };
+  }
+
   setHomeLists(list: readonly HomeModel[]): void {
-    const libraries = list.filter((entry) => entry.type === 'library');
-    const categories = list.filter((entry) => entry.type === 'category' && isTopLevel(entry));
+    const { libraries, categories } = HomeBloc.split(list);
     this.slideShowListStream.add(list);
     this.libraryListStream.add(libraries);
     this.categoryListStream.add(categories);

@@ -9,7 +9,6 @@ import { ScreenStack } from '../ui/navigation/ScreenStack';
 import { ScreenStackModel } from '../ui/navigation/ScreenStackModel';
 import { OverlayHost, useOverlays } from '../ui/overlays/OverlayHost';
 import { routeTable } from '../ui/routes/routeTable';
-import { keepForOfflineOnceTabsPainted } from './keepForOffline';
 import { onceTabsPainted } from './onceTabsPainted';
 import { MyAppState, type RootScreens } from './MyAppState';
 
@@ -29,7 +28,6 @@ export function AppFrame({ initial }: { readonly initial: ScreenRoute }): ReactN
     [dispatcher],
   );
 
-  useEffect(() => keepForOfflineOnceTabsPainted(stack), [stack]);
   // The first book opened would otherwise wait for the database's worker to start before it
   // can show which of its files are downloaded.
   useEffect(

@@ -23,6 +23,7 @@ import { createNativeShare } from './share/native';
 import { createNativeSqlite } from './sqlite/native';
 import { createNativeSystemBars } from './systemBars/native';
 import { createNativeUrlLauncher } from './urlLauncher/native';
+import { createNativePrefetch } from './prefetch/native';
 import type { Platform } from './types';
 
 export function createNativePlatform(): Platform {
@@ -54,5 +55,6 @@ export function createNativePlatform(): Platform {
     messaging: createNativeMessaging(),
     localNotifications: createNativeLocalNotifications(),
     appWorker: createNativeAppWorker(),
+    prefetch: createNativePrefetch(),
   };
 }

@@ -18,6 +18,7 @@ import type { MediaSessionPort } from './mediaSession/types';
 import type { MessagingPort } from './messaging/types';
 import type { OrientationPort } from './orientation/types';
 import type { PhoneCallPort } from './phoneCall/types';
+import type { PrefetchPort } from './prefetch/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
@@ -51,4 +52,5 @@ export interface Platform {
   readonly messaging: MessagingPort;
   readonly localNotifications: LocalNotificationsPort;
   readonly appWorker: AppWorkerPort;
+  readonly prefetch: PrefetchPort;
 }

@@ -24,6 +24,7 @@ import { createWebShare } from './share/web';
 import { createWebSqlite } from './sqlite/web';
 import { createWebSystemBars } from './systemBars/web';
 import { createWebUrlLauncher } from './urlLauncher/web';
+import { createWebPrefetch } from './prefetch/web';
 import type { Platform } from './types';
 
 export function createWebPlatform(): Platform {
@@ -55,5 +56,6 @@ export function createWebPlatform(): Platform {
     messaging: createWebMessaging(BuildSettings.vapidPublicKey),
     localNotifications: createWebLocalNotifications(),
     appWorker: createWebAppWorker(),
+    prefetch: createWebPrefetch(),
   };
 }

@@ -60,6 +60,7 @@ export function createTestPlatform(overrides: PlatformOverrides = {}): TestPlatf
     messaging: unavailable('messaging'),
     localNotifications: unavailable('localNotifications'),
     appWorker: unavailable('appWorker'),
+    prefetch: unavailable('prefetch'),
     http: createWebHttp(),
     ...overrides,
     preferences: new FakePreferences(),

@@ -5,6 +5,7 @@ import { switchLanguage } from '../../../base/LanguageSwitch';
 import { useTranslationState } from '../../../base/TranslationProvider';
 import { AppInfo } from '../../../helpers/AppInfo';
 import { languageCodeFor, Preferences } from '../../../helpers/Preferences';
+import { StartupPrefetch } from '../../../blocs/StartupPrefetch';
 import { decideAfterSplash, splashDelay, type SplashDecision } from './SplashDecision';
 import { Log } from '../../../core/Log';
 import {
@@ -15,6 +16,9 @@ import {
 import { afterNextPaint } from '../../../platform/frames';
 import { useNavigator } from '../../navigation/Navigator';
 import './RealSplashScreen.css';
+
+/** How long past its three seconds the splash waits for fonts that are slow to come. */
+const FONTS_LIMIT_MS = 3000;
 
 /**
  * The first screen of every run: the splash image and the version for three seconds, counted
@@ -31,6 +35,8 @@ export function RealSplashScreen(): ReactNode {
   }, []);
 
   const leave = async (decision: SplashDecision): Promise<void> => {
+    // The next screen draws in the app's font from its first frame, so its texts never swap.
+    await StartupPrefetch.instance.fontsReady(FONTS_LIMIT_MS);
     if (decision.next === 'languageChoice') {
       // The choice opens in English whatever the device's language, so that the option it
       // shows selected, the id it stores and the language of its texts agree from its first
@@ -65,14 +71,20 @@ export function RealSplashScreen(): ReactNode {
     };
   }, []);
 
-  // What the next screen needs loads while the splash shows, once it has been painted, so
-  // that it does not compete with the splash for the network and the main thread.
+  // What the next screens need loads while the splash shows, once it has been painted, so
+  // that it does not compete with the splash for the network and the main thread: the fonts,
+  // the code, and on a later run the explore tab's catalogue in the settled language.
   useEffect(() => {
     let current = true;
     afterNextPaint(() => {
-      if (current) {
-        void screens.preload('SplashScreen', 'TabBarScreen').then(() => scope.preload('en'));
-      }
+      if (!current) return;
+      const prefetch = StartupPrefetch.instance;
+      void prefetch.duringSplash(() =>
+        screens.preload('SplashScreen', 'TabBarScreen').then(() => scope.preload('en')),
+      );
+      decideAfterSplash(new Preferences())
+        .then((decision) => (decision.next === 'tabs' ? prefetch.categoryFeed() : undefined))
+        .catch(Log.failure('prefetching for the tabs'));
     });
     return () => {
       current = false;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { switchLanguage } from '../../../base/LanguageSwitch';
+import { StartupPrefetch } from '../../../blocs/StartupPrefetch';
 import { useTranslationState, useTranslator } from '../../../base/TranslationProvider';
 import type { LanguageCode } from '../../../helpers/Preferences';
 import { Preferences } from '../../../helpers/Preferences';
@@ -19,10 +20,12 @@ export function SplashScreen(): ReactNode {
   const screens = useNavigator<'SplashScreen'>();
   const utils = useUtils();
 
+  // The option shown selected is chosen: the explore tab's catalogue is fetched in its
+  // language while the user looks at the choice.
   useEffect(() => {
-    switchLanguage({ code: 'en', scope, store: true }).catch(
-      Log.failure('storing the default language'),
-    );
+    switchLanguage({ code: 'en', scope, store: true })
+      .then(() => StartupPrefetch.instance.categoryFeed())
+      .catch(Log.failure('storing the default language'));
   }, [scope]);
 
   // While the choice shows, the run is a first one: the flag turns true once the home screen
@@ -39,6 +42,8 @@ export function SplashScreen(): ReactNode {
     switchLanguage({ code, scope, store: true })
       .then(() => {
         setSelected(code);
+        // The catalogue already asked for is in this language when it stays the same.
+        if (code !== selected) void StartupPrefetch.instance.categoryFeed();
       })
       .catch(Log.failure('storing the language'));
   };
