@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
-import { DBProvider, createDownloadsTableStatement } from './dbProvider';
+import { DBProvider, createDownloadsTableStatement, schemaAdditions } from './dbProvider';
+
+/** The downloads table's version 2, raised by the tables added beside it. */
+const NEWEST_VERSION = Math.max(2, ...schemaAdditions.map((addition) => addition.version));
 
 vi.mock('../platform', () => import('../../test/fakes/testPlatform'));
 
@@ -18,7 +21,7 @@ function loggedLines(): string[] {
 
 describe('DBProvider', () => {
   describe('on a fresh installation', () => {
-    it('creates velmora.db with the downloads table at schema version 2', async () => {
+    it('creates velmora.db with the downloads table at schema version 2, then adds the newer tables', async () => {
       const connection = await store.provider.database;
       const columns = await connection.query('select name, type, pk from pragma_table_info(?)', [
         'DOWNS',
@@ -41,8 +44,14 @@ describe('DBProvider', () => {
           'B_NAME',
         ].map((name) => ({ name, type: 'TEXT', pk: name === 'ATT_ID' ? 1 : 0 })),
       );
-      expect(await connection.query('pragma user_version')).toEqual([{ user_version: 2 }]);
-      expect(await connection.query("select name from sqlite_master where type = 'index'")).toEqual(
+      expect(await connection.query('pragma user_version')).toEqual([
+        { user_version: NEWEST_VERSION },
+      ]);
+      expect(
+        await connection.query(
+          "select name from sqlite_master where type = 'index' and tbl_name = 'DOWNS'",
+        ),
+      ).toEqual(
         [{ name: 'sqlite_autoindex_DOWNS_1' }],
       );
       const lines = loggedLines();
@@ -73,7 +82,9 @@ describe('DBProvider', () => {
     log.mockClear();
 
     const connection = await new DBProvider().database;
-    expect(await connection.query('pragma user_version')).toEqual([{ user_version: 2 }]);
+    expect(await connection.query('pragma user_version')).toEqual([
+      { user_version: NEWEST_VERSION },
+    ]);
     expect(await connection.query('select * from DOWNS')).toEqual([
       { ATT_ID: '1', LEGACY: 'kept' },
     ]);

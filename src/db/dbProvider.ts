@@ -4,6 +4,7 @@ import { Log } from '../core/Log';
 import { localDateTimeText } from '../core/localDateTime';
 import { processWide } from '../core/processWide';
 import { c_attachmentId, downloadColumns, tableDownloads } from './downloadColumns';
+import { createReadingPositionsStatement } from './readingPositionColumns';
 import { addToSchema, type SchemaAddition } from './schemaAdditions';
 
 // The names live in a module of their own, which the record reads without the database.
@@ -12,7 +13,10 @@ export * from './downloadColumns';
 const DATABASE_FILE_NAME = 'velmora.db';
 
 /** Tables this app added beside the downloads table, newest last. */
-const schemaAdditions: readonly SchemaAddition[] = [];
+export const schemaAdditions: readonly SchemaAddition[] = [
+  // The last page read of each downloaded PDF.
+  { version: 4, statements: [createReadingPositionsStatement] },
+];
 
 export const createDownloadsTableStatement =
   `create table if not exists ${tableDownloads} (` +

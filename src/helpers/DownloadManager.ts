@@ -266,8 +266,14 @@ export class DownloadManager {
     }
   }
 
-  private notifyListeners(): void {
+  /** Calls every listener, in the order they were added: statuses may have changed. */
+  notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Settles once every download being queued now has its record stored (or has failed). */
+  async whenFiled(): Promise<void> {
+    await Promise.all(this.filing);
   }
 
   private async onReport(report: DownloadReport): Promise<void> {

@@ -21,6 +21,7 @@ import { createNativePhoneCall } from './phoneCall/native';
 import { createNativePreferences } from './preferences/native';
 import { createNativeShare } from './share/native';
 import { createNativeSqlite } from './sqlite/native';
+import { createNativeStorage } from './storage/native';
 import { createNativeSystemBars } from './systemBars/native';
 import { createNativeUrlLauncher } from './urlLauncher/native';
 import type { Platform } from './types';
@@ -43,6 +44,7 @@ export function createNativePlatform(): Platform {
     systemBars: createNativeSystemBars(),
     assets: createNativeAssets(),
     files,
+    storage: createNativeStorage(),
     fileOpener: createNativeFileOpener(),
     urlLauncher: createNativeUrlLauncher(),
     sqlite: createNativeSqlite(),

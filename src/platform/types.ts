@@ -21,6 +21,7 @@ import type { PhoneCallPort } from './phoneCall/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
+import type { StoragePort } from './storage/types';
 import type { SystemBarsPort } from './systemBars/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 
@@ -40,6 +41,7 @@ export interface Platform {
   readonly systemBars: SystemBarsPort;
   readonly assets: AssetsPort;
   readonly files: FilesPort;
+  readonly storage: StoragePort;
   readonly fileOpener: FileOpenerPort;
   readonly urlLauncher: UrlLauncherPort;
   readonly sqlite: SqlitePort;

@@ -22,6 +22,7 @@ import { createWebPhoneCall } from './phoneCall/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebShare } from './share/web';
 import { createWebSqlite } from './sqlite/web';
+import { createWebStorage } from './storage/web';
 import { createWebSystemBars } from './systemBars/web';
 import { createWebUrlLauncher } from './urlLauncher/web';
 import type { Platform } from './types';
@@ -44,6 +45,7 @@ export function createWebPlatform(): Platform {
     systemBars: createWebSystemBars(),
     assets: createWebAssets(),
     files,
+    storage: createWebStorage(),
     fileOpener: createWebFileOpener(files),
     urlLauncher: createWebUrlLauncher(),
     sqlite: createWebSqlite(),

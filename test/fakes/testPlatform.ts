@@ -48,6 +48,7 @@ export function createTestPlatform(overrides: PlatformOverrides = {}): TestPlatf
     systemBars: unavailable('systemBars'),
     assets: unavailable('assets'),
     files: unavailable('files'),
+    storage: unavailable('storage'),
     fileOpener: unavailable('fileOpener'),
     urlLauncher: unavailable('urlLauncher'),
     sqlite: unavailable('sqlite'),

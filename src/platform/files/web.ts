@@ -25,6 +25,39 @@ async function entryExists(path: string): Promise<boolean> {
   }
 }
 
+async function fileSizeAt(path: string): Promise<number | undefined> {
+  try {
+    return (await fileAt(path)).size;
+  } catch (error) {
+    if (isMissingEntry(error) || isWrongKind(error)) return undefined;
+    throw error;
+  }
+}
+
+async function fileNamesIn(path: string): Promise<readonly string[]> {
+  let directory: FileSystemDirectoryHandle;
+  try {
+    directory = await directoryAt(await opfsRoot(), path, { createLast: false });
+  } catch (error) {
+    if (isMissingEntry(error)) return [];
+    throw error;
+  }
+  const names: string[] = [];
+  for await (const [name, entry] of directory.entries()) {
+    if (entry.kind === 'file') names.push(name);
+  }
+  return names;
+}
+
+async function deleteFileAt(path: string): Promise<void> {
+  try {
+    const { directory, name } = await parentOf(await opfsRoot(), path);
+    await directory.removeEntry(name);
+  } catch (error) {
+    if (!isMissingEntry(error)) throw error;
+  }
+}
+
 /** The documents directory in the origin private file system: private to the app's origin. */
 export function createWebFiles(): FilesPort {
   return {
@@ -55,5 +88,11 @@ export function createWebFiles(): FilesPort {
         },
       };
     },
+
+    fileSize: fileSizeAt,
+
+    listFiles: fileNamesIn,
+
+    deleteFile: deleteFileAt,
   };
 }
