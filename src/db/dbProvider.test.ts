@@ -51,9 +51,7 @@ describe('DBProvider', () => {
         await connection.query(
           "select name from sqlite_master where type = 'index' and tbl_name = 'DOWNS'",
         ),
-      ).toEqual(
-        [{ name: 'sqlite_autoindex_DOWNS_1' }],
-      );
+      ).toEqual([{ name: 'sqlite_autoindex_DOWNS_1' }]);
       const lines = loggedLines();
       expect(lines.filter((line) => line.startsWith('attemp to create db '))).toHaveLength(1);
       expect(lines.filter((line) => line.startsWith('db created '))).toHaveLength(1);
