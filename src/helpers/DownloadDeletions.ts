@@ -99,3 +99,21 @@ export class DownloadDeletions {
     this.pendingStream.add(new Set(this.pending));
   }
 }
+
+/**
+ * Calls `changed` each time the attachments being deleted change after now; the set held now
+ * is not a change. Gives back the end of the following.
+ */
+export function followChanges(
+  pending: LatestValueStream<ReadonlySet<string>>,
+  changed: () => void,
+): () => void {
+  let seen = pending.value;
+  return pending.listen({
+    onValue: (value) => {
+      if (value === seen) return;
+      seen = value;
+      changed();
+    },
+  });
+}

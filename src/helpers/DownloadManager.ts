@@ -249,6 +249,15 @@ export class DownloadManager {
     return DownloadStatus.fromDownloadModel(record);
   }
 
+  /**
+   * The status of an attachment's record, or undefined when it has none (never downloaded, or
+   * deleted since); fails for a record that does not read as a status.
+   */
+  async recordedDownloadStatus(attachmentId: string): Promise<DownloadStatus | undefined> {
+    const record = await this.cache.findWithAttachmentId(attachmentId);
+    return record === undefined ? undefined : DownloadStatus.fromDownloadModel(record);
+  }
+
   /** Starts a reconciliation pass without waiting for it. */
   refreshDownloadStatus(): void {
     void this.pass.request();

@@ -32,6 +32,8 @@ export class Preferences {
   static readonly emailKey = 'Email';
   static readonly passwordKey = 'Password';
   static readonly tokenKey = 'tokenKey';
+  /** The browser's answer when asked to keep the app's storage; absent until asked. */
+  static readonly storageKeptKey = 'storageKept';
 
   /**
    * Whether the interface runs in English, kept in memory only and set with the language.
@@ -95,6 +97,14 @@ export class Preferences {
 
   setPassword(value: string): Promise<void> {
     return platform().credentials.write(Preferences.passwordKey, value);
+  }
+
+  getStorageKept(): Promise<boolean | undefined> {
+    return platform().preferences.getBool(Preferences.storageKeptKey);
+  }
+
+  setStorageKept(value: boolean): Promise<void> {
+    return platform().preferences.setBool(Preferences.storageKeptKey, value);
   }
 
   /** Written by the device registration; the app never reads it back. */

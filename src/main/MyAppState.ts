@@ -2,6 +2,7 @@ import { API } from '../API/APIProvider';
 import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
 import { watchPhoneCalls } from '../blocs/PhoneCallWatch';
 import { BuildSettings } from '../config/BuildSettings';
+import { DownloadRemoval } from '../helpers/DownloadRemoval';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/messaging/types';
@@ -63,6 +64,10 @@ export class MyAppState {
     this.withDownloader(() => {
       this.downloads.refreshDownloadStatus();
       this.downloads.registerdownloadCallBack();
+      // A delete that the last exit cut short is finished now.
+      DownloadRemoval.instance
+        .reconcileStorage()
+        .catch(Log.failure('reconciling the downloads with their files'));
     });
     this.stopObserving = platform().lifecycle.onResume(() => {
       this.onResume();

@@ -17,6 +17,7 @@ import { createNativeLocalNotifications } from './localNotifications/native';
 import { createNativeMediaSession } from './mediaSession/native';
 import { createNativeMessaging } from './messaging/native';
 import { createNativeOrientation } from './orientation/native';
+import { createPdfjsDocuments } from './pdf/pdfjsDocuments';
 import { createNativePhoneCall } from './phoneCall/native';
 import { createNativePreferences } from './preferences/native';
 import { createNativeShare } from './share/native';
@@ -46,6 +47,7 @@ export function createNativePlatform(): Platform {
     files,
     storage: createNativeStorage(),
     fileOpener: createNativeFileOpener(),
+    pdf: createPdfjsDocuments(),
     urlLauncher: createNativeUrlLauncher(),
     sqlite: createNativeSqlite(),
     downloader: createNativeDownloader(),

@@ -17,6 +17,7 @@ import type { LocalNotificationsPort } from './localNotifications/types';
 import type { MediaSessionPort } from './mediaSession/types';
 import type { MessagingPort } from './messaging/types';
 import type { OrientationPort } from './orientation/types';
+import type { PdfPort } from './pdf/types';
 import type { PhoneCallPort } from './phoneCall/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SharePort } from './share/types';
@@ -43,6 +44,7 @@ export interface Platform {
   readonly files: FilesPort;
   readonly storage: StoragePort;
   readonly fileOpener: FileOpenerPort;
+  readonly pdf: PdfPort;
   readonly urlLauncher: UrlLauncherPort;
   readonly sqlite: SqlitePort;
   readonly downloader: DownloaderPort;

@@ -18,6 +18,7 @@ import { createWebLocalNotifications } from './localNotifications/web';
 import { createWebMediaSession } from './mediaSession/web';
 import { createWebMessaging } from './messaging/web';
 import { createWebOrientation } from './orientation/web';
+import { createPdfjsDocuments } from './pdf/pdfjsDocuments';
 import { createWebPhoneCall } from './phoneCall/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebShare } from './share/web';
@@ -47,6 +48,7 @@ export function createWebPlatform(): Platform {
     files,
     storage: createWebStorage(),
     fileOpener: createWebFileOpener(files),
+    pdf: createPdfjsDocuments(),
     urlLauncher: createWebUrlLauncher(),
     sqlite: createWebSqlite(),
     downloader: createWebDownloader(),

@@ -50,6 +50,7 @@ export function createTestPlatform(overrides: PlatformOverrides = {}): TestPlatf
     files: unavailable('files'),
     storage: unavailable('storage'),
     fileOpener: unavailable('fileOpener'),
+    pdf: unavailable('pdf'),
     urlLauncher: unavailable('urlLauncher'),
     sqlite: unavailable('sqlite'),
     downloader: unavailable('downloader'),
