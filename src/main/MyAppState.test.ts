@@ -123,7 +123,10 @@ describe('the root of the app', () => {
       expect(registrations).toHaveBeenCalledOnce();
     });
     await downloads.whenSettled();
-    expect(passes).toHaveBeenCalledOnce();
+    // At start, one pass, and one look at the tasks that no record names any more.
+    await vi.waitFor(() => {
+      expect(passes).toHaveBeenCalledTimes(2);
+    });
 
     lifecycle.resume();
     lifecycle.resume();
@@ -132,7 +135,7 @@ describe('the root of the app', () => {
     });
     await downloads.whenSettled();
     // Two returns in a row so soon after the first pass share one later pass.
-    expect(passes).toHaveBeenCalledTimes(2);
+    expect(passes).toHaveBeenCalledTimes(3);
     state.end();
   });
 
