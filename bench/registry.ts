@@ -4,6 +4,7 @@ import { downloads } from './downloads/benchmark';
 import { grid } from './grid/benchmark';
 import { offlineStart } from './offlineStart/benchmark';
 import { quran } from './quran/benchmark';
+import { reader } from './reader/benchmark';
 import { reconcile } from './reconcile/benchmark';
 import { startup } from './startup/benchmark';
 import { register, type Registered } from './support/benchmark';
@@ -18,4 +19,5 @@ export const benchmarks: readonly Registered[] = [
   register(grid),
   register(tap),
   register(downloads),
+  register(reader),
 ];

@@ -73,6 +73,14 @@ export class FileStore {
       this.add(filePaths.scripted(file.name), 'application/pdf', file.bytes);
   }
 
+  /** Serves `bytes` at `path` from now on, in place of what was there. */
+  replace(path: string, contentType: string, bytes: Buffer): void {
+    this.add(path, contentType, bytes);
+    for (const key of [...this.versions.keys()]) {
+      if (key.endsWith(` ${path}`)) this.versions.delete(key);
+    }
+  }
+
   /** The file at `path` in the given version (1: as generated), or undefined. */
   served(path: string, version: number): ServedFile | undefined {
     const key = `${version} ${path}`;

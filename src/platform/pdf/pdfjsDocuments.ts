@@ -117,6 +117,13 @@ function documentOf(proxy: PDFDocumentProxy): PdfDocument {
 /** PDF documents read by pdf.js, on the web and in the native shells' web views alike. */
 export function createPdfjsDocuments(): PdfPort {
   return {
+    warmUp() {
+      loadLibrary().catch(() => {
+        // Opening a document tries again, and says why it cannot.
+        library = undefined;
+      });
+    },
+
     async open(bytes) {
       const pdfjs = await loadLibrary();
       const loading = pdfjs.getDocument({

@@ -48,6 +48,8 @@ export class PdfUnreadableError extends Error {
  * calculation, no code built from the file's text.
  */
 export interface PdfPort {
+  /** Starts loading what reading takes, so that a document about to be opened opens sooner. */
+  warmUp(): void;
   /** Fails with PdfUnreadableError when the bytes do not read as a PDF. */
   open(bytes: Uint8Array): Promise<PdfDocument>;
 }

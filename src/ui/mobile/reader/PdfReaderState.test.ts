@@ -36,6 +36,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   opened = [];
   pdf = {
+    warmUp: () => undefined,
     open: (bytes) =>
       new TextDecoder().decode(bytes).startsWith('%PDF')
         ? Promise.resolve(
@@ -44,7 +45,7 @@ beforeEach(async () => {
         : Promise.reject(new PdfUnreadableError(new Error('no header'))),
   };
   store = freshDownloadStore({
-    pdf: { open: (bytes) => pdf.open(bytes) },
+    pdf: { warmUp: () => undefined, open: (bytes) => pdf.open(bytes) },
     fileOpener: {
       open: (path, kind) => {
         opened.push(`${kind} ${path}`);

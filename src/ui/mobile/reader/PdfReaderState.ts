@@ -41,6 +41,14 @@ export interface SearchState {
 
 const noSearch: SearchState = { query: '', searching: false, matches: [], current: -1 };
 
+/** A page waiting for its turn to be drawn. */
+interface DrawTurn {
+  readonly page: number;
+  cancelled: boolean;
+  drawing: PdfDrawing | undefined;
+  readonly start: () => Promise<void>;
+}
+
 export interface ReaderOpening {
   readonly attachmentId: string;
   /** The file's name in the downloads folder. */
@@ -62,6 +70,8 @@ export class PdfReaderState {
   private savedPage: number | undefined;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly texts = new Map<number, Promise<readonly PdfTextRun[]>>();
+  private drawTurns: DrawTurn[] = [];
+  private drawingNow = false;
   private searchRound = 0;
 
   constructor(
@@ -71,14 +81,17 @@ export class PdfReaderState {
 
   /** Reads the file and opens it where it was left; ends open or failed, never waiting. */
   async open(): Promise<void> {
+    platform().pdf.warmUp();
+    let bytes: Uint8Array;
     try {
       const path = await DownloadManager.fullFilePath({ filePath: this.opening.filePath });
-      const files = platform().files;
-      if ((await files.fileSize(path)) === undefined) {
-        this.phaseStream.add({ kind: 'failed', reason: 'missing' });
-        return;
-      }
-      const bytes = new Uint8Array(await (await files.readFile(path)).arrayBuffer());
+      bytes = new Uint8Array(await (await platform().files.readFile(path)).arrayBuffer());
+    } catch (error) {
+      Log.failure('reading a downloaded PDF')(error);
+      this.phaseStream.add({ kind: 'failed', reason: 'missing' });
+      return;
+    }
+    try {
       const [document, position] = await Promise.all([
         platform().pdf.open(bytes),
         this.positions.positionOf(this.opening.attachmentId).catch(() => undefined),
@@ -104,9 +117,56 @@ export class PdfReaderState {
     }
   }
 
-  /** Draws a page of the open document onto `canvas`; undefined before it is open. */
+  /**
+   * Draws a page of the open document onto `canvas`; undefined before it is open. Pages are
+   * drawn one at a time, the one nearest the page shown first: the page in view never shares
+   * the processor with its neighbours.
+   */
   draw(pageNumber: number, canvas: HTMLCanvasElement): PdfDrawing | undefined {
-    return this.document?.draw(pageNumber, canvas);
+    const document = this.document;
+    if (document === undefined) return undefined;
+    let settle = (): void => undefined;
+    let fail = (_error: unknown): void => undefined;
+    const done = new Promise<void>((resolve, reject) => {
+      settle = resolve;
+      fail = reject;
+    });
+    const turn: DrawTurn = {
+      page: pageNumber,
+      cancelled: false,
+      drawing: undefined,
+      start: () => {
+        const drawing = document.draw(pageNumber, canvas);
+        turn.drawing = drawing;
+        return drawing.done.then(settle, fail);
+      },
+    };
+    this.drawTurns.push(turn);
+    this.drawNext();
+    return {
+      done,
+      cancel: () => {
+        turn.cancelled = true;
+        turn.drawing?.cancel();
+        settle();
+      },
+    };
+  }
+
+  private drawNext(): void {
+    if (this.drawingNow) return;
+    const shown = this.shownPage ?? 1;
+    this.drawTurns = this.drawTurns.filter((turn) => !turn.cancelled);
+    const [next] = [...this.drawTurns].sort(
+      (a, b) => Math.abs(a.page - shown) - Math.abs(b.page - shown),
+    );
+    if (next === undefined) return;
+    this.drawTurns = this.drawTurns.filter((turn) => turn !== next);
+    this.drawingNow = true;
+    void next.start().finally(() => {
+      this.drawingNow = false;
+      this.drawNext();
+    });
   }
 
   release(pageNumber: number): void {
@@ -178,6 +238,8 @@ export class PdfReaderState {
   async close(): Promise<void> {
     this.closed = true;
     this.searchRound += 1;
+    for (const turn of this.drawTurns) turn.cancelled = true;
+    this.drawTurns = [];
     clearTimeout(this.saveTimer);
     this.phaseStream.close();
     this.pageStream.close();

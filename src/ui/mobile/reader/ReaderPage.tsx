@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Log } from '../../../core/Log';
 import type { PdfTextRun } from '../../../platform/pdf/types';
+import type { CanvasPool } from './CanvasPool';
 import type { PdfReaderState } from './PdfReaderState';
 import type { PageGeometry } from './readerLayout';
 
@@ -12,6 +13,7 @@ import type { PageGeometry } from './readerLayout';
  */
 export const ReaderPage = memo(function ReaderPage(props: {
   readonly state: PdfReaderState;
+  readonly canvases: CanvasPool;
   readonly page: number;
   readonly geometry: PageGeometry;
   /**
@@ -24,46 +26,64 @@ export const ReaderPage = memo(function ReaderPage(props: {
   readonly label: string;
   readonly highlight: PdfTextRun | undefined;
 }): ReactNode {
-  const { state, page, geometry, canvasWidth, canvasHeight, near, label, highlight } = props;
+  const { state, canvases, page, geometry, canvasWidth, canvasHeight, near, label, highlight } =
+    props;
   const holder = useRef<HTMLDivElement>(null);
+  const shown = useRef<HTMLCanvasElement | undefined>(undefined);
   const size = `${String(canvasWidth)}x${String(canvasHeight)}`;
   const [drawnAt, setDrawnAt] = useState<string>();
 
   useEffect(() => {
     const place = holder.current;
     if (!near || place === null) return;
-    const canvas = document.createElement('canvas');
+    const canvas = canvases.acquire(canvasWidth, canvasHeight);
     canvas.className = 'reader-page__canvas';
-    canvas.width = canvasWidth;
-    canvas.height = canvasHeight;
     const drawing = state.draw(page, canvas);
     let current = true;
+    let placed = false;
     drawing?.done
       .then(() => {
         if (!current) return;
+        placed = true;
+        const before = shown.current;
+        shown.current = canvas;
         place.replaceChildren(canvas);
+        if (before !== undefined) canvases.release(before);
         setDrawnAt(`${String(canvasWidth)}x${String(canvasHeight)}`);
       })
       .catch(Log.failure(`drawing page ${String(page)}`));
     return () => {
       current = false;
       drawing?.cancel();
+      if (!placed) canvases.release(canvas);
     };
-  }, [state, page, near, canvasWidth, canvasHeight]);
+  }, [state, canvases, page, near, canvasWidth, canvasHeight]);
 
   useEffect(() => {
     if (near) return;
-    holder.current?.replaceChildren();
+    const before = shown.current;
+    shown.current = undefined;
+    if (before !== undefined) canvases.release(before);
     setDrawnAt(undefined);
     state.release(page);
-  }, [state, page, near]);
+  }, [state, canvases, page, near]);
 
+  useEffect(
+    () => () => {
+      if (shown.current !== undefined) canvases.release(shown.current);
+    },
+    [canvases],
+  );
+
+  const cell = { width: geometry.cellWidth, height: geometry.cellHeight };
+  // A page out of reach is an empty cell holding its place in the strip, and nothing else.
+  if (!near) return <div className="reader-page" data-page={page} style={cell} />;
   return (
     <div
       className="reader-page"
       data-page={page}
-      data-drawn={near && drawnAt === size ? 'true' : 'false'}
-      style={{ width: geometry.cellWidth, height: geometry.cellHeight }}
+      data-drawn={drawnAt === size ? 'true' : 'false'}
+      style={cell}
     >
       <div
         className="reader-page__sheet"

@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { CanvasPool } from './CanvasPool';
 import type { PdfReaderState, ReaderPhase, TextMatch } from './PdfReaderState';
 import { ReaderPage } from './ReaderPage';
 import {
   DOUBLE_TAP_ZOOM,
+  PAGES_DRAWN_AROUND,
   MIN_ZOOM,
   canvasPixels,
   clampZoom,
@@ -79,6 +81,8 @@ export function ReaderStrip(props: {
   const { state, phase, page, zoom, onZoom, goTo, match, pageLabel, label } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const screen = useBoxSize(scroller);
+  // As many as can be shown at once, and as many again coming in.
+  const [canvases] = useState(() => new CanvasPool(2 * (1 + 2 * PAGES_DRAWN_AROUND)));
   const [drawnZoom, setDrawnZoom] = useState(zoom);
   const anchor = useRef<Point | undefined>(undefined);
   const cells = useRef<{ readonly width: number; readonly height: number } | undefined>(undefined);
@@ -199,12 +203,13 @@ export function ReaderStrip(props: {
               <ReaderPage
                 key={number}
                 state={state}
+                canvases={canvases}
                 page={number}
                 geometry={geometry}
                 canvasWidth={pixels.width}
                 canvasHeight={pixels.height}
                 near={near.has(number)}
-                label={pageLabel(number)}
+                label={near.has(number) ? pageLabel(number) : ''}
                 highlight={match?.page === number ? match.run : undefined}
               />
             );
