@@ -127,6 +127,22 @@ for (const { language, name } of LANGUAGES) {
       // Only the pages near the one shown are drawn.
       expect(await screen.locator('canvas').count()).toBeLessThanOrEqual(5);
 
+      // Zoomed with the button, the page grows past the screen and is drawn again, sharper; a
+      // double tap brings it back to the screen's size.
+      const canvasWidth = (): Promise<number> =>
+        pageCell(screen, 3)
+          .locator('canvas')
+          .evaluate((canvas) => (canvas as HTMLCanvasElement).width);
+      const fitted = await canvasWidth();
+      const stripWidth = (await strip.boundingBox())?.width ?? 0;
+      await screen.getByRole('button', { name: R(language, 'zoomIn') }).click();
+      await expect.poll(canvasWidth).toBeGreaterThan(fitted);
+      expect((await pageCell(screen, 3).boundingBox())?.width ?? 0).toBeGreaterThan(stripWidth);
+      await expect(pageNumber(screen)).toHaveText(`3 / ${String(PAGE_COUNT)}`);
+      await strip.dblclick();
+      await expect.poll(canvasWidth).toBe(fitted);
+      await expectPageShown(screen, 3);
+
       await screen.getByRole('button', { name: text(language, 'utils.back') }).click();
       const pageOf = text(language, 'download.pageOf')
         .replace('{page}', '3')
