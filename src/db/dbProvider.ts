@@ -32,6 +32,10 @@ export class DBProvider {
   readonly version = 2;
   /** The opening under way or done; requests made meanwhile share it. */
   private connection: Promise<SqliteConnection> | undefined;
+  private markOpened = (): void => undefined;
+  private readonly opened = new Promise<void>((resolve) => {
+    this.markOpened = resolve;
+  });
 
   static get db(): DBProvider {
     return DBProvider.shared.get();
@@ -42,11 +46,19 @@ export class DBProvider {
       const opening = this.initDB();
       this.connection = opening;
       // A failed opening is not kept: the next request tries again.
-      opening.catch(() => {
+      opening.then(this.markOpened, () => {
         if (this.connection === opening) this.connection = undefined;
       });
     }
     return this.connection;
+  }
+
+  /**
+   * Settles once the file has been opened, by whatever needed it first. The database is not
+   * opened for its own sake: the start does not wait for its worker.
+   */
+  whenOpened(): Promise<void> {
+    return this.opened;
   }
 
   async initDB(): Promise<SqliteConnection> {

@@ -123,10 +123,7 @@ describe('the root of the app', () => {
       expect(registrations).toHaveBeenCalledOnce();
     });
     await downloads.whenSettled();
-    // At start, one pass, and one look at the tasks that no record names any more.
-    await vi.waitFor(() => {
-      expect(passes).toHaveBeenCalledTimes(2);
-    });
+    expect(passes).toHaveBeenCalledOnce();
 
     lifecycle.resume();
     lifecycle.resume();
@@ -135,7 +132,7 @@ describe('the root of the app', () => {
     });
     await downloads.whenSettled();
     // Two returns in a row so soon after the first pass share one later pass.
-    expect(passes).toHaveBeenCalledTimes(3);
+    expect(passes).toHaveBeenCalledTimes(2);
     state.end();
   });
 

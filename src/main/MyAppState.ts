@@ -2,6 +2,7 @@ import { API } from '../API/APIProvider';
 import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
 import { watchPhoneCalls } from '../blocs/PhoneCallWatch';
 import { BuildSettings } from '../config/BuildSettings';
+import { DBProvider } from '../db/dbProvider';
 import { DownloadRemoval } from '../helpers/DownloadRemoval';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
@@ -64,11 +65,12 @@ export class MyAppState {
     this.withDownloader(() => {
       this.downloads.refreshDownloadStatus();
       this.downloads.registerdownloadCallBack();
-      // A delete that the last exit cut short is finished now.
-      DownloadRemoval.instance
-        .reconcileStorage()
-        .catch(Log.failure('reconciling the downloads with their files'));
     });
+    // A delete that the last exit cut short is finished once the downloads are first read.
+    void DBProvider.db
+      .whenOpened()
+      .then(() => DownloadRemoval.instance.reconcileStorage())
+      .catch(Log.failure('reconciling the downloads with their files'));
     this.stopObserving = platform().lifecycle.onResume(() => {
       this.onResume();
     });
