@@ -295,6 +295,7 @@ describe('DownloadBloc', () => {
       store.files.files.set('/documents/downloads/10011-a.pdf', new Blob(['x'.repeat(1_200)]));
       store.files.files.set('/documents/downloads/shared.pdf', new Blob(['y'.repeat(300)]));
       await shown();
+      await bloc.whenSpaceRead();
       const space = bloc.spaceStream.value;
       expect(Object.fromEntries(space?.sizes ?? [])).toEqual({
         '10011': 1_200,

@@ -23,6 +23,12 @@ import { readDownloadsSpace, type DownloadsSpace } from './DownloadsSpace';
 const RELOAD_INTERVAL_MS = 500;
 
 /**
+ * The sizes and the room left are read again every 2 s at most: each read looks at every file
+ * and asks the platform for its figures, and while files download a size changes every moment.
+ */
+const SPACE_INTERVAL_MS = 2_000;
+
+/**
  * The downloads screen's state: every download record, PDFs and episodes apart, the episodes
  * marked with the signed-in user's bookmarks, read again whenever statuses may have changed.
  *
@@ -57,6 +63,20 @@ export class DownloadBloc {
   };
 
   private readonly stopFollowingDeletions: () => void;
+  private readingSpace = false;
+  private readonly spaceReads = new PacedPass(
+    async () => {
+      if (this.spaceStream.isClosed) return;
+      this.readingSpace = true;
+      try {
+        await this.getDownloadsSpace();
+      } finally {
+        this.readingSpace = false;
+      }
+    },
+    SPACE_INTERVAL_MS,
+    'reading the space the downloads take',
+  );
 
   constructor(
     private readonly cache: DownloadLocalCache = DownloadLocalCache.instance,
@@ -123,6 +143,12 @@ export class DownloadBloc {
     return this.reloads.whenSettled();
   }
 
+  /** Settles once the lists are in and the space read they asked for has been published. */
+  async whenSpaceRead(): Promise<void> {
+    await this.reloads.whenSettled();
+    await this.spaceReads.whenSettled();
+  }
+
   /** Closes both streams and leaves the manager's listeners. */
   dispose(): void {
     this.shown = false;
@@ -143,8 +169,11 @@ export class DownloadBloc {
         this.getListPodcastDownloads().catch(
           this.failed(this.podcastStream, 'reading the episode downloads'),
         ),
-        this.getDownloadsSpace().catch(Log.failure('reading the space the downloads take')),
       ]);
+      // A read under way may have passed the file that changed: one more follows it.
+      const readingBefore = this.readingSpace;
+      const served = this.spaceReads.request();
+      if (readingBefore) void served.then(() => this.spaceReads.request());
     } finally {
       this.loading = false;
     }
