@@ -6,6 +6,7 @@ import { memory } from './memory/benchmark';
 import { listening } from './listening/benchmark';
 import { offlineStart } from './offlineStart/benchmark';
 import { quran } from './quran/benchmark';
+import { reader } from './reader/benchmark';
 import { reconcile } from './reconcile/benchmark';
 import { startup } from './startup/benchmark';
 import { register, type Registered } from './support/benchmark';
@@ -22,4 +23,5 @@ export const benchmarks: readonly Registered[] = [
   register(downloads),
   register(memory),
   register(listening),
+  register(reader),
 ];

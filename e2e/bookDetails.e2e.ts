@@ -1,5 +1,5 @@
 // One book's page as a user meets it, from the splash on: its two tabs, downloading a PDF and
-// watching it through to "completed" and into the browser's viewer, downloading a whole tab,
+// watching it through to "completed" and into the app's reader, downloading a whole tab,
 // the notices that stand in for a list, the purchase notice, a failed download tapped again,
 // and an episode that takes over from the one playing. Axe checks the page in both languages.
 import { expectNothingButFixedColours } from './support/axe';
@@ -32,6 +32,7 @@ import {
   rows,
   snackBar,
   startOnTheTabs,
+  topScreen,
   type Language,
 } from './support/journey';
 import { text } from './support/texts';
@@ -53,9 +54,8 @@ async function slowFile(demo: DemoServer, path: string, bytesPerSecond: number):
 }
 
 test.describe('a book with PDFs and episodes', () => {
-  test('downloads one PDF with its progress shown, turns it gold and "completed", and opens it in a new tab', async ({
+  test('downloads one PDF with its progress shown, turns it gold and "completed", and opens it in the reader', async ({
     page,
-    context,
     demo,
   }) => {
     await startOnTheTabs(page);
@@ -84,12 +84,14 @@ test.describe('a book with PDFs and episodes', () => {
     // The other PDF has not been touched.
     await expect(rowStatus(rows(pdfs).nth(1))).toHaveCount(0);
 
-    const viewer = context.waitForEvent('page');
     await first.locator('.attachment-row__main').click();
-    const opened = await viewer;
-    expect(opened.url()).toMatch(/^blob:/);
-    await opened.waitForLoadState();
-    expect(await opened.evaluate(() => document.contentType)).toBe('application/pdf');
+    const reader = topScreen(page, 'PdfReaderScreen');
+    await expect(reader.getByRole('heading', { name: 'Part 1 (PDF)' })).toBeVisible();
+    await expect(reader.locator('.reader-page[data-page="1"]')).toHaveAttribute(
+      'data-drawn',
+      'true',
+      { timeout: 15_000 },
+    );
   });
 
   test('download-all on the episode tab queues every episode, and each row follows its download', async ({

@@ -1,6 +1,6 @@
 // The downloads tab as a user meets it, from the splash on: the Quran commentary's five episodes
 // and its PDF downloaded from the book's page, then listed on the tab with their progress and
-// age in the interface language, the PDF opened in the browser's viewer and the third episode
+// age in the interface language, the PDF opened in the app's reader and the third episode
 // played with the five as its play list; and all of it again without a connection.
 import type { Page } from '@playwright/test';
 import { TAFSIR_BOOK_ID, bookById } from '../dev/content-server/library/books';
@@ -140,14 +140,16 @@ for (const { language, name } of LANGUAGES) {
         new RegExp(`${literally(pdfName(language))}.*${fiveMinutesAgo[language]}`),
       ]);
       await expectNothingButFixedColours(page, 'the PDFs of the downloads tab');
-      const [viewer] = await Promise.all([
-        page.waitForEvent('popup'),
-        downloadRows(pdfs).first().click(),
-      ]);
-      await viewer.waitForLoadState();
-      expect(viewer.url()).toMatch(/^blob:/);
-      expect(await viewer.evaluate(() => document.contentType)).toBe('application/pdf');
-      await viewer.close();
+      await downloadRows(pdfs).first().locator('.download-row__main').click();
+      const reader = topScreen(page, 'PdfReaderScreen');
+      await expect(reader.getByRole('heading', { name: pdfName(language) })).toBeVisible();
+      await expect(reader.locator('.reader-page[data-page="1"]')).toHaveAttribute(
+        'data-drawn',
+        'true',
+        { timeout: 15_000 },
+      );
+      await page.goBack();
+      await expect(reader).toHaveCount(0);
 
       const again = await chooseDownloadsTab(panel, language, 'podcast');
       await downloadRows(again).nth(2).click();

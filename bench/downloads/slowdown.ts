@@ -33,7 +33,8 @@ export function downloadsSourceChanges(
 ): readonly SourceChange[] {
   const changes: SourceChange[] = [];
   if (slowdowns.includes('rows')) {
-    const row = 'const { index, name, bookName, cover, progress, line, onTap } = props;';
+    const row =
+      'const { index, name, bookName, cover, progress, line, details, deleteText, onTap, onDelete } =\n    props;';
     changes.push({
       file: screenFile,
       change: (source) => replaceOnce(source, row, `${row}\n  ${rowWork}`),

@@ -2,6 +2,8 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { crc32 } from './files/crc32';
 import { BIG_FILE_SIZE } from './files/bigFile';
+import { LESSON_TOPICS } from './files/lessons';
+import { DAMAGED_PDF_ID, MULTI_PAGE_PDF_ID } from './library/books';
 import { serveForTests } from './testSupport';
 
 const server = serveForTests();
@@ -58,6 +60,18 @@ describe('generated files', () => {
       expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true);
     });
     expect(text).toContain('(Gardens of Meaning) Tj');
+  });
+
+  it('serves a lesson book of twelve pages, each page naming its lesson, and a damaged PDF', async () => {
+    const lessons = (await download(`/files/pdf/${String(MULTI_PAGE_PDF_ID)}.pdf`)).bytes;
+    const text = lessons.toString('latin1');
+    expect(text).toContain(`/Count ${String(LESSON_TOPICS.length)}`);
+    expect(text.match(/\/Type \/Page /g)).toHaveLength(LESSON_TOPICS.length);
+    expect(text).toContain('(Lesson 6: Qalqalah) Tj');
+
+    const damaged = (await download(`/files/pdf/${String(DAMAGED_PDF_ID)}.pdf`)).bytes;
+    expect(damaged.toString('latin1', 0, 9)).toBe('%PDF-1.4\n');
+    expect(damaged.toString('latin1')).not.toContain('%%EOF');
   });
 
   it('serves each episode as a mono 8 kHz PCM WAV of 4 to 8 seconds, lengths differing', async () => {

@@ -15,6 +15,9 @@ export type {
 /** Starts the demo content server; port 0 (the default) takes any free port. */
 export async function startContentServer(options: StartOptions = {}): Promise<ContentServer> {
   const state = new ServerState();
+  for (const [path, file] of Object.entries(options.files ?? {})) {
+    state.files.replace(path, file.contentType, file.bytes);
+  }
   const host = options.host ?? '127.0.0.1';
   let url = '';
   const server = createServer((request, response) => {

@@ -49,4 +49,6 @@ export interface StartOptions {
   /** 0 picks any free port. */
   port?: number;
   host?: string;
+  /** Files served in place of the library's own at the same paths, such as a longer PDF. */
+  files?: Readonly<Record<string, { readonly contentType: string; readonly bytes: Buffer }>>;
 }

@@ -8,6 +8,7 @@ import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel';
 import { TaskStatus } from '../platform/downloader/types';
+import type { StoragePort } from '../platform/storage/types';
 import { DownloadBloc } from './DownloadBloc';
 
 vi.mock('../config/BuildSettings', async (importOriginal) =>
@@ -266,6 +267,55 @@ describe('DownloadBloc', () => {
       bloc.hide();
       await shown();
       expect(bookmarkRequests()).toHaveLength(2);
+    });
+  });
+
+  describe('deleting and the space taken', () => {
+    beforeEach(async () => {
+      const storage: StoragePort = {
+        estimate: () => Promise.resolve({ usedBytes: 5_000, availableBytes: 2_000_000 }),
+        persist: () => Promise.resolve(false),
+        persisted: () => Promise.resolve(false),
+      };
+      bloc.dispose();
+      store = freshDownloadStore({ storage });
+      manager = new DownloadManager(store.cache);
+      bloc = new DownloadBloc(store.cache, manager);
+      await DownloadManager.getDownloadDirPath();
+    });
+
+    it('publishes each file size, the total of distinct files and the room left', async () => {
+      await stored(
+        pdf('10011', { filePath: '10011-a.pdf' }),
+        pdf('10012', { filePath: 'shared.pdf' }),
+        episode('10015', { filePath: 'shared.pdf' }),
+        episode('10016', { filePath: 'not-yet.wav' }),
+      );
+      store.files.files.set('/documents/downloads/10011-a.pdf', new Blob(['x'.repeat(1_200)]));
+      store.files.files.set('/documents/downloads/shared.pdf', new Blob(['y'.repeat(300)]));
+      await shown();
+      await bloc.whenSpaceRead();
+      const space = bloc.spaceStream.value;
+      expect(Object.fromEntries(space?.sizes ?? [])).toEqual({
+        '10011': 1_200,
+        '10012': 300,
+        '10015': 300,
+      });
+      expect([space?.usedBytes, space?.availableBytes]).toEqual([1_500, 2_000_000]);
+    });
+
+    it('leaves a row out while its delete waits, and lists it again once taken back', async () => {
+      await stored(pdf('10011'), pdf('10012'));
+      await shown();
+      const deletion = bloc.deleteDownloads(bloc.pdfStream.value?.slice(0, 1) ?? []);
+      await settle();
+      await bloc.whenSettled();
+      expect(ids(bloc.pdfStream.value)).toEqual(['10012']);
+
+      deletion.undo();
+      await settle();
+      await bloc.whenSettled();
+      expect(ids(bloc.pdfStream.value)).toEqual(['10011', '10012']);
     });
   });
 });

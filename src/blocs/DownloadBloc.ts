@@ -1,18 +1,30 @@
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { DownloadLocalCache } from '../db/DownloadLocalCache';
+import { ReadingPositionLocalCache } from '../db/ReadingPositionLocalCache';
+import {
+  DownloadDeletions,
+  followChanges,
+  type PendingDeletion,
+} from '../helpers/DownloadDeletions';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { PacedPass } from '../helpers/PacedPass';
 import { Preferences } from '../helpers/Preferences';
 import { DownloadModel } from '../models/DownloadModel';
-import { platform } from '../platform';
 import { BookMarksRepo } from '../Repos/BookMarksRepo';
+import { readDownloadsSpace, type DownloadsSpace } from './DownloadsSpace';
 
 /**
  * While files download, the manager wakes its listeners at every report of every file; the
  * lists are read again twice a second at most, as often as a user can read a percentage move.
  */
 const RELOAD_INTERVAL_MS = 500;
+
+/**
+ * The sizes and the room left are read again every 2 s at most: each read looks at every file
+ * and asks the platform for its figures, and while files download a size changes every moment.
+ */
+const SPACE_INTERVAL_MS = 2_000;
 
 /**
  * The downloads screen's state: every download record, PDFs and episodes apart, the episodes
@@ -26,6 +38,8 @@ const RELOAD_INTERVAL_MS = 500;
 export class DownloadBloc {
   readonly pdfStream = new LatestValueStream<DownloadModel[]>();
   readonly podcastStream = new LatestValueStream<DownloadModel[]>();
+  /** The files' sizes, the total and the room left, read with every reload of the lists. */
+  readonly spaceStream = new LatestValueStream<DownloadsSpace>();
 
   private shown = true;
   private loading = false;
@@ -46,12 +60,34 @@ export class DownloadBloc {
     if (loadingBefore) void served.then(() => this.reloads.request());
   };
 
+  private readonly stopFollowingDeletions: () => void;
+  private readingSpace = false;
+  private readonly spaceReads = new PacedPass(
+    async () => {
+      if (this.spaceStream.isClosed) return;
+      this.readingSpace = true;
+      try {
+        await this.getDownloadsSpace();
+      } finally {
+        this.readingSpace = false;
+      }
+    },
+    SPACE_INTERVAL_MS,
+    'reading the space the downloads take',
+  );
+
   constructor(
     private readonly cache: DownloadLocalCache = DownloadLocalCache.instance,
     private readonly manager: DownloadManager = DownloadManager.instance,
     private readonly bookMarks: BookMarksRepo = new BookMarksRepo(),
+    private readonly deletions: DownloadDeletions = DownloadDeletions.instance,
+    private readonly positions: ReadingPositionLocalCache = ReadingPositionLocalCache.instance,
   ) {
     manager.addDownloadCallBack(this.refreshDownloadStatus);
+    // A delete asked for, or taken back, shows at once: its rows leave or come back.
+    this.stopFollowingDeletions = followChanges(deletions.pendingStream, () => {
+      this.refreshDownloadStatus();
+    });
   }
 
   /** A new showing of the screen: the bookmarks are asked for again, and both lists read. */
@@ -69,7 +105,7 @@ export class DownloadBloc {
   /** Publishes every PDF record; a failure to read the table publishes nothing. */
   async getListPdfDownloads(): Promise<void> {
     const records = await this.cache.getAllDownloads(DownloadModel.TYPE_PDF);
-    this.pdfStream.add([...records]);
+    this.pdfStream.add(this.notPending(records));
   }
 
   /** Publishes every episode record, marked with the user's bookmarks. */
@@ -83,13 +119,21 @@ export class DownloadBloc {
         record.isBookmarked = true;
       }
     }
-    this.podcastStream.add([...records]);
+    this.podcastStream.add(this.notPending(records));
   }
 
-  /** Opens a PDF record's file outside the app, whatever its status. */
-  async openPdf(record: DownloadModel): Promise<void> {
-    const path = await DownloadManager.fullFilePath(record);
-    await platform().fileOpener.open(path, 'pdf');
+  /** Publishes what the downloads take, each file's size and the page each PDF was left at. */
+  async getDownloadsSpace(): Promise<void> {
+    const records = this.notPending(await this.cache.getEveryDownload());
+    this.spaceStream.add(await readDownloadsSpace(records, this.positions));
+  }
+
+  /**
+   * Deletes the records' downloads after the window for Undo; their rows leave the lists at
+   * once, and come back when the delete is taken back.
+   */
+  deleteDownloads(records: readonly DownloadModel[]): PendingDeletion {
+    return this.deletions.schedule(records.flatMap((record) => record.attachmentId ?? []));
   }
 
   /** Settles once the reloads asked for so far have published their lists, or given up. */
@@ -97,11 +141,19 @@ export class DownloadBloc {
     return this.reloads.whenSettled();
   }
 
+  /** Settles once the lists are in and the space read they asked for has been published. */
+  async whenSpaceRead(): Promise<void> {
+    await this.reloads.whenSettled();
+    await this.spaceReads.whenSettled();
+  }
+
   /** Closes both streams and leaves the manager's listeners. */
   dispose(): void {
     this.shown = false;
     this.pdfStream.close();
     this.podcastStream.close();
+    this.spaceStream.close();
+    this.stopFollowingDeletions();
     this.manager.removeCallback(this.refreshDownloadStatus);
   }
 
@@ -116,6 +168,10 @@ export class DownloadBloc {
           this.failed(this.podcastStream, 'reading the episode downloads'),
         ),
       ]);
+      // A read under way may have passed the file that changed: one more follows it.
+      const readingBefore = this.readingSpace;
+      const served = this.spaceReads.request();
+      if (readingBefore) void served.then(() => this.spaceReads.request());
     } finally {
       this.loading = false;
     }
@@ -129,6 +185,13 @@ export class DownloadBloc {
       Log.failure(what)(error);
       if (stream.value === undefined) stream.addError(error);
     };
+  }
+
+  private notPending(records: readonly DownloadModel[]): DownloadModel[] {
+    return records.filter(
+      (record) =>
+        record.attachmentId === undefined || !this.deletions.isPending(record.attachmentId),
+    );
   }
 
   /** Reads the lists again when one of them could not be read at all, and nothing else. */

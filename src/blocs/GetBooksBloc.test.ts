@@ -8,12 +8,10 @@ import { NoAnswerError } from '../API/APIProvider';
 import { BookDetailsRepo } from '../Repos/BookDetailsRepo';
 import type { GetBookResponse } from '../API/RequestsAndResponses/GetBook';
 import { DownloadManager } from '../helpers/DownloadManager';
-import { DownloadStatus } from '../models/DownloadStatus';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { DownloadModel } from '../models/DownloadModel';
 import type { StreamEvent } from '../core/LatestValueStream';
 import { TaskStatus } from '../platform/downloader/types';
-import type { FileKind } from '../platform/files/fileKind';
 import type { UrlLauncherPort } from '../platform/urlLauncher/types';
 import { GetBooksBloc } from './GetBooksBloc';
 
@@ -28,7 +26,7 @@ const entry = bookById(BOOK);
 let store: DownloadStore;
 let manager: DownloadManager;
 let bloc: GetBooksBloc;
-/** What the system was asked to open: files with their kind, and addresses. */
+/** What the system was asked to open. */
 let opened: string[];
 /** Whether the system says it can open an address. */
 let systemOpens: boolean;
@@ -44,15 +42,7 @@ const urlLauncher: UrlLauncherPort = {
 beforeEach(async () => {
   opened = [];
   systemOpens = true;
-  store = freshDownloadStore({
-    urlLauncher,
-    fileOpener: {
-      open: (path: string, kind: FileKind) => {
-        opened.push(`${kind} ${path}`);
-        return Promise.resolve();
-      },
-    },
-  });
+  store = freshDownloadStore({ urlLauncher });
   server().setTokenRequired(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await Preferences.setLangId(LANG_EN);
@@ -285,6 +275,24 @@ describe('GetBooksBloc', () => {
       expect(bloc.bookStream.value).toBe(published);
     });
 
+    it('show a download deleted as not downloaded: at once while its delete waits, and after', async () => {
+      await store.cache.insertDownload(recordOf('10011', { status: '3', progress: '100' }));
+      const published = await loadBook();
+      const deletion = bloc.deleteDownloads();
+      await settle();
+      await bloc.refreshDownloadStatus();
+      expect(published.data?.pdf[0]?.downloadStatus).toBeUndefined();
+
+      deletion.undo();
+      await settle();
+      await bloc.refreshDownloadStatus();
+      expect(published.data?.pdf[0]?.downloadStatus?.isCompleted()).toBe(true);
+
+      await store.cache.deleteDownload('10011');
+      await bloc.refreshDownloadStatus();
+      expect(published.data?.pdf[0]?.downloadStatus).toBeUndefined();
+    });
+
     it('keep the state an attachment had when its record can no longer be read', async () => {
       await store.cache.insertDownload(recordOf('10011', { status: '4' }));
       const published = await loadBook();
@@ -299,7 +307,7 @@ describe('GetBooksBloc', () => {
       await settle();
       events.length = 0;
       // The refresh is held at the last episode, after it has read the one that changes.
-      const lookUp = manager.getFileDownloadStatus.bind(manager);
+      const lookUp = manager.recordedDownloadStatus.bind(manager);
       let reachedLast = (): void => undefined;
       const atLast = new Promise<void>((resolve) => {
         reachedLast = resolve;
@@ -308,7 +316,7 @@ describe('GetBooksBloc', () => {
       const released = new Promise<void>((resolve) => {
         release = resolve;
       });
-      vi.spyOn(manager, 'getFileDownloadStatus').mockImplementation(async (attachmentId) => {
+      vi.spyOn(manager, 'recordedDownloadStatus').mockImplementation(async (attachmentId) => {
         if (attachmentId === '10017') {
           reachedLast();
           await released;
@@ -329,12 +337,6 @@ describe('GetBooksBloc', () => {
   });
 
   describe('opening what the book points to', () => {
-    it('opens a downloaded PDF from the downloads folder as a PDF', async () => {
-      const status = Object.assign(new DownloadStatus(), { status: 3, filePath: '10011.pdf' });
-      await bloc.openPdf(status);
-      expect(opened).toEqual([`pdf ${await DownloadManager.getDownloadDirPath()}/10011.pdf`]);
-    });
-
     it('opens the purchase page the system can open', async () => {
       await bloc.launchPurchase('https://shop.example/buy?book=1004');
       expect(opened).toEqual(['https://shop.example/buy?book=1004']);

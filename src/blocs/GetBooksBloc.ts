@@ -3,7 +3,11 @@ import type { AttachmentModel, GetBookResponse } from '../API/RequestsAndRespons
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { DownloadManager } from '../helpers/DownloadManager';
-import type { DownloadStatus } from '../models/DownloadStatus';
+import {
+  DownloadDeletions,
+  followChanges,
+  type PendingDeletion,
+} from '../helpers/DownloadDeletions';
 import { PacedPass } from '../helpers/PacedPass';
 import { Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';
@@ -41,12 +45,17 @@ export class GetBooksBloc {
     void this.refreshDownloadStatus();
   };
 
+  private readonly stopFollowingDeletions: () => void;
+
   constructor(
     private readonly books: BookDetailsRepo = new BookDetailsRepo(),
     private readonly manager: DownloadManager = DownloadManager.instance,
     private readonly bookMarks: BookMarksRepo = new BookMarksRepo(),
+    private readonly deletions: DownloadDeletions = DownloadDeletions.instance,
   ) {
     manager.addDownloadCallBack(this.onDownloadsChanged);
+    // A delete asked for, or taken back, shows at once on the rows.
+    this.stopFollowingDeletions = followChanges(deletions.pendingStream, this.onDownloadsChanged);
   }
 
   /**
@@ -105,10 +114,16 @@ export class GetBooksBloc {
     return startedBefore ? served.then(() => this.refresh.request()) : served;
   }
 
-  /** Opens a downloaded PDF in the viewer outside the app. */
-  async openPdf(status: DownloadStatus): Promise<void> {
-    const path = await DownloadManager.fullFilePath(status);
-    await platform().fileOpener.open(path, 'pdf');
+  /**
+   * Deletes every download of the book, after the window for Undo; meanwhile its rows show
+   * the files as not downloaded.
+   */
+  deleteDownloads(): PendingDeletion {
+    const book = this.bookResponse?.data;
+    const recorded = [...(book?.pdf ?? []), ...(book?.sound ?? [])].filter(
+      (attachment) => attachment.downloadStatus !== undefined,
+    );
+    return this.deletions.schedule(recorded.map((attachment) => attachment.attachmentId));
   }
 
   /**
@@ -125,6 +140,7 @@ export class GetBooksBloc {
   dispose(): void {
     this.bookStream.close();
     this.loadingStream.close();
+    this.stopFollowingDeletions();
     this.manager.removeCallback(this.onDownloadsChanged);
   }
 
@@ -152,12 +168,20 @@ export class GetBooksBloc {
     this.bookStream.add(response);
   }
 
-  /** An attachment without a download record keeps the state it had. */
+  /**
+   * An attachment without a download record is not downloaded, or no longer: its download may
+   * have been deleted since. One being deleted shows as not downloaded already.
+   */
   private async readStatus(attachment: AttachmentModel): Promise<void> {
+    const { attachmentId } = attachment;
+    if (this.deletions.isPending(attachmentId)) {
+      attachment.downloadStatus = undefined;
+      return;
+    }
     try {
-      attachment.downloadStatus = await this.manager.getFileDownloadStatus(attachment.attachmentId);
+      attachment.downloadStatus = await this.manager.recordedDownloadStatus(attachmentId);
     } catch {
-      // No record (or none that reads as a status): not downloaded.
+      // A record that does not read as a status: its last known state stands.
     }
   }
 }

@@ -42,6 +42,16 @@ export class DownloadLocalCache extends BaseLocalCache {
     return this.update(record.toJson(), c_attachmentId, tableDownloads);
   }
 
+  /** Every record, of either type, in table order. */
+  async getEveryDownload(): Promise<DownloadModel[]> {
+    return this._parseRows(await this.customQuery(`select * from ${tableDownloads}`, []));
+  }
+
+  /** Removes the record of an attachment; yields whether there was one. */
+  async deleteDownload(attachmentId: string): Promise<boolean> {
+    return (await this.delete(c_attachmentId, attachmentId, tableDownloads)) > 0;
+  }
+
   /** The records of a query's rows; a row that cannot be read is logged and left out. */
   _parseRows(rows: readonly SqlRow[]): DownloadModel[] {
     const records: DownloadModel[] = [];

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
 import { PlaybackModel, type PlaybackFields } from '../models/PlaybackModel';
-import { DBProvider, createDownloadsTableStatement } from './dbProvider';
+import { DBProvider, createDownloadsTableStatement, schemaAdditions } from './dbProvider';
 import { PlaybackLocalCache } from './PlaybackLocalCache';
+
+/** The file ends at the newest of the additions, this table's among them. */
+const NEWEST_VERSION = Math.max(...schemaAdditions.map((addition) => addition.version));
 
 let store: DownloadStore;
 
@@ -45,10 +48,12 @@ describe('the listening history table', () => {
     await downloadsOnlyFile();
     const connection = await new DBProvider().database;
 
-    expect(await connection.query('pragma user_version')).toEqual([{ user_version: 3 }]);
+    expect(await connection.query('pragma user_version')).toEqual([
+      { user_version: NEWEST_VERSION },
+    ]);
     expect(
       await connection.query("select name from sqlite_master where type = 'table' order by name"),
-    ).toEqual([{ name: 'DOWNS' }, { name: 'PLAYBACK' }]);
+    ).toEqual(expect.arrayContaining([{ name: 'DOWNS' }, { name: 'PLAYBACK' }]));
     expect(await connection.query('select ATT_ID, NAME, STATUS from DOWNS')).toEqual([
       { ATT_ID: '7', NAME: 'kept', STATUS: '3' },
     ]);
@@ -62,7 +67,7 @@ describe('the listening history table', () => {
     const reopened = new PlaybackLocalCache(new DBProvider());
     expect((await reopened.find('70101'))?.position).toBe(75);
     expect(await (await new DBProvider().database).query('pragma user_version')).toEqual([
-      { user_version: 3 },
+      { user_version: NEWEST_VERSION },
     ]);
   });
 

@@ -54,6 +54,12 @@ export class BaseLocalCache {
     return result.rowsChanged;
   }
 
+  /** Deletes the rows of `table` whose `keyColumn` equals `key`; yields how many went. */
+  async delete(keyColumn: string, key: SqlValue, table: string): Promise<number> {
+    const statement = `delete from ${identifier(table)} where ${identifier(keyColumn)} = ?`;
+    return (await (await this.database).execute(statement, [key])).rowsChanged;
+  }
+
   /** Runs a reading statement; the values that select rows are bound to its placeholders. */
   async customQuery(statement: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     return (await this.database).query(statement, args);

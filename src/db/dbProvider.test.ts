@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
-import { DBProvider, createDownloadsTableStatement } from './dbProvider';
+import { DBProvider, createDownloadsTableStatement, schemaAdditions } from './dbProvider';
+
+/** The downloads table's version 2, raised by the tables added beside it. */
+const NEWEST_VERSION = Math.max(2, ...schemaAdditions.map((addition) => addition.version));
 
 let store: DownloadStore;
 let log: MockInstance<typeof console.log>;
@@ -39,8 +42,9 @@ describe('DBProvider', () => {
           'B_NAME',
         ].map((name) => ({ name, type: 'TEXT', pk: name === 'ATT_ID' ? 1 : 0 })),
       );
-      // Version 2 is the downloads table's; the additions beside it bring the file to 3.
-      expect(await connection.query('pragma user_version')).toEqual([{ user_version: 3 }]);
+      expect(await connection.query('pragma user_version')).toEqual([
+        { user_version: NEWEST_VERSION },
+      ]);
       expect(
         await connection.query(
           "select name from sqlite_master where type = 'index' and tbl_name = 'DOWNS'",
@@ -74,7 +78,9 @@ describe('DBProvider', () => {
     log.mockClear();
 
     const connection = await new DBProvider().database;
-    expect(await connection.query('pragma user_version')).toEqual([{ user_version: 3 }]);
+    expect(await connection.query('pragma user_version')).toEqual([
+      { user_version: NEWEST_VERSION },
+    ]);
     expect(await connection.query('select * from DOWNS')).toEqual([
       { ATT_ID: '1', LEGACY: 'kept' },
     ]);

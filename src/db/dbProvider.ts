@@ -5,6 +5,7 @@ import { localDateTimeText } from '../core/localDateTime';
 import { processWide } from '../core/processWide';
 import { c_attachmentId, downloadColumns, tableDownloads } from '../models/downloadColumns';
 import { playbackAddition } from './playbackSchema';
+import { createReadingPositionsStatement } from './readingPositionColumns';
 import { addToSchema, type SchemaAddition } from './schemaAdditions';
 
 // The names live in a module of their own, which the record reads without the database.
@@ -13,7 +14,11 @@ export * from '../models/downloadColumns';
 const DATABASE_FILE_NAME = 'velmora.db';
 
 /** Tables this app added beside the downloads table, newest last. */
-const schemaAdditions: readonly SchemaAddition[] = [playbackAddition];
+export const schemaAdditions: readonly SchemaAddition[] = [
+  playbackAddition,
+  // The last page read of each downloaded PDF.
+  { version: 4, statements: [createReadingPositionsStatement] },
+];
 
 export const createDownloadsTableStatement =
   `create table if not exists ${tableDownloads} (` +
@@ -29,6 +34,10 @@ export class DBProvider {
   readonly version = 2;
   /** The opening under way or done; requests made meanwhile share it. */
   private connection: Promise<SqliteConnection> | undefined;
+  private markOpened = (): void => undefined;
+  private readonly opened = new Promise<void>((resolve) => {
+    this.markOpened = resolve;
+  });
 
   static get db(): DBProvider {
     return DBProvider.shared.get();
@@ -39,11 +48,19 @@ export class DBProvider {
       const opening = this.initDB();
       this.connection = opening;
       // A failed opening is not kept: the next request tries again.
-      opening.catch(() => {
+      opening.then(this.markOpened, () => {
         if (this.connection === opening) this.connection = undefined;
       });
     }
     return this.connection;
+  }
+
+  /**
+   * Settles once the file has been opened, by whatever needed it first. The database is not
+   * opened for its own sake: the start does not wait for its worker.
+   */
+  whenOpened(): Promise<void> {
+    return this.opened;
   }
 
   async initDB(): Promise<SqliteConnection> {

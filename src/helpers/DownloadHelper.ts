@@ -1,6 +1,7 @@
 import type { DownloadModel } from '../models/DownloadModel';
 import { Log } from '../core/Log';
 import { DownloadManager } from './DownloadManager';
+import { StorageKeeping } from './StorageKeeping';
 
 const MESSAGE_NO_URL = 'No url exists';
 const MESSAGE_DOWNLOAD_STARTED = 'File start Download Successfully';
@@ -45,6 +46,7 @@ export const DownloadHelper = {
     let message: DownloadReportKey = MESSAGE_DOWNLOAD_STARTED;
     try {
       await manager.downloadFile(record);
+      StorageKeeping.askOnFirstDownload().catch(Log.failure('asking to keep the storage'));
     } catch (error) {
       Log.failure('starting a download')(error);
       message = MESSAGE_DOWNLOAD_NOT_STARTED;

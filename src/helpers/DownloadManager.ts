@@ -213,6 +213,15 @@ export class DownloadManager {
     await this.cache.database;
   }
 
+  /**
+   * The status of an attachment's record, or undefined when it has none (never downloaded, or
+   * deleted since); fails for a record that does not read as a status.
+   */
+  async recordedDownloadStatus(attachmentId: string): Promise<DownloadStatus | undefined> {
+    const record = await this.cache.findWithAttachmentId(attachmentId);
+    return record === undefined ? undefined : DownloadStatus.fromDownloadModel(record);
+  }
+
   /** Starts a reconciliation pass without waiting for it. */
   refreshDownloadStatus(): void {
     void this.pass.request();
@@ -230,8 +239,14 @@ export class DownloadManager {
     }
   }
 
-  private notifyListeners(): void {
+  /** Calls every listener, in the order they were added: statuses may have changed. */
+  notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Settles once every download being queued now has its record stored (or has failed). */
+  async whenFiled(): Promise<void> {
+    await Promise.all(this.filing);
   }
 
   private async onReport(report: DownloadReport): Promise<void> {

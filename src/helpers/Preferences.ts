@@ -33,6 +33,8 @@ export class Preferences {
   static readonly passwordKey = 'Password';
   static readonly tokenKey = 'tokenKey';
   static readonly playbackSpeedKey = 'playbackSpeed';
+  /** The browser's answer when asked to keep the app's storage; absent until asked. */
+  static readonly storageKeptKey = 'storageKept';
 
   /**
    * Whether the interface runs in English, kept in memory only and set with the language.
@@ -105,6 +107,14 @@ export class Preferences {
 
   static setPlaybackSpeed(value: number): Promise<void> {
     return platform().preferences.setText(Preferences.playbackSpeedKey, String(value));
+  }
+
+  getStorageKept(): Promise<boolean | undefined> {
+    return platform().preferences.getBool(Preferences.storageKeptKey);
+  }
+
+  setStorageKept(value: boolean): Promise<void> {
+    return platform().preferences.setBool(Preferences.storageKeptKey, value);
   }
 
   /** Written by the device registration; the app never reads it back. */

@@ -3,6 +3,8 @@ import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
 import { SoundPlayerBloc } from '../blocs/SoundPlayerBloc';
 import { watchPhoneCalls } from '../blocs/PhoneCallWatch';
 import { BuildSettings } from '../config/BuildSettings';
+import { DBProvider } from '../db/dbProvider';
+import { DownloadRemoval } from '../helpers/DownloadRemoval';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/pushMessage/pushMessage';
@@ -66,6 +68,11 @@ export class MyAppState {
       this.downloads.refreshDownloadStatus();
       this.downloads.registerdownloadCallBack();
     });
+    // A delete that the last exit cut short is finished once the downloads are first read.
+    void DBProvider.db
+      .whenOpened()
+      .then(() => DownloadRemoval.instance.reconcileStorage())
+      .catch(Log.failure('reconciling the downloads with their files'));
     this.stopObserving = platform().lifecycle.onResume(() => {
       this.onResume();
     });

@@ -17,10 +17,12 @@ import { createNativeLocalNotifications } from './localNotifications/native';
 import { createNativeMediaSession } from './mediaSession/native';
 import { createNativeMessaging } from './messaging/native';
 import { createNativeOrientation } from './orientation/native';
+import { createPdfjsDocuments } from './pdf/pdfjsDocuments';
 import { createNativePhoneCall } from './phoneCall/native';
 import { createNativePreferences } from './preferences/native';
 import { createNativeShare } from './share/native';
 import { createNativeSqlite } from './sqlite/native';
+import { createNativeStorage } from './storage/native';
 import { createNativeSystemBars } from './systemBars/native';
 import { createNativeUrlLauncher } from './urlLauncher/native';
 import { createNativePrefetch } from './prefetch/native';
@@ -44,7 +46,9 @@ export function createNativePlatform(): Platform {
     systemBars: createNativeSystemBars(),
     assets: createNativeAssets(),
     files,
+    storage: createNativeStorage(),
     fileOpener: createNativeFileOpener(),
+    pdf: createPdfjsDocuments(),
     urlLauncher: createNativeUrlLauncher(),
     sqlite: createNativeSqlite(),
     downloader: createNativeDownloader(),

@@ -17,11 +17,13 @@ import type { LocalNotificationsPort } from './localNotifications/types';
 import type { MediaSessionPort } from './mediaSession/types';
 import type { MessagingPort } from './messaging/types';
 import type { OrientationPort } from './orientation/types';
+import type { PdfPort } from './pdf/types';
 import type { PhoneCallPort } from './phoneCall/types';
 import type { PrefetchPort } from './prefetch/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
+import type { StoragePort } from './storage/types';
 import type { SystemBarsPort } from './systemBars/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 
@@ -41,7 +43,9 @@ export interface Platform {
   readonly systemBars: SystemBarsPort;
   readonly assets: AssetsPort;
   readonly files: FilesPort;
+  readonly storage: StoragePort;
   readonly fileOpener: FileOpenerPort;
+  readonly pdf: PdfPort;
   readonly urlLauncher: UrlLauncherPort;
   readonly sqlite: SqlitePort;
   readonly downloader: DownloaderPort;

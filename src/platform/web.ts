@@ -18,10 +18,12 @@ import { createWebLocalNotifications } from './localNotifications/web';
 import { createWebMediaSession } from './mediaSession/web';
 import { createWebMessaging } from './messaging/web';
 import { createWebOrientation } from './orientation/web';
+import { createPdfjsDocuments } from './pdf/pdfjsDocuments';
 import { createWebPhoneCall } from './phoneCall/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebShare } from './share/web';
 import { createWebSqlite } from './sqlite/web';
+import { createWebStorage } from './storage/web';
 import { createWebSystemBars } from './systemBars/web';
 import { createWebUrlLauncher } from './urlLauncher/web';
 import { createWebPrefetch } from './prefetch/web';
@@ -45,7 +47,9 @@ export function createWebPlatform(): Platform {
     systemBars: createWebSystemBars(),
     assets: createWebAssets(),
     files,
+    storage: createWebStorage(),
     fileOpener: createWebFileOpener(files),
+    pdf: createPdfjsDocuments(),
     urlLauncher: createWebUrlLauncher(),
     sqlite: createWebSqlite(),
     downloader: createWebDownloader(),

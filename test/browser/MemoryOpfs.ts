@@ -44,6 +44,12 @@ export class MemoryDirectory {
     return Promise.resolve();
   }
 
+  async *entries(): AsyncGenerator<[string, { readonly kind: 'file' | 'directory' }]> {
+    await Promise.resolve();
+    for (const name of this.directories.keys()) yield [name, { kind: 'directory' }];
+    for (const name of this.files.keys()) yield [name, { kind: 'file' }];
+  }
+
   writeFile(name: string, bytes: Uint8Array): void {
     if (this.directories.has(name)) throw typeMismatch(name);
     const file = new MemoryFile(name);

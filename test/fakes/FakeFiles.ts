@@ -73,4 +73,22 @@ export class FakeFiles implements FilesPort {
     if (this.directories.has(path)) throw new Error(`${path} is a directory`);
     this.files.set(path, content);
   }
+
+  fileSize(path: string): Promise<number | undefined> {
+    return Promise.resolve(this.files.get(path)?.size);
+  }
+
+  listFiles(path: string): Promise<readonly string[]> {
+    const prefix = `${path}/`;
+    return Promise.resolve(
+      [...this.files.keys()]
+        .filter((file) => file.startsWith(prefix) && !file.slice(prefix.length).includes('/'))
+        .map((file) => file.slice(prefix.length)),
+    );
+  }
+
+  deleteFile(path: string): Promise<void> {
+    this.files.delete(path);
+    return Promise.resolve();
+  }
 }

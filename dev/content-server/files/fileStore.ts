@@ -1,10 +1,11 @@
-import { allAttachments, books } from '../library/books';
+import { DAMAGED_PDF_ID, MULTI_PAGE_PDF_ID, allAttachments, books } from '../library/books';
 import { catalogue } from '../library/catalogue';
 import { isLongShelfBook, LONG_SHELF } from '../library/longShelf';
 import { QURAN_PAGE_COUNT } from '../library/quranPages';
 import { makeBigFile } from './bigFile';
 import { filePaths } from './paths';
-import { makePdf } from './pdf';
+import { lessonPages } from './lessons';
+import { makeDamagedPdf, makePagedPdf, makePdf } from './pdf';
 import { drawBookCover, drawCataloguePicture, drawQuranPage } from './pictures';
 import { encodePng } from './png';
 import { makeVersion, type FileVersion } from './versions';
@@ -49,7 +50,15 @@ export class FileStore {
     }
     for (const item of allAttachments()) {
       const id = item.attachment.attachmentId;
-      if (item.kind === 'pdf') {
+      if (id === MULTI_PAGE_PDF_ID) {
+        this.add(
+          filePaths.pdf(id),
+          'application/pdf',
+          makePagedPdf(lessonPages(item.book.title.en)),
+        );
+      } else if (id === DAMAGED_PDF_ID) {
+        this.add(filePaths.pdf(id), 'application/pdf', makeDamagedPdf());
+      } else if (item.kind === 'pdf') {
         const lines = [
           item.book.title.en,
           item.attachment.name.en,
@@ -62,6 +71,14 @@ export class FileStore {
     }
     for (const file of scriptedFiles)
       this.add(filePaths.scripted(file.name), 'application/pdf', file.bytes);
+  }
+
+  /** Serves `bytes` at `path` from now on, in place of what was there. */
+  replace(path: string, contentType: string, bytes: Buffer): void {
+    this.add(path, contentType, bytes);
+    for (const key of [...this.versions.keys()]) {
+      if (key.endsWith(` ${path}`)) this.versions.delete(key);
+    }
   }
 
   /** The file at `path` in the given version (1: as generated), or undefined. */

@@ -36,6 +36,10 @@ export const TAFSIR_EPISODE_IDS = [70101, 70102, 70103, 70104] as const;
 /** An episode with an hour of highlight data, for the highlight benchmark. */
 export const LONG_HIGHLIGHT_EPISODE_ID = 70199;
 
+/** A PDF of many pages, one lesson each, to read in the app; and one whose file is damaged. */
+export const MULTI_PAGE_PDF_ID = 10031;
+export const DAMAGED_PDF_ID = 10032;
+
 export const SPECIAL_BOOKS = {
   pdfsAndEpisodes: 1001,
   episodesOnly: 1002,

@@ -48,5 +48,29 @@ export function createNativeFiles(): FilesPort {
     async fileUrl(path) {
       return { url: await webViewAddress(path), release: () => undefined };
     },
+
+    async fileSize(path) {
+      try {
+        const stat = await Filesystem.stat(nativeLocation(path));
+        return stat.type === 'file' ? stat.size : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+
+    async listFiles(path) {
+      if (!(await isDirectory(path))) return [];
+      const { files } = await Filesystem.readdir(nativeLocation(path));
+      return files.filter((entry) => entry.type === 'file').map((entry) => entry.name);
+    },
+
+    async deleteFile(path) {
+      try {
+        await Filesystem.stat(nativeLocation(path));
+      } catch {
+        return;
+      }
+      await Filesystem.deleteFile(nativeLocation(path));
+    },
   };
 }

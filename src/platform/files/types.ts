@@ -23,4 +23,10 @@ export interface FilesPort {
     path: string,
     kind: FileKind,
   ): Promise<{ readonly url: string; readonly release: () => void }>;
+  /** The size in bytes of the file at `path`, or undefined when there is none. */
+  fileSize(path: string): Promise<number | undefined>;
+  /** The names of the files directly inside the directory at `path`; none when it is missing. */
+  listFiles(path: string): Promise<readonly string[]>;
+  /** Deletes the file at `path`; a file already gone is no failure. */
+  deleteFile(path: string): Promise<void>;
 }

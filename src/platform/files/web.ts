@@ -12,6 +12,8 @@ import type { FilesPort } from './types';
 /** The part of an OPFS directory handle the port uses. */
 interface OpfsDirectory extends DirectoryHandle<OpfsDirectory> {
   getFileHandle(name: string): Promise<{ getFile(): Promise<File> }>;
+  entries(): AsyncIterable<[string, { readonly kind: 'file' | 'directory' }]>;
+  removeEntry(name: string): Promise<void>;
 }
 
 /**
@@ -36,6 +38,39 @@ export function createWebFiles(
       if (isWrongKind(error)) return true;
       if (isMissingEntry(error)) return false;
       throw error;
+    }
+  }
+
+  async function fileSizeAt(path: string): Promise<number | undefined> {
+    try {
+      return (await fileAt(path)).size;
+    } catch (error) {
+      if (isMissingEntry(error) || isWrongKind(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async function fileNamesIn(path: string): Promise<readonly string[]> {
+    let directory: OpfsDirectory;
+    try {
+      directory = await directoryAt(await opfsRoot(), path, { createLast: false });
+    } catch (error) {
+      if (isMissingEntry(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    for await (const [name, entry] of directory.entries()) {
+      if (entry.kind === 'file') names.push(name);
+    }
+    return names;
+  }
+
+  async function deleteFileAt(path: string): Promise<void> {
+    try {
+      const { directory, name } = await parentOf(await opfsRoot(), path);
+      await directory.removeEntry(name);
+    } catch (error) {
+      if (!isMissingEntry(error)) throw error;
     }
   }
 
@@ -67,5 +102,11 @@ export function createWebFiles(
         },
       };
     },
+
+    fileSize: fileSizeAt,
+
+    listFiles: fileNamesIn,
+
+    deleteFile: deleteFileAt,
   };
 }

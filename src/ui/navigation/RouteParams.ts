@@ -68,6 +68,15 @@ export interface SoundPlayerScreenProps {
   readonly isHighlited?: boolean;
 }
 
+export interface PdfReaderScreenProps {
+  /** The downloaded PDF's attachment id, which its reading position is kept under. */
+  readonly attachmentId: string;
+  /** The PDF's name, shown as the title. */
+  readonly title: string;
+  /** The file's name in the downloads folder. */
+  readonly filePath: string;
+}
+
 export interface PodcastPlayListScreenProps {
   readonly soundBloc: SoundPlayerBloc;
 }
@@ -92,6 +101,7 @@ export interface RouteParams {
   readonly LibraryDetailsScreen: LibraryDetailsScreenProps;
   readonly BookDetailsScreen: BookDetailsScreenProps;
   readonly DownloadScreen: undefined;
+  readonly PdfReaderScreen: PdfReaderScreenProps;
 }
 
 /** What a screen is closed with, for the screens that are closed with a result. */

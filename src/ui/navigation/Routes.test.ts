@@ -47,6 +47,7 @@ function table() {
     LibraryDetailsScreen: lazyRoute(shell, () => null),
     BookDetailsScreen: lazyRoute(shell, () => null),
     DownloadScreen: lazyRoute(shell, () => null),
+    PdfReaderScreen: lazyRoute(shell, () => null),
   };
   return { routes: makeRoutes(entries), shell, shellImporter, playerImporter };
 }

@@ -7,6 +7,7 @@ import type {
   LibraryDetailsScreenProps,
   LibraryScreenProps,
   NoInternetScreenProps,
+  PdfReaderScreenProps,
   PodcastPlayListScreenProps,
   SoundPlayerScreenProps,
   TabBarScreenProps,
@@ -23,6 +24,8 @@ const player = Chunk.lazy(() => import('./playerChunk'));
 const search = Chunk.lazy(() => import('./searchChunk'));
 /** The screens of one category or library entry, with their virtualised lists, and a book's. */
 const browsing = Chunk.lazy(() => import('./browsingChunk'));
+/** The PDF reader; its document library comes later still, with the first document. */
+const reader = Chunk.lazy(() => import('./readerChunk'));
 
 /** Every screen of the app: the one place that says which chunk a screen's code is in. */
 export const routeTable = makeRoutes({
@@ -56,6 +59,9 @@ export const routeTable = makeRoutes({
   )),
   SearchScreen: lazyRoute(search, (chunk) => <chunk.SearchScreen />),
   DownloadScreen: lazyRoute(shell, (chunk) => <chunk.DownloadScreen />),
+  PdfReaderScreen: lazyRoute(reader, (chunk, params: PdfReaderScreenProps) => (
+    <chunk.PdfReaderScreen {...params} />
+  )),
   PodcastPlayListScreen: lazyRoute(player, (chunk, params: PodcastPlayListScreenProps) => (
     <chunk.PodcastPlayListScreen {...params} />
   )),

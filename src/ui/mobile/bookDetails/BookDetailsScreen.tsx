@@ -1,4 +1,5 @@
-import { IonChip } from '@ionic/react';
+import { IonButton, IonChip, IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AttachmentModel, GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
@@ -16,12 +17,13 @@ import { BackAppBar } from '../../common/BackAppBar';
 import { CachedImage } from '../../common/CachedImage';
 import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
+import { UndoToast, useUndoOffer } from '../../common/UndoToast';
 import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import { useShownOnScreen } from '../../common/useShownOnScreen';
 import { CustomTextStyles } from '../../CommonTextStyles';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
-import type { BookDetailsScreenProps } from '../../navigation/RouteParams';
+import type { BookDetailsScreenProps, PdfReaderScreenProps } from '../../navigation/RouteParams';
 import {
   PDF_TAB,
   PODCAST_TAB,
@@ -100,6 +102,24 @@ function DownloadAllButton(props: {
   );
 }
 
+/** Deletes every download of the book; shown while it has any. */
+function DeleteDownloadsButton(props: {
+  readonly details: GetBooksModel;
+  readonly text: string;
+  readonly onPress: () => void;
+}): ReactNode {
+  const recorded = [...props.details.pdf, ...props.details.sound].some(
+    (attachment) => attachment.downloadStatus !== undefined,
+  );
+  if (!recorded) return null;
+  return (
+    <IonButton fill="clear" className="book-details__delete" onClick={props.onPress}>
+      <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+      {props.text}
+    </IonButton>
+  );
+}
+
 /** The book once it has come: header, tags and the two tabs. */
 function BookContent(props: {
   readonly details: GetBooksModel;
@@ -109,22 +129,30 @@ function BookContent(props: {
   readonly onPlay: (index: number) => void;
   readonly bloc: GetBooksBloc;
   readonly onDownload: (attachment: AttachmentModel, type: AttachmentType) => void;
+  readonly onRead: (opening: PdfReaderScreenProps) => void;
+  readonly onDeleteDownloads: () => void;
 }): ReactNode {
-  const { details, chosenTab, onTab, L, onPlay, onDownload, bloc } = props;
+  const { details, chosenTab, onTab, L, onPlay, onDownload, onRead, onDeleteDownloads, bloc } =
+    props;
   const tapPdf = (index: number): void => {
     const pdf = details.pdf[index];
     if (pdf === undefined) return;
     const status = pdf.downloadStatus;
     const action = pdfRowAction(status);
     if (action === 'download') onDownload(pdf, DownloadModel.TYPE_PDF);
-    else if (action === 'open' && status !== undefined) {
-      bloc.openPdf(status).catch(Log.failure('opening a downloaded PDF'));
+    else if (action === 'open' && status !== undefined && status.filePath !== '') {
+      onRead({ attachmentId: pdf.attachmentId, title: pdf.name, filePath: status.filePath });
     }
   };
   return (
     <>
       <DetailsHeader book={details} />
       <Tags book={details} label={L('tag')} />
+      <DeleteDownloadsButton
+        details={details}
+        text={L('deleteDownloads')}
+        onPress={onDeleteDownloads}
+      />
       <BookTabs
         book={details}
         tab={shownTab(tabHeaders(details), chosenTab)}
@@ -198,10 +226,11 @@ export function BookDetailsScreen({ book, catId }: BookDetailsScreenProps): Reac
   }, [published, shown]);
 
   useEffect(() => {
-    void screens.preload('SoundPlayerScreen');
+    void screens.preload('SoundPlayerScreen', 'PdfReaderScreen');
   }, [screens]);
 
   const { L } = base;
+  const { offer, offerUndo, dismissed } = useUndoOffer();
   const onMessage = (key: DownloadReportKey): void => {
     base.showSnack(L(key));
   };
@@ -231,11 +260,18 @@ export function BookDetailsScreen({ book, catId }: BookDetailsScreenProps): Reac
           ).catch(Log.failure('playing an episode'));
         }}
         onDownload={download}
+        onRead={(opening) => {
+          void screens.push('PdfReaderScreen', opening);
+        }}
+        onDeleteDownloads={() => {
+          offerUndo(L('downloadsDeleted'), bloc.deleteDownloads());
+        }}
       />
     );
   const body = (
     <div className="book-details" ref={page}>
       {failed ? <ApiErrorText onRetry={retry} /> : content}
+      <UndoToast offer={offer} undoText={L('undo')} onDismissed={dismissed} />
     </div>
   );
   let bottomBar: ReactNode;

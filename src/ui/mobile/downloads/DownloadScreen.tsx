@@ -1,16 +1,24 @@
 import {
+  IonButton,
+  IonIcon,
   IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
   IonLabel,
   IonList,
   IonProgressBar,
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
+import type { Translator } from '../../../base/TranslationKeys';
 import { useTranslator } from '../../../base/TranslationProvider';
 import { DownloadBloc } from '../../../blocs/DownloadBloc';
+import type { DownloadsSpace } from '../../../blocs/DownloadsSpace';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import type { LatestValueStream } from '../../../core/LatestValueStream';
 import { Log } from '../../../core/Log';
@@ -23,11 +31,19 @@ import { BackButton } from '../../common/BackAppBar';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { HeardProgress } from '../../common/HeardProgress';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
+import { UndoToast, useUndoOffer } from '../../common/UndoToast';
 import { useShownOnScreen } from '../../common/useShownOnScreen';
 import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { useNavigator } from '../../navigation/Navigator';
 import { playerOpening, podCastOf } from '../player/playerOpening';
-import { coverAddress, hasHighlights, rowStatus } from './DownloadScreenState';
+import {
+  coverAddress,
+  hasHighlights,
+  readerOpening,
+  rowDetails,
+  rowStatus,
+  spaceLines,
+} from './DownloadScreenState';
 import '../../common/AppBar.css';
 import './DownloadScreen.css';
 
@@ -100,35 +116,99 @@ interface RowProps {
   readonly line: string;
   /** An episode's attachment id, whose listening the row shows. */
   readonly heardId: string | undefined;
+  /** The file's size and, for a PDF read before, the page it was left at. */
+  readonly details: string;
+  readonly deleteText: string;
   readonly onTap: (index: number) => void;
+  readonly onDelete: (index: number) => void;
 }
 
-/** One record; drawn again only when what it shows has changed. */
+/**
+ * One record; drawn again only when what it shows has changed. The row opens its file; its
+ * delete button, and the same action swiped in from the end, delete it.
+ */
 const DownloadRow = memo(function DownloadRow(props: RowProps): ReactNode {
-  const { index, name, bookName, cover, progress, line, heardId, onTap } = props;
+  const {
+    index,
+    name,
+    bookName,
+    cover,
+    progress,
+    line,
+    heardId,
+    details,
+    deleteText,
+    onTap,
+    onDelete,
+  } = props;
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const remove = (): void => {
+    void sliding.current?.close();
+    onDelete(index);
+  };
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="full"
-      className="download-row"
-      onClick={() => {
-        onTap(index);
-      }}
-    >
-      <DownloadCover address={cover} />
-      <IonLabel className="download-row__texts">
-        <span className="download-row__name">{name}</span>
-        <span className="download-row__book">{bookName}</span>
-        {progress === undefined ? null : (
-          <IonProgressBar className="download-row__progress" value={progress} aria-label={line} />
-        )}
-        <span className="download-row__status">{line}</span>
-        {heardId === undefined ? null : <HeardProgress attachmentId={heardId} />}
-      </IonLabel>
-    </IonItem>
+    <IonItemSliding ref={sliding} className="download-row-sliding">
+      <IonItem lines="full" className="download-row">
+        <button
+          type="button"
+          className="download-row__main"
+          onClick={() => {
+            onTap(index);
+          }}
+        >
+          <DownloadCover address={cover} />
+          <span className="download-row__texts">
+            <span className="download-row__name">{name}</span>
+            <span className="download-row__book">{bookName}</span>
+            {progress === undefined ? null : (
+              <IonProgressBar
+                className="download-row__progress"
+                value={progress}
+                aria-label={line}
+              />
+            )}
+            <span className="download-row__status">{line}</span>
+            {details === '' ? null : <span className="download-row__details">{details}</span>}
+            {heardId === undefined ? null : <HeardProgress attachmentId={heardId} />}
+          </span>
+        </button>
+        <IonButton
+          fill="clear"
+          className="download-row__delete"
+          aria-label={`${deleteText}: ${name}`}
+          onClick={remove}
+        >
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        </IonButton>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={remove}>
+        <IonItemOption color="danger" expandable onClick={remove}>
+          {deleteText}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
   );
 });
+
+/** The space the downloads take and the room left, and a word when they may be cleared. */
+function SpaceSummary(props: {
+  readonly space: DownloadsSpace | undefined;
+  readonly language: 'en' | 'ar';
+  readonly L: Translator<'download.'>;
+}): ReactNode {
+  const { space, language, L } = props;
+  if (space === undefined) return null;
+  const lines = spaceLines(space, language, L);
+  return (
+    <section className="download-space" aria-label={L('space')}>
+      <p className="download-space__line">{lines.used}</p>
+      {lines.available === undefined ? null : (
+        <p className="download-space__line">{lines.available}</p>
+      )}
+      {space.kept === false ? <p className="download-space__notice">{L('notKept')}</p> : null}
+    </section>
+  );
+}
 
 /**
  * One tab's list, or what stands for it before the first list and when there is none. Each
@@ -140,10 +220,12 @@ function DownloadList(props: {
   readonly tab: Tab;
   readonly shown: boolean;
   readonly language: 'en' | 'ar';
+  readonly space: DownloadsSpace | undefined;
   readonly onOpen: (records: readonly DownloadModel[], index: number) => void;
+  readonly onDelete: (record: DownloadModel) => void;
   readonly onRetry: () => void;
 }): ReactNode {
-  const { stream, tab, shown, language, onOpen, onRetry } = props;
+  const { stream, tab, shown, language, space, onOpen, onDelete, onRetry } = props;
   const L = useTranslator('download.');
   const event = useStream(stream);
   const records = latestValue(event);
@@ -162,6 +244,13 @@ function DownloadList(props: {
       if (latest.current !== undefined) onOpen(latest.current, index);
     },
     [onOpen],
+  );
+  const onDeleteAt = useCallback(
+    (index: number) => {
+      const record = latest.current?.[index];
+      if (record !== undefined) onDelete(record);
+    },
+    [onDelete],
   );
 
   if (event?.kind === 'error') return <ApiErrorText onRetry={onRetry} />;
@@ -183,7 +272,10 @@ function DownloadList(props: {
             progress={status.progress}
             line={status.line}
             heardId={tab === 'podcast' ? record.attachmentId : undefined}
+            details={rowDetails(record, space, language, L)}
+            deleteText={L('delete')}
             onTap={onTap}
+            onDelete={onDeleteAt}
           />
         );
       })}
@@ -254,7 +346,7 @@ export function DownloadScreen(): ReactNode {
   }, [bloc, shown]);
 
   useEffect(() => {
-    void screens.preload('SoundPlayerScreen');
+    void screens.preload('SoundPlayerScreen', 'PdfReaderScreen');
   }, [screens]);
 
   // Not on the screen frame, the screen follows the connection itself: a list that could not
@@ -273,10 +365,20 @@ export function DownloadScreen(): ReactNode {
   const openPdf = useCallback(
     (records: readonly DownloadModel[], index: number) => {
       const record = records[index];
-      if (record === undefined) return;
-      bloc.openPdf(record).catch(Log.failure('opening a downloaded PDF'));
+      const opening = record === undefined ? undefined : readerOpening(record);
+      if (opening !== undefined) void screens.push('PdfReaderScreen', opening);
     },
-    [bloc],
+    [screens],
+  );
+
+  const space = useStream(bloc.spaceStream, latestValue);
+  const { offer, offerUndo, dismissed } = useUndoOffer();
+  const { L } = base;
+  const deleteRecord = useCallback(
+    (record: DownloadModel) => {
+      offerUndo(L('deleted'), bloc.deleteDownloads([record]));
+    },
+    [bloc, offerUndo, L],
   );
 
   const playEpisode = useCallback(
@@ -293,13 +395,16 @@ export function DownloadScreen(): ReactNode {
   const appBar = <DownloadAppBar title={base.L('title')} tab={tab} onTab={setTab} />;
   const body = (
     <div className="download-screen" ref={page} role="tabpanel" aria-label={base.L(tab)}>
+      <SpaceSummary space={space} language={language} L={L} />
       {tab === 'podcast' ? (
         <DownloadList
           stream={bloc.podcastStream}
           tab="podcast"
           shown={shown === true}
           language={language}
+          space={space}
           onOpen={playEpisode}
+          onDelete={deleteRecord}
           onRetry={retry}
         />
       ) : (
@@ -308,10 +413,13 @@ export function DownloadScreen(): ReactNode {
           tab="pdf"
           shown={shown === true}
           language={language}
+          space={space}
           onOpen={openPdf}
+          onDelete={deleteRecord}
           onRetry={retry}
         />
       )}
+      <UndoToast offer={offer} undoText={L('undo')} onDismissed={dismissed} />
     </div>
   );
   return <BaseStatefulWidget base={base} appBar={appBar} body={body} />;
