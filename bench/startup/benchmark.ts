@@ -11,7 +11,7 @@ import {
   buildPages,
   continueLabel,
   readIndex,
-  wholeAppJavaScriptBytes,
+  appJavaScriptBytes,
 } from './pages';
 import { copyOfProfile, emptyProfile, laterRunProfile, removeProfile } from './profiles';
 import { attributeLongFrames } from './attribution';
@@ -137,7 +137,7 @@ async function runStartupBenchmark({ quick }: RunOptions): Promise<StartupReport
             warmUpRuns,
             slowdowns,
             results,
-            wholeAppJavaScriptBytes: await wholeAppJavaScriptBytes(),
+            javaScript: await appJavaScriptBytes(),
           };
         } finally {
           await removeProfile(laterTemplate);

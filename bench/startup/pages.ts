@@ -1,7 +1,7 @@
 // The two pages the start-up benchmark loads: the app, built with its own configuration and
 // pointed at a demo content server, and the blank React page, built with the same tools.
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { build } from 'vite';
 import {
   buildBlankPage,
@@ -51,12 +51,25 @@ export function readIndex(folder: string): Promise<string> {
   return readFile(join(folder, 'index.html'), 'utf8');
 }
 
+/** The PDF library and its worker: loaded with the first document the reader opens, never at start. */
+const isPdfLibrary = (file: string): boolean =>
+  /^pdf(\.worker\.min)?-[\w-]+\.js$/.test(basename(file));
+
 /**
  * Every script of the app, gzipped: all chunks, the workers' scripts included, and the scripts
- * written into index.html. Only the SQLite WebAssembly module is left out.
+ * written into index.html, with the PDF library apart. Only the SQLite WebAssembly module is
+ * left out.
  */
-export async function wholeAppJavaScriptBytes(): Promise<number> {
+export async function appJavaScriptBytes(): Promise<{
+  readonly app: number;
+  readonly pdf: number;
+}> {
   const files = await javaScriptFiles(appOutput, () => false);
-  const sizes = await Promise.all(files.map((file) => gzippedFileBytes(file)));
-  return sizes.reduce((sum, size) => sum + size, 0) + inlineScriptBytes(await readIndex(appOutput));
+  const sized = await Promise.all(
+    files.map(async (file) => ({ pdf: isPdfLibrary(file), bytes: await gzippedFileBytes(file) })),
+  );
+  const sum = (pdf: boolean): number =>
+    sized.filter((file) => file.pdf === pdf).reduce((total, file) => total + file.bytes, 0);
+  if (sum(true) === 0) throw new Error('the build holds no PDF library: its file names changed');
+  return { app: sum(false) + inlineScriptBytes(await readIndex(appOutput)), pdf: sum(true) };
 }

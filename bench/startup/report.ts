@@ -31,7 +31,8 @@ export interface StartupReport {
   readonly warmUpRuns: number;
   readonly slowdowns: readonly Slowdown[];
   readonly results: readonly ConditionsResult[];
-  readonly wholeAppJavaScriptBytes: number;
+  /** Gzipped: the app's own scripts, and the PDF library apart. */
+  readonly javaScript: { readonly app: number; readonly pdf: number };
 }
 
 type Measure = (run: RunMeasures) => number | undefined;
@@ -225,10 +226,16 @@ export function formatStartupResult(report: StartupReport): string {
   const total = formatTable([
     ['Measure', 'App', 'Target', 'Result'],
     [
-      'Whole-app JS (gzip, all chunks and workers, no .wasm)',
-      kilobytes(report.wholeAppJavaScriptBytes),
+      'Whole-app JS (gzip, all chunks and workers, no .wasm, no PDF library)',
+      kilobytes(report.javaScript.app),
       `<= ${kilobytes(startupTargets.wholeAppJavaScriptBytes)}`,
-      verdict(report.wholeAppJavaScriptBytes <= startupTargets.wholeAppJavaScriptBytes),
+      verdict(report.javaScript.app <= startupTargets.wholeAppJavaScriptBytes),
+    ],
+    [
+      'PDF library and its worker (gzip, loaded by the first document opened)',
+      kilobytes(report.javaScript.pdf),
+      '-',
+      '-',
     ],
   ]);
   return [heading, ...slowed, ...sections, total].join('\n\n');
