@@ -1,5 +1,7 @@
 import { cpus } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
+
 import { checkAppBuild } from './e2e/support/appServer';
 import { chromiumLaunchOptions, phoneContextOptions } from './scripts/browserProfile';
 

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+
 import { resolveBuildSettings } from './scripts/buildSettings.ts';
 
 export default defineConfig({

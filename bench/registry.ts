@@ -2,8 +2,8 @@
 import { download } from './download/benchmark';
 import { downloads } from './downloads/benchmark';
 import { grid } from './grid/benchmark';
-import { memory } from './memory/benchmark';
 import { listening } from './listening/benchmark';
+import { memory } from './memory/benchmark';
 import { offlineStart } from './offlineStart/benchmark';
 import { quran } from './quran/benchmark';
 import { reader } from './reader/benchmark';

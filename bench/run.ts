@@ -10,6 +10,7 @@
 // the process's environment, which two builds in one process would share.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+
 import { benchmarks } from './registry';
 import type { Registered } from './support/benchmark';
 

@@ -3,32 +3,33 @@
 // keyboard on the main tabs: only the shown page takes the focus, and the tab bar moves the
 // selection with the arrow keys as a tab list does.
 import type { Locator, Page } from '@playwright/test';
+
 import { accessibilityFindings, expectNothingButFixedColours } from './support/axe';
 import { GARDENS, TAFSIR } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
 import { devAppUrl, openDevApp } from './support/devApp';
 import {
+  drawnSplash,
+  type Language,
+  languageChoice,
   LANGUAGES,
   openAboutPage,
-  drawnSplash,
-  languageChoice,
   openPastTheSplash,
   seedSettledLanguage,
   startOnTheTabsPastTheSplash,
-  type Language,
 } from './support/journey';
 import {
-  MAIN_TABS,
   chooseMainTab,
   expectMainTabShown,
+  MAIN_TABS,
+  type MainTab,
   mainTab,
   tabBar,
   tabPage,
-  type MainTab,
 } from './support/mainTabs';
 import { startOffline } from './support/offline';
 import { openOverlay, overlay } from './support/overlays';
-import { openPlayList, openPlayer, startWithBook } from './support/player';
+import { openPlayer, openPlayList, startWithBook } from './support/player';
 import { text } from './support/texts';
 
 /** The account menu's first row, the language. */

@@ -4,6 +4,7 @@
 // report is read, which no screen does: the screens' own road to the audio is in
 // listening.e2e.ts.
 import type { Page } from '@playwright/test';
+
 import type { AudioCommand, AudioReports, AudioSourceView } from './harness/api';
 import { demoServerUrl, expect, test } from './support/demoServer';
 import { call, openHarness } from './support/harness';

@@ -3,38 +3,38 @@
 // the notices that stand in for a list, the purchase notice, a failed download tapped again,
 // and an episode that takes over from the one playing. Axe checks the page in both languages.
 import { expectNothingButFixedColours } from './support/axe';
-import { GARDENS, LANTERNS, TREASURES, VOICES, titleOf } from './support/demoBooks';
-import { demoServerUrl, expect, test, type DemoServer } from './support/demoServer';
+import { GARDENS, LANTERNS, titleOf, TREASURES, VOICES } from './support/demoBooks';
+import { type DemoServer, demoServerUrl, expect, test } from './support/demoServer';
 import {
-  engineView,
-  episodeTitle,
-  episodesOf,
-  miniPlayer,
-  minimizeButton,
-  openPlayer,
-  startWithBook,
-  topPlayer,
-  waitForPlayerState,
-} from './support/player';
-import {
-  GOLD,
-  GREY,
   bookFooter,
   bookTab,
   bookTabPage,
   chooseTab,
   downloadAllButton,
+  GOLD,
+  GREY,
+  type Language,
   openCategoryBook,
   openFeaturedBook,
   openSearchedBook,
+  rows,
   rowStatus,
   rowTints,
-  rows,
   snackBar,
   startOnTheTabs,
   topScreen,
-  type Language,
 } from './support/journey';
+import {
+  engineView,
+  episodesOf,
+  episodeTitle,
+  minimizeButton,
+  miniPlayer,
+  openPlayer,
+  startWithBook,
+  topPlayer,
+  waitForPlayerState,
+} from './support/player';
 import { text } from './support/texts';
 
 const L = (key: string, language: Language = 'en') => text(language, `bookDetails.${key}`);

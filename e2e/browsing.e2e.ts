@@ -3,15 +3,16 @@
 // in Arabic, whose layouts differ for the same answer; a library entry paging in its list. Each
 // screen is checked by axe in both languages, with nothing allowed but the fixed colour pairs.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type DemoServer, type RecordedRequest } from './support/demoServer';
+
 import { expectNothingButFixedColours } from './support/axe';
+import { type DemoServer, expect, type RecordedRequest, test } from './support/demoServer';
 import {
   FEATURED,
+  type Language,
   LANGUAGES,
   QURAN_SCIENCES,
   startOnTheTabs,
   topScreen,
-  type Language,
 } from './support/journey';
 import { chooseMainTab, tabPage } from './support/mainTabs';
 import { openOverlay, overlay } from './support/overlays';

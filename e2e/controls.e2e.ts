@@ -3,21 +3,22 @@ import AxeBuilder from '@axe-core/playwright';
 // while open and give it back, the system back action closing them first, tap areas of at
 // least a fingertip, and what assistive technology is told about them.
 import type { Locator, Page } from '@playwright/test';
+
 import { storedPreference } from './support/appState';
 import { accessibilityFindings, settleAnimations } from './support/axe';
 import { GARDENS } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
 import {
-  LANGUAGE_IDS,
   aboutScreen,
   drawnSplash,
+  type Language,
+  LANGUAGE_IDS,
   openPastTheSplash,
   startOnTheTabsPastTheSplash,
-  type Language,
 } from './support/journey';
 import { chooseMainTab, mainTab, tabPage } from './support/mainTabs';
 import { overlay, quitSheet } from './support/overlays';
-import { openPlayList, openPlayer, startWithBook } from './support/player';
+import { openPlayer, openPlayList, startWithBook } from './support/player';
 import { text } from './support/texts';
 
 function languageRow(page: Page, language: Language): Locator {

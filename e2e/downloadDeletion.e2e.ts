@@ -5,6 +5,7 @@
 // delete, after which files and records agree. Files are read from the origin private file
 // system; records through the screens that list them after a start.
 import type { Locator, Page } from '@playwright/test';
+
 import { filePaths } from '../dev/content-server/files/paths';
 import { bookById } from '../dev/content-server/library/books';
 import { byteSizeText } from '../src/core/byteSize';
@@ -17,15 +18,15 @@ import {
   openDownloadsTab,
 } from './support/downloads';
 import {
-  GREY,
   chooseTab,
+  GREY,
+  type Language,
+  LANGUAGES,
   openFeaturedBook,
+  rows,
   rowStatus,
   rowTints,
-  rows,
   startOnTheTabs,
-  LANGUAGES,
-  type Language,
 } from './support/journey';
 import { text } from './support/texts';
 

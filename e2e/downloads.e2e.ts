@@ -3,8 +3,9 @@
 // age in the interface language, the PDF opened in the app's reader and the third episode
 // played with the five as its play list; and all of it again without a connection.
 import type { Page } from '@playwright/test';
-import { TAFSIR_BOOK_ID, bookById } from '../dev/content-server/library/books';
+
 import { filePaths } from '../dev/content-server/files/paths';
+import { bookById, TAFSIR_BOOK_ID } from '../dev/content-server/library/books';
 import { expectNothingButFixedColours } from './support/axe';
 import { expect, test } from './support/demoServer';
 import {
@@ -14,15 +15,15 @@ import {
   openDownloadsTab,
 } from './support/downloads';
 import {
-  LANGUAGES,
   chooseTab,
   downloadAllButton,
+  type Language,
+  LANGUAGES,
   openFeaturedBook,
-  rowStatus,
   rows,
+  rowStatus,
   startOnTheTabs,
   topScreen,
-  type Language,
 } from './support/journey';
 import { tabBar } from './support/mainTabs';
 import { startOffline } from './support/offline';

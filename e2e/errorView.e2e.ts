@@ -2,14 +2,15 @@
 // interface language, the screen's way back kept, and Retry, by hand or once the connection
 // comes back. Reached as a new user reaches it: splash, language choice, tabs, account, about.
 import type { Locator, Page } from '@playwright/test';
+
 import { accessibilityFindings } from './support/axe';
-import { expect, test, type DemoServer } from './support/demoServer';
+import { type DemoServer, expect, test } from './support/demoServer';
 import {
+  type Language,
   LANGUAGES,
   openAboutPage,
   snackBar,
   startAsNewUser,
-  type Language,
 } from './support/journey';
 import { chooseMainTab, tabBar } from './support/mainTabs';
 import { text } from './support/texts';

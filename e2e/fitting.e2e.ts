@@ -1,10 +1,11 @@
 // Texts "scaled down to fit" their cells: a name longer than its cell is drawn whole, smaller,
 // inside the cell; a short one keeps its size. Measured as drawn, once the page has its fonts.
 import type { Locator, Page } from '@playwright/test';
+
 import { homeModel } from '../dev/content-server/actions/records';
 import { catalogue } from '../dev/content-server/library/catalogue';
 import { demoServerUrl, expect, test } from './support/demoServer';
-import { startOnTheTabs, type Language } from './support/journey';
+import { type Language, startOnTheTabs } from './support/journey';
 import { tabPage } from './support/mainTabs';
 
 /** Names for the strip's first two library entries: one far too long, one short. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { localStorageDump, seedEarlierRun, storedPreference } from './support/appState';
 import { demoServerUrl, expect, test } from './support/demoServer';
 import {

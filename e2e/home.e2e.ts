@@ -2,22 +2,23 @@
 // languages, the language toggle, pull to refresh, the mini player over a loaded episode, and
 // the first-run flag it settles for the next start.
 import type { Page } from '@playwright/test';
+
 import { storedPreference } from './support/appState';
 import { accessibilityFindings } from './support/axe';
 import { GARDENS } from './support/demoBooks';
-import { expect, test, type DemoServer } from './support/demoServer';
+import { type DemoServer, expect, test } from './support/demoServer';
 import { pullDown } from './support/gestures';
-import { languageChoice, startAsNewUser, topScreen, type Language } from './support/journey';
+import { type Language, languageChoice, startAsNewUser, topScreen } from './support/journey';
 import { tabBar, tabPage } from './support/mainTabs';
 import {
   closeButton,
   engineView,
-  episodeTitle,
   episodesOf,
-  miniPlayer,
+  episodeTitle,
   minimizeButton,
-  startWithBook,
+  miniPlayer,
   openPlayer,
+  startWithBook,
   topPlayer,
   waitForPlayerState,
 } from './support/player';

@@ -2,8 +2,9 @@
 // the audio library show the new language's catalogue at once, not the old names in the new
 // direction.
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/demoServer';
-import { startOnTheTabs, type Language } from './support/journey';
+import { type Language, startOnTheTabs } from './support/journey';
 import { chooseMainTab } from './support/mainTabs';
 import { overlay } from './support/overlays';
 import { text } from './support/texts';

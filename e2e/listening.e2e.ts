@@ -2,21 +2,22 @@
 // player's controls, the Quran view with its highlights, the ways out of the player and the
 // play list. The audio is watched through the page's own audio elements.
 import type { Locator, Page } from '@playwright/test';
+
 import { gethightlightV3 } from '../dev/content-server/actions/highlights';
-import { demoServerUrl, expect, test } from './support/demoServer';
 import { GARDENS, TAFSIR, TREASURES } from './support/demoBooks';
-import { GOLD, chooseTab, rowStatus, rowTints, rows, topScreen } from './support/journey';
+import { demoServerUrl, expect, test } from './support/demoServer';
+import { chooseTab, GOLD, rows, rowStatus, rowTints, topScreen } from './support/journey';
 import { tabBar } from './support/mainTabs';
 import { afterMediaTimePasses } from './support/mediaTime';
 import {
   closeButton,
   control,
   elapsed,
-  episodeTitle,
-  miniPlayer,
-  minimizeButton,
   engineView,
   episodesOf,
+  episodeTitle,
+  minimizeButton,
+  miniPlayer,
   openPlayer,
   recordedPassedTimes,
   recordPassedTimes,

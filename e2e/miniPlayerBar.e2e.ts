@@ -4,8 +4,8 @@ import { GARDENS } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
 import { tabPage } from './support/mainTabs';
 import {
-  miniPlayer,
   minimizeButton,
+  miniPlayer,
   openPlayer,
   startWithBook,
   topPlayer,

@@ -2,7 +2,7 @@
 // the tab bar whichever tab is chosen, opens the player and closes the episode, in either
 // language.
 import { expect, test } from './support/demoServer';
-import { topScreen, type Language } from './support/journey';
+import { type Language, topScreen } from './support/journey';
 import { openPlayer, startWithBook, topPlayer, waitForPlayerState } from './support/player';
 import { text } from './support/texts';
 

@@ -3,17 +3,18 @@
 // splash to the downloads tab and the episode playing from its file. The app's own files come
 // from its service worker, in either language.
 import type { Page } from '@playwright/test';
+
 import { bookById } from '../dev/content-server/library/books';
 import { workerInControl } from './support/appWorker';
+import { TAFSIR } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
 import { chooseDownloadsTab, downloadRows, openDownloadsTab } from './support/downloads';
-import { TAFSIR } from './support/demoBooks';
 import {
-  LANGUAGES,
   chooseTab,
+  LANGUAGES,
   openFeaturedBook,
-  rowStatus,
   rows,
+  rowStatus,
   startOnTheTabs,
 } from './support/journey';
 import { tabBar } from './support/mainTabs';

@@ -1,6 +1,7 @@
-import { demoServerUrl, expect, test, type DemoServer } from './support/demoServer';
+import { type DemoServer, demoServerUrl, expect, test } from './support/demoServer';
 import { devAppUrl, openDevApp } from './support/devApp';
 import {
+  type Attachment,
   downloadedFile,
   downloaderTasks,
   integrityCheck,
@@ -11,7 +12,6 @@ import {
   storedStatus,
   tapDownload,
   waitForStatus,
-  type Attachment,
 } from './support/harness';
 import { drawnSplash } from './support/journey';
 import { text } from './support/texts';

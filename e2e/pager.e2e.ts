@@ -2,6 +2,7 @@
 // chosen tab turns them, and nothing else does. Scrolling an element into view (a click, a
 // screen reader, the browser's find) leaves the shown page where it is.
 import type { Locator, Page } from '@playwright/test';
+
 import { GARDENS, titleOf } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
 import { swipe } from './support/gestures';
@@ -14,11 +15,11 @@ import {
   topScreen,
 } from './support/journey';
 import {
-  MAIN_TABS,
   chooseMainTab,
   expectMainTabShown,
-  tabPage,
+  MAIN_TABS,
   type MainTab,
+  tabPage,
 } from './support/mainTabs';
 import { shownPart } from './support/onScreen';
 

@@ -3,15 +3,16 @@
 // that fades the audio out and keeps the position, the keys of a keyboard, and a tap on an
 // ayah of the Quran page.
 import type { Locator, Page } from '@playwright/test';
+
 import {
+  bookById,
   LONG_EPISODE_BOOK_ID,
   TAFSIR_BOOK_ID,
-  bookById,
 } from '../dev/content-server/library/books';
 import { highlightPage, highlightPageCount } from '../dev/content-server/library/highlights';
 import { expectNothingButFixedColours } from './support/axe';
 import { expect, test } from './support/demoServer';
-import { chooseTab, openSearchedBook, rows, topScreen, type Language } from './support/journey';
+import { chooseTab, type Language, openSearchedBook, rows, topScreen } from './support/journey';
 import {
   control,
   elapsed,

@@ -3,10 +3,11 @@
 // is open; opening one opens the app's store page; and where the browser may not show
 // notifications, the app shows a message as its own alert, whose "Ok" opens the downloads.
 import type { BrowserContext, Page } from '@playwright/test';
+
 import { AppWorker, countNotificationsShown, workerInControl } from './support/appWorker';
 import { expectNothingButFixedColours } from './support/axe';
 import { demoServerUrl, expect, test } from './support/demoServer';
-import { startOnTheTabs, topScreen, type Language } from './support/journey';
+import { type Language, startOnTheTabs, topScreen } from './support/journey';
 import { appOrigin } from './support/servers';
 
 /** The app's page in the Android store, as the default build names it. */

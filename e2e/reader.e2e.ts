@@ -4,20 +4,21 @@
 // a word found with its next and previous matches; and a damaged file opened from the book's
 // page, which shows what went wrong and the way back.
 import type { Locator, Page } from '@playwright/test';
+
 import { LESSON_TOPICS } from '../dev/content-server/files/lessons';
-import { DAMAGED_PDF_ID, MULTI_PAGE_PDF_ID, bookById } from '../dev/content-server/library/books';
+import { bookById, DAMAGED_PDF_ID, MULTI_PAGE_PDF_ID } from '../dev/content-server/library/books';
 import { expectNothingButFixedColours } from './support/axe';
 import { expect, test } from './support/demoServer';
 import { chooseDownloadsTab, downloadRow, openDownloadsTab } from './support/downloads';
 import {
   chooseTab,
+  type Language,
+  LANGUAGES,
   openCategoryBook,
-  rowStatus,
   rows,
+  rowStatus,
   startOnTheTabs,
   topScreen,
-  LANGUAGES,
-  type Language,
 } from './support/journey';
 import { startOffline } from './support/offline';
 import { text } from './support/texts';

@@ -2,12 +2,13 @@
 // the app was started anew, from the home screen's "Continue listening", from the book's page
 // (found by search) and from the downloads tab, online and offline; an episode heard to its end starts over.
 import type { Locator, Page } from '@playwright/test';
-import { LONG_EPISODE_BOOK_ID, bookById } from '../dev/content-server/library/books';
+
+import { bookById, LONG_EPISODE_BOOK_ID } from '../dev/content-server/library/books';
 import { workerInControl } from './support/appWorker';
 import { expect, test } from './support/demoServer';
 import { chooseDownloadsTab, downloadRows, openDownloadsTab } from './support/downloads';
-import { chooseTab, openSearchedBook, rowStatus, rows, topScreen } from './support/journey';
 import type { Language } from './support/journey';
+import { chooseTab, openSearchedBook, rows, rowStatus, topScreen } from './support/journey';
 import {
   control,
   elapsed,

@@ -2,15 +2,16 @@
 // Searches by book name and by author in English and in Arabic, the search type dialog, the
 // no-results view, a search that gets no answer and its Retry, and overlapping searches.
 import type { Locator, Page } from '@playwright/test';
+
 import { expectNothingButFixedColours } from './support/axe';
 import {
-  expect,
-  test,
   type DemoServer,
+  expect,
   type MisbehaviourRule,
   type RecordedRequest,
+  test,
 } from './support/demoServer';
-import { startAsNewUser, type Language } from './support/journey';
+import { type Language, startAsNewUser } from './support/journey';
 import { tabBar } from './support/mainTabs';
 import { overlay, quitSheet } from './support/overlays';
 import { text } from './support/texts';

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+
 import { SCRIPTED_FILE_MARKER } from '../dev/content-server/files/scriptedFiles';
 import { accessibilityFindings } from './support/axe';
 import { demoServerUrl, expect, test } from './support/demoServer';

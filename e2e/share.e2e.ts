@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { demoServerUrl, expect, test } from './support/demoServer';
 import { startOnTheTabs } from './support/journey';
 import { chooseMainTab, tabPage } from './support/mainTabs';

@@ -1,5 +1,7 @@
 import { writeFile } from 'node:fs/promises';
+
 import type { Page } from '@playwright/test';
+
 import { seedEarlierRun } from './support/appState';
 import { expect, test } from './support/demoServer';
 import { devAppUrl } from './support/devApp';

@@ -2,7 +2,8 @@
 // them: the fonts, the explore tab's catalogue and covers (asked for once, by the very request
 // the tab would send), and its own files for the service worker, which answers the next start.
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoServer, type RecordedRequest } from './support/demoServer';
+
+import { type DemoServer, expect, type RecordedRequest, test } from './support/demoServer';
 import { seedSettledLanguage } from './support/journey';
 import { tabBar } from './support/mainTabs';
 import { text } from './support/texts';

@@ -2,10 +2,11 @@
 // downloads tab as it is, the pages back when the connection returns, a page once shown kept
 // when it drops, and the mini player on the no-connection page.
 import type { Page } from '@playwright/test';
+
 import { GARDENS } from './support/demoBooks';
 import { expect, test } from './support/demoServer';
 import { seedSettledLanguage, snackBar, topScreen } from './support/journey';
-import { chooseMainTab, tabBar, tabPage, type MainTab } from './support/mainTabs';
+import { chooseMainTab, type MainTab, tabBar, tabPage } from './support/mainTabs';
 import { startOffline } from './support/offline';
 import {
   closeButton,

@@ -3,12 +3,13 @@
 // version draws anything; and a version that breaks at start gives way to its fix at the first
 // start after the fix is deployed.
 import type { BrowserContext, Page } from '@playwright/test';
+
 import {
+  type AppVersion,
   brokenAtStart,
   buildFolder,
   buildVersions,
   Deployment,
-  type AppVersion,
 } from './support/appVersions';
 import { BROKEN_STARTS_KEY } from './support/brokenStart';
 import { demoServerUrl, expect, test } from './support/demoServer';

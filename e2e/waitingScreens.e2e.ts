@@ -3,22 +3,23 @@
 // the screen's own frame; Retry asks again and the content follows once the server answers;
 // and a screen left on the error view asks again by itself, once, when the connection returns.
 import type { Locator, Page } from '@playwright/test';
+
 import { accessibilityFindings } from './support/axe';
 import { GARDENS, TAFSIR, titleOf } from './support/demoBooks';
 import {
-  expect,
-  test,
   type DemoServer,
+  expect,
   type MisbehaviourRule,
   type RecordedRequest,
+  test,
 } from './support/demoServer';
 import {
   FEATURED,
+  type Language,
   QURAN_SCIENCES,
   snackBar,
   startOnTheTabs,
   topScreen,
-  type Language,
 } from './support/journey';
 import { chooseMainTab, tabPage } from './support/mainTabs';
 import { openPlayer, startWithBook, waitForPlayerState } from './support/player';

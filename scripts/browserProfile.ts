@@ -1,6 +1,7 @@
 // How Velmora's browser tests and benchmarks start Chromium and what kind of screen they
 // give it, kept in one place so that a benchmark measures the browser the tests exercise.
 import type { LaunchOptions } from 'playwright-core';
+
 import { requireChromium } from './chromiumPath.mjs';
 
 /** A current mid-sized phone held upright. */

@@ -1,5 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
+
 import { resolveBuildSettings } from './buildSettings.ts';
 
 /** A fresh P-256 public key in the form a push service publishes it. */

@@ -2,6 +2,7 @@
 // with what to do about it rather than as a launch failure deep inside Playwright.
 import console from 'node:console';
 import process from 'node:process';
+
 import { chromiumInstallHelp, findChromium } from './chromiumPath.mjs';
 
 const result = findChromium();

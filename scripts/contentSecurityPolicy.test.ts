@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { resolveBuildSettings } from './buildSettings.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
 

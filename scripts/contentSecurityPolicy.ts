@@ -3,6 +3,7 @@
 // or a page that slips into the app's origin cannot load code, reach another host or frame
 // anything but the pages the settings name.
 import type { Plugin } from 'vite';
+
 import type { ResolvedBuildSettings } from './buildSettings.ts';
 
 /** The origin of a setting's address; a setting that is not an http(s) address fails the build. */

@@ -1,6 +1,7 @@
 // The production build's service worker: src/sw/sw.ts bundled on its own, with the list of the
 // app's files to keep written into it. The development server builds none.
 import { fileURLToPath } from 'node:url';
+
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 

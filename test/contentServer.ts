@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
+
 import { DEMO_USER_ID } from '../dev/content-server/library/bookmarks';
 import { TAFSIR_BOOK_ID, TAFSIR_EPISODE_IDS } from '../dev/content-server/library/books';
 import { CATEGORY_IDS } from '../dev/content-server/library/catalogue';
 import { PODCAST_TAB_CATEGORY_ID } from '../dev/content-server/library/podcasts';
-import { startContentServer, type ContentServer } from '../dev/content-server/server';
+import { type ContentServer, startContentServer } from '../dev/content-server/server';
 import type { API } from '../src/API/APIProvider';
 import { AuthenticationRequest } from '../src/API/RequestsAndResponses/Authentication';
 import { GetDeviceTokenRequest } from '../src/API/RequestsAndResponses/GetDeviceToken';

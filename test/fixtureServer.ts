@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { parseFormBody } from '../dev/content-server/multipart';
 
 export interface FixtureRequest {

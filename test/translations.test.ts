@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
+
 import { parseTranslationFile, type TranslationMap } from '../src/base/TranslationResolver';
 
 function loadTranslationFile(name: string): TranslationMap {

@@ -3,18 +3,20 @@
 // of the same page that fetches it and writes it through a sync access handle.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+
 import type { Page } from 'playwright-core';
-import { startContentServer, type ContentServer } from '../../dev/content-server/server';
+
+import { type ContentServer, startContentServer } from '../../dev/content-server/server';
+import { openStoragePage } from '../storage/openPage';
 import { runsFromSetting } from '../support/appBuild';
 import type { Benchmark, RunOptions } from '../support/benchmark';
 import { median } from '../support/statistics';
 import { formatTable, slowdownsLine, verdict } from '../support/table';
-import { openStoragePage } from '../storage/openPage';
 import {
+  type DownloadSlowdown,
   downloadSlowdownEffects,
   downloadSlowdownsFromSetting,
   downloadSourceChanges,
-  type DownloadSlowdown,
 } from './slowdown';
 
 const run = promisify(execFile);

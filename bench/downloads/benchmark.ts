@@ -6,35 +6,37 @@
 // slow phone: CPU 4x, slow 4G) gets a fresh browser on a profile of its own on disk.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { CDPSession } from 'playwright-core';
-import { startContentServer, type ContentServer } from '../../dev/content-server/server';
-import { TAFSIR_BOOK_ID, bookById } from '../../dev/content-server/library/books';
-import { catalogue } from '../../dev/content-server/library/catalogue';
+
 import { filePaths } from '../../dev/content-server/files/paths';
+import { bookById, TAFSIR_BOOK_ID } from '../../dev/content-server/library/books';
+import { catalogue } from '../../dev/content-server/library/catalogue';
+import { type ContentServer, startContentServer } from '../../dev/content-server/server';
 import {
   applyConditions,
+  type Conditions,
   cpuCalibrationInPage,
   slowPhone,
   unthrottled,
-  type Conditions,
 } from '../startup/conditions';
 import { continueLabel } from '../startup/pages';
 import { buildApp, projectRoot, runsFromSetting } from '../support/appBuild';
 import {
   initScriptOf,
   openPhone,
+  type Phone,
   startAtHome,
   tapOn,
   waitForElement,
-  type Phone,
 } from '../support/appJourney';
 import type { Benchmark, RunOptions } from '../support/benchmark';
 import { serveStatic } from '../support/staticServer';
-import { busyShare, rowGaps, type RowGap, type TaskTime } from './measures';
+import { busyShare, type RowGap, rowGaps, type TaskTime } from './measures';
 import { installStatusProbe, type StatusChange } from './probe';
 import {
-  formatDownloadsReport,
   type DownloadsReport,
+  formatDownloadsReport,
   type PhoneRun,
   type ScreenName,
   type WatchedWindow,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { busyShare, rowGaps } from './measures';
 import type { StatusChange } from './probe';
 

@@ -3,7 +3,7 @@
 // rows went without a new percentage, each beside its target.
 import { formatTable, milliseconds, slowdownsLine, verdict } from '../support/table';
 import type { RowGap } from './measures';
-import { downloadsSlowdownEffects, type DownloadsSlowdown } from './slowdown';
+import { type DownloadsSlowdown, downloadsSlowdownEffects } from './slowdown';
 
 export type ScreenName = 'book details' | 'downloads';
 

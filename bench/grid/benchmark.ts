@@ -3,26 +3,28 @@
 // page with the CPU slowed 4x, beside the same pages appended to a plain static list, in the
 // same run and the same browser.
 import { join } from 'node:path';
+
 import { build } from 'vite';
-import { startContentServer } from '../../dev/content-server/server';
+
 import { LONG_SHELF, longShelfCategory } from '../../dev/content-server/library/longShelf';
+import { startContentServer } from '../../dev/content-server/server';
 import { slowPhone } from '../startup/conditions';
 import { continueLabel } from '../startup/pages';
 import { buildApp, projectRoot, runsFromSetting } from '../support/appBuild';
 import {
   initScriptOf,
   openPhone,
+  type Phone,
   startAtHome,
   tapOn,
   waitForElement,
-  type Phone,
 } from '../support/appJourney';
-import { browserVersion } from '../support/browserVersion';
 import type { Benchmark, RunOptions } from '../support/benchmark';
+import { browserVersion } from '../support/browserVersion';
 import { serveStatic } from '../support/staticServer';
 import { milliseconds } from '../support/table';
 import { serveLongShelfInFeed } from './feed';
-import { perPageMs, type ListRun } from './measures';
+import { type ListRun, perPageMs } from './measures';
 import { installGridProbe } from './probe';
 import { formatGridReport, type GridReport } from './report';
 import { scrollThrough } from './scrolling';

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   compare,
+  type ListRun,
   longTasksWhileScrolling,
   mainThreadBetween,
-  perPageMsOfPages,
-  type ListRun,
   type PageCycle,
+  perPageMsOfPages,
 } from './measures';
 
 function cycle(page: number, taskMs: number): PageCycle {

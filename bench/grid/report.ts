@@ -5,13 +5,13 @@ import { formatTable, milliseconds, slowdownsLine, verdict } from '../support/ta
 import {
   compare,
   gridTargets,
+  type ListRun,
   longTasksWhileScrolling,
+  type MainThread,
   perPageMs,
   perPageMsOfPages,
-  type ListRun,
-  type MainThread,
 } from './measures';
-import { gridSlowdownEffects, type GridSlowdown } from './slowdown';
+import { type GridSlowdown, gridSlowdownEffects } from './slowdown';
 
 export interface GridReport {
   readonly browserVersion: string;

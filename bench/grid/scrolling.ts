@@ -2,8 +2,9 @@
 // its very end, a wait for the next page to be appended and the page to fall idle, and again,
 // until the last page is in; then one more scroll to the end of the last page.
 import type { CDPSession, Page } from 'playwright-core';
+
 import { cpuCalibrationInPage } from '../startup/conditions';
-import { mainThreadBetween, type ListRun, type PageCycle, type Window } from './measures';
+import { type ListRun, mainThreadBetween, type PageCycle, type Window } from './measures';
 import type { LongTask, NodeCounts, ScrollBox } from './probe';
 
 /**

@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { projectRoot } from '../support/appBuild';
 import { bookGridFile, gridSlowdownsFromSetting, slowedBookGrid } from './slowdown';
 

@@ -4,9 +4,11 @@
 // Quran view's own page: the highlight benchmark's one report per frame over the hour-long
 // episode, each report also handed to the position saver, beside the same run without it.
 import { join } from 'node:path';
+
 import type { CDPSession } from 'playwright-core';
-import { startContentServer, type ContentServer } from '../../dev/content-server/server';
-import { LONG_EPISODE_BOOK_ID, bookById } from '../../dev/content-server/library/books';
+
+import { bookById, LONG_EPISODE_BOOK_ID } from '../../dev/content-server/library/books';
+import { type ContentServer, startContentServer } from '../../dev/content-server/server';
 import { busyShare, type TaskTime } from '../downloads/measures';
 import type { PlaybackTimes } from '../quran/frameTiming';
 import { applyConditions, cpuCalibrationInPage, slowPhone } from '../startup/conditions';
@@ -21,20 +23,20 @@ import {
 import {
   initScriptOf,
   openPhone,
+  type Phone,
   startAtHome,
   tapOn,
   waitForElement,
-  type Phone,
 } from '../support/appJourney';
 import type { Benchmark, RunOptions } from '../support/benchmark';
 import { serveStatic } from '../support/staticServer';
 import { median } from '../support/statistics';
 import { formatTable, milliseconds, slowdownsLine, verdict } from '../support/table';
 import {
+  type ListeningSlowdown,
   listeningSlowdownEffects,
   listeningSlowdownsFromSetting,
   listeningSourceChanges,
-  type ListeningSlowdown,
 } from './slowdown';
 
 /** How long the playing player is watched. */

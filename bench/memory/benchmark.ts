@@ -2,14 +2,15 @@
 // start on, sampling the heap after a forced garbage collection, the DOM's nodes and listeners
 // and the screens in the app's stack at the end of every round.
 import type { CDPSession } from 'playwright-core';
+
 import { startContentServer } from '../../dev/content-server/server';
 import { continueLabel } from '../startup/pages';
 import { buildApp, runsFromSetting } from '../support/appBuild';
-import { openPhone, startAtHome, type Phone } from '../support/appJourney';
+import { openPhone, type Phone, startAtHome } from '../support/appJourney';
 import type { Benchmark, RunOptions } from '../support/benchmark';
 import { serveStatic } from '../support/staticServer';
-import { memoryLeaksFromSetting, memorySourceChanges, type MemoryLeak } from './leaks';
-import { WARM_UP_ROUNDS, type MemoryRun, type MemorySample } from './measures';
+import { type MemoryLeak, memoryLeaksFromSetting, memorySourceChanges } from './leaks';
+import { type MemoryRun, type MemorySample, WARM_UP_ROUNDS } from './measures';
 import { formatMemoryReport, type MemoryReport } from './report';
 import { navigationRound, type RoundPath } from './round';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { slope, summariseMemory, type MemorySample } from './measures';
+
+import { type MemorySample, slope, summariseMemory } from './measures';
 
 const sample = (heapBytes: number, screens = 1, nodes = 500): MemorySample => ({
   heapBytes,

@@ -1,15 +1,15 @@
 // The memory benchmark's report: every round's sample, the growth per round after the warm-up
 // and the screens left in the stack, against their targets.
 import { formatTable, slowdownsLine, verdict } from '../support/table';
-import { memoryLeakEffects, type MemoryLeak } from './leaks';
+import { type MemoryLeak, memoryLeakEffects } from './leaks';
 import {
   DOM_GROWTH_LIMIT,
   GROWTH_TARGET_SHARE,
+  type MemoryRun,
+  type MemorySample,
   PATH_SCREENS,
   summariseMemory,
   WARM_UP_ROUNDS,
-  type MemoryRun,
-  type MemorySample,
 } from './measures';
 
 export interface MemoryReport {

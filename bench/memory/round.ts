@@ -2,7 +2,7 @@
 // screen back to the home screen: every tab, a category and one of its books, the player opened
 // from an episode, minimized, opened again from the mini player and closed, the book it leaves
 // closed, the search screen opened and closed, and the downloads tab.
-import { tapOn, waitForElement, type Phone } from '../support/appJourney';
+import { type Phone, tapOn, waitForElement } from '../support/appJourney';
 
 /** The screen of that name on top of the stack: a leak may leave others of it below. */
 const top = (name: string): string => `[data-screen="${name}"][aria-hidden="false"]`;

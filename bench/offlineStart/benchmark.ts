@@ -4,14 +4,14 @@
 // React page in the same run.
 import { startContentServer } from '../../dev/content-server/server';
 import {
+  type Conditions,
   cpuCalibrationInPage,
   slowPhone,
   unthrottled,
-  type Conditions,
 } from '../startup/conditions';
 import { launchPaintMs, shownMs } from '../startup/measures';
-import type { ProbeSnapshot } from '../startup/probe';
 import { continueLabel } from '../startup/pages';
+import type { ProbeSnapshot } from '../startup/probe';
 import { copyOfProfile, emptyProfile, preparedProfile, removeProfile } from '../startup/profiles';
 import {
   awaitOutcome,
@@ -23,15 +23,15 @@ import {
   waitForQuiet,
 } from '../startup/session';
 import { runsFromSetting } from '../support/appBuild';
-import { browserVersion } from '../support/browserVersion';
 import type { Benchmark, RunOptions } from '../support/benchmark';
+import { browserVersion } from '../support/browserVersion';
 import { serveStatic, type StaticServer } from '../support/staticServer';
 import { appFolder, blankFolder, buildPages } from './build';
-import { serveCounting, type CountingServer } from './countingServer';
+import { type CountingServer, serveCounting } from './countingServer';
 import {
-  formatOfflineStartReport,
   type BlankStart,
   type ConditionsResult,
+  formatOfflineStartReport,
   type OfflineStartReport,
   type RepeatStart,
 } from './report';

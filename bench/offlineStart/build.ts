@@ -2,6 +2,7 @@
 // the app with its own configuration (its service worker included), pointed at a demo content
 // server, and the blank React page; in folders of this benchmark's own.
 import { join } from 'node:path';
+
 import { buildApp, buildBlankPage, projectRoot } from '../support/appBuild';
 
 const folder = 'offline-start';

@@ -3,6 +3,7 @@
 // service worker.
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { serveStatic } from '../support/staticServer';
 
 export interface CountingServer {

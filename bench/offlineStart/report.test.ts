@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { unthrottled } from '../startup/conditions';
-import { verdictsOf, type BlankStart, type RepeatStart } from './report';
+import { type BlankStart, type RepeatStart, verdictsOf } from './report';
 
 const start = (change: Partial<RepeatStart> = {}): RepeatStart => ({
   launchMs: 90,

@@ -4,7 +4,7 @@ import { phoneContextOptions } from '../../scripts/browserProfile';
 import type { Conditions } from '../startup/conditions';
 import { median } from '../support/statistics';
 import { formatTable, milliseconds, verdict } from '../support/table';
-import { slowdownEffects, type OfflineStartSlowdown } from './slowdown';
+import { type OfflineStartSlowdown, slowdownEffects } from './slowdown';
 
 export const offlineStartTargets = {
   /** The splash's three seconds plus what it takes to draw the tabs. */

@@ -3,6 +3,7 @@
 // VELMORA_OFFLINE_START_SLOWDOWN names it.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import { slowdownsFromSetting } from '../support/appBuild';
 
 export const offlineStartSlowdowns = ['bypass'] as const;

@@ -3,15 +3,17 @@
 // timed to the frame that paints its boxes, beside a page that paints the same boxes from a
 // list computed beforehand, in the same browser run.
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { startContentServer, type ContentServer } from '../../dev/content-server/server';
+
+import { type Browser, chromium } from 'playwright-core';
+
+import { type ContentServer, startContentServer } from '../../dev/content-server/server';
 import { chromiumLaunchOptions, phoneContextOptions } from '../../scripts/browserProfile';
-import type { PlaybackTimes } from './frameTiming';
 import { buildPage, projectRoot } from '../support/appBuild';
 import type { Benchmark, RunOptions } from '../support/benchmark';
 import { serveStatic } from '../support/staticServer';
 import { median } from '../support/statistics';
 import { formatTable, milliseconds, verdict } from '../support/table';
+import type { PlaybackTimes } from './frameTiming';
 
 const PLAYBACK_SECONDS = 3_600;
 /** Enough reports for a median and a 95th percentile, at one frame each. */

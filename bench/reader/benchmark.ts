@@ -5,10 +5,12 @@
 // memory watched.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { CDPSession, Page } from 'playwright-core';
-import { makePagedPdf } from '../../dev/content-server/files/pdf';
+
 import { filePaths } from '../../dev/content-server/files/paths';
-import { TAFSIR_BOOK_ID, bookById } from '../../dev/content-server/library/books';
+import { makePagedPdf } from '../../dev/content-server/files/pdf';
+import { bookById, TAFSIR_BOOK_ID } from '../../dev/content-server/library/books';
 import { catalogue } from '../../dev/content-server/library/catalogue';
 import { startContentServer } from '../../dev/content-server/server';
 import { cpuCalibrationInPage } from '../startup/conditions';
@@ -17,27 +19,27 @@ import { buildApp, buildPage, projectRoot, runsFromSetting } from '../support/ap
 import {
   initScriptOf,
   openPhone,
+  type Phone,
   startAtHome,
   tapOn,
   waitForElement,
-  type Phone,
 } from '../support/appJourney';
 import type { Benchmark, RunOptions } from '../support/benchmark';
-import { median } from '../support/statistics';
 import { serveStatic } from '../support/staticServer';
+import { median } from '../support/statistics';
 import { formatTable, milliseconds, slowdownsLine, verdict } from '../support/table';
 import {
   installReaderProbe,
-  readerSelectors,
   type ReaderProbe,
+  readerSelectors,
   type ScrollFigures,
   type ScrollRequest,
 } from './probe';
 import {
+  type ReaderSlowdown,
   readerSlowdownEffects,
   readerSlowdownsFromSetting,
   readerSourceChanges,
-  type ReaderSlowdown,
 } from './slowdown';
 
 const PAGE_COUNT = 300;

@@ -1,9 +1,9 @@
 // A reconciliation pass of the download manager beside the same statements run as one batch
 // inside the database worker, in a persistent browser profile (OPFS on disk).
+import { openStoragePage } from '../storage/openPage';
 import type { Benchmark, RunOptions } from '../support/benchmark';
 import { median } from '../support/statistics';
 import { formatTable, milliseconds, verdict } from '../support/table';
-import { openStoragePage } from '../storage/openPage';
 
 const RECORDS = 1_000;
 const PASS_RUNS = 7;

@@ -3,27 +3,27 @@
 // once something can be tapped, on this machine and on a slow phone, beside a blank React page
 // built with the same tools and served the same way, all in one run.
 import { startContentServer } from '../../dev/content-server/server';
-import { slowPhone, unthrottled, type Conditions } from './conditions';
-import { launchPaintMs, runMeasures, scriptsRunBefore, type RunMeasures } from './measures';
+import { runsFromSetting } from '../support/appBuild';
+import type { Benchmark, RunOptions } from '../support/benchmark';
+import { browserVersion } from '../support/browserVersion';
+import { gzippedFileBytes, inlineScriptBytes } from '../support/javascriptSize';
+import { fileForPath, serveStatic, type StaticServer } from '../support/staticServer';
+import { attributeLongFrames } from './attribution';
+import { type Conditions, slowPhone, unthrottled } from './conditions';
+import { launchPaintMs, type RunMeasures, runMeasures, scriptsRunBefore } from './measures';
 import {
+  appJavaScriptBytes,
   appOutput,
   blankOutput,
   buildPages,
   continueLabel,
   readIndex,
-  appJavaScriptBytes,
 } from './pages';
 import { copyOfProfile, emptyProfile, laterRunProfile, removeProfile } from './profiles';
-import { attributeLongFrames } from './attribution';
-import { formatStartupResult, type ConditionsResult, type StartupReport } from './report';
-import { measureLoad, type Load, type Visit } from './session';
+import { type ConditionsResult, formatStartupResult, type StartupReport } from './report';
+import { type Load, measureLoad, type Visit } from './session';
 import { slowdownsFromSetting } from './slowdown';
 import { SourceMaps } from './sourceMap';
-import { fileForPath, serveStatic, type StaticServer } from '../support/staticServer';
-import { browserVersion } from '../support/browserVersion';
-import { runsFromSetting } from '../support/appBuild';
-import type { Benchmark, RunOptions } from '../support/benchmark';
-import { gzippedFileBytes, inlineScriptBytes } from '../support/javascriptSize';
 
 interface Served {
   readonly folder: string;

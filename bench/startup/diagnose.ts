@@ -5,11 +5,11 @@
 import { startContentServer } from '../../dev/content-server/server';
 import { fileForPath, serveStatic } from '../support/staticServer';
 import { milliseconds } from '../support/table';
-import { slowPhone, unthrottled, type Conditions } from './conditions';
+import { type Conditions, slowPhone, unthrottled } from './conditions';
 import { launchPaintMs, shownMs, tapToTabsMs } from './measures';
 import { appOutput, buildPages, continueLabel } from './pages';
-import { copyOfProfile, emptyProfile, laterRunProfile, removeProfile } from './profiles';
 import type { ProbeSnapshot } from './probe';
+import { copyOfProfile, emptyProfile, laterRunProfile, removeProfile } from './profiles';
 import {
   awaitOutcome,
   continueFromChoice,
@@ -20,7 +20,7 @@ import {
 } from './session';
 import { slowdownsFromSetting } from './slowdown';
 import { SourceMaps } from './sourceMap';
-import { readMainThread, startTrace, type MainThreadTrace, type Sample } from './trace';
+import { type MainThreadTrace, readMainThread, type Sample, startTrace } from './trace';
 
 const LONG_TASK_MS = 50;
 /** Timers at least this long are the app's own waits rather than scheduling. */

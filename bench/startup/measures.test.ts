@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { runMeasures, scriptsRunBefore, shownMs, tapToTabsMs } from './measures';
 import type { ProbeSnapshot } from './probe';
 

@@ -2,7 +2,9 @@
 // pointed at a demo content server, and the blank React page, built with the same tools.
 import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+
 import { build } from 'vite';
+
 import {
   buildBlankPage,
   projectRoot,
@@ -10,7 +12,7 @@ import {
   withContentUrl,
 } from '../support/appBuild';
 import { gzippedFileBytes, inlineScriptBytes, javaScriptFiles } from '../support/javascriptSize';
-import { applySlowdowns, sourceSlowdowns, type Slowdown } from './slowdown';
+import { applySlowdowns, type Slowdown, sourceSlowdowns } from './slowdown';
 
 export const appOutput = join(projectRoot, 'dist-bench', 'app');
 export const blankOutput = join(projectRoot, 'dist-bench', 'blank');

@@ -4,7 +4,9 @@
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { BrowserContext } from 'playwright-core';
+
 import { encodePreference } from '../../src/platform/preferences/codec';
 import { unthrottled } from './conditions';
 import { continueFromChoice, openPage, openProfile } from './session';

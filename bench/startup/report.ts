@@ -7,7 +7,7 @@ import type { Attribution } from './attribution';
 import type { Conditions } from './conditions';
 import { LONG_TASK_MS, type RunMeasures } from './measures';
 import type { Visit } from './session';
-import { slowdownEffects, type Slowdown } from './slowdown';
+import { type Slowdown, slowdownEffects } from './slowdown';
 
 export const startupTargets = {
   /** The splash's three seconds plus what it takes to draw the next screen. */

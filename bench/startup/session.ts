@@ -1,8 +1,9 @@
 // One start of a page as a user meets it: a browser on its own profile, the phone's conditions
 // set before the first request, the page loaded, and for the app's first run a tap on Continue.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+
 import { chromiumLaunchOptions, phoneContextOptions } from '../../scripts/browserProfile';
-import { applyConditions, cpuCalibrationInPage, type Conditions } from './conditions';
+import { applyConditions, type Conditions, cpuCalibrationInPage } from './conditions';
 import {
   installStartupProbe,
   probeIdentifiers,

@@ -4,6 +4,7 @@
 // only when VELMORA_STARTUP_SLOWDOWN names them.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import { replaceOnce, type SourceChange } from '../support/appBuild';
 
 export const slowdownNames = ['launch', 'render', 'tap', 'shown', 'prefetch', 'covers'] as const;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeVlq, SourceMap, tidySource } from './sourceMap';
 
 describe('source maps of a build', () => {

@@ -3,7 +3,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+
 import { chromiumLaunchOptions } from '../../scripts/browserProfile';
 import type { SourceChange } from '../support/appBuild';
 import { serveStatic, type StaticServer } from '../support/staticServer';

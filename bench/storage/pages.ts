@@ -1,7 +1,9 @@
 // Builds the storage benchmarks' pages with the app's own build settings, so that the database
 // worker and the downloader worker are bundled exactly as in the app.
 import { join } from 'node:path';
+
 import type { Plugin } from 'vite';
+
 import { buildPage, projectRoot, type SourceChange } from '../support/appBuild';
 
 const platformIndex = join(projectRoot, 'src', 'platform', 'index.ts');

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
+
 import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
+
 import {
   projectRoot,
   replaceOnce,

@@ -1,9 +1,10 @@
 // The app as a benchmark serves it: built with its own configuration, pointed at a demo content
 // server, into a folder of the benchmark's own, with the benchmark's deliberate slowdowns (if
 // any) applied to the sources as they are bundled, never to the files in the tree.
-import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { missingFigures, register, type Benchmark } from './benchmark';
+
+import { type Benchmark, missingFigures, register } from './benchmark';
 
 describe('missingFigures', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The Chromium a benchmark measured, for its report.
 import { chromium } from 'playwright-core';
+
 import { chromiumLaunchOptions } from '../../scripts/browserProfile';
 
 export async function browserVersion(): Promise<string> {

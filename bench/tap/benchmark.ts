@@ -10,10 +10,10 @@ import { buildApp, runsFromSetting } from '../support/appBuild';
 import {
   initScriptOf,
   openPhone,
+  type Phone,
   startAtHome,
   tapOn,
   waitForElement,
-  type Phone,
 } from '../support/appJourney';
 import type { Benchmark, RunOptions } from '../support/benchmark';
 import { serveStatic } from '../support/staticServer';
@@ -22,9 +22,9 @@ import { installTapProbe, type TapTimes, type Target } from './probe';
 import { formatTapReport, type TapReport } from './report';
 import {
   LATE_SCRIPT_DELAY_MS,
+  type TapSlowdown,
   tapSlowdownsFromSetting,
   tapSourceChanges,
-  type TapSlowdown,
 } from './slowdown';
 
 /** How long the page must stay without answers, long tasks or changes before a tap. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { byScreen, measureTap, summarise, type TapMeasure } from './measures';
 
 const tap = (screen: string, paintMs: number | undefined): TapMeasure => ({

@@ -2,7 +2,7 @@
 // that shows it, against the target.
 import { formatTable, milliseconds, slowdownsLine, verdict } from '../support/table';
 import { summarise, TAP_CPU_SLOWDOWN, TAP_TO_PAINT_TARGET_MS, type TapResult } from './measures';
-import { tapSlowdownEffects, type TapSlowdown } from './slowdown';
+import { type TapSlowdown, tapSlowdownEffects } from './slowdown';
 
 export interface TapReport {
   readonly runs: number;

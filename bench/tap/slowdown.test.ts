@@ -1,14 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { projectRoot } from '../support/appBuild';
 import {
   routesFile,
   screenStackFile,
+  slidingPagesFile,
   slowedRoutes,
   slowedScreenStack,
   slowedSlidingPages,
-  slidingPagesFile,
   tapSlowdownsFromSetting,
   tapSourceChanges,
 } from './slowdown';

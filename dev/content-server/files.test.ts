@@ -1,7 +1,9 @@
 import { inflateSync } from 'node:zlib';
+
 import { describe, expect, it } from 'vitest';
-import { crc32 } from './files/crc32';
+
 import { BIG_FILE_SIZE } from './files/bigFile';
+import { crc32 } from './files/crc32';
 import { LESSON_TOPICS } from './files/lessons';
 import { DAMAGED_PDF_ID, MULTI_PAGE_PDF_ID } from './library/books';
 import { serveForTests } from './testSupport';

@@ -1,15 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { actions } from './actions';
 import type { ActionAnswer } from './actions/types';
-import { actionAddress, type ActionAddress } from './addresses';
+import { type ActionAddress, actionAddress } from './addresses';
 import { control } from './control';
 import { corsHeaders } from './cors';
 import { failure, jsonText } from './envelope';
-import { noEffects, type Effects } from './misbehaviour';
+import { type Effects, noEffects } from './misbehaviour';
 import { parseFormBody } from './multipart';
 import { pageAt } from './pages';
 import { flattenHeaders, queryRecord } from './requestLog';
-import { fileOutgoing, send, type Outgoing } from './sending';
+import { fileOutgoing, type Outgoing, send } from './sending';
 import type { ServerState } from './state';
 
 const CONTROL_PREFIX = '/__demo/';

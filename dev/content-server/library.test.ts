@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   LONG_HIGHLIGHT_EPISODE_ID,
   SPECIAL_BOOKS,

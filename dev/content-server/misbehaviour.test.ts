@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { issueToken, serveForTests, type Envelope } from './testSupport';
+
+import { type Envelope, issueToken, serveForTests } from './testSupport';
 import type { Misbehaviour } from './types';
 
 const server = serveForTests();

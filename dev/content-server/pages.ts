@@ -1,5 +1,5 @@
-import { bookById } from './library/books';
 import type { Language } from './language';
+import { bookById } from './library/books';
 
 /** Small web pages that answers and build settings point at: about, tafsir, store pages. */
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formData, issueToken, serveForTests, type Envelope } from './testSupport';
+
+import { type Envelope, formData, issueToken, serveForTests } from './testSupport';
 
 const server = serveForTests();
 

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+
 import type { RecordedRequest } from './types';
 
 /** The requests received since the last reset, in arrival order. */

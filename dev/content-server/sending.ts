@@ -1,4 +1,5 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
 import { corsHeaders } from './cors';
 import type { ServedFile } from './files/fileStore';
 import type { Effects } from './misbehaviour';

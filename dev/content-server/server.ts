@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { handleRequest } from './handler';
 import { ServerState } from './state';
 import type { ContentServer, StartOptions } from './types';

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startContentServer, type ContentServer } from './server';
+
+import { type ContentServer, startContentServer } from './server';
 
 /** Starts one server on a free port for a test file and resets it before each test. */
 export function serveForTests(): () => ContentServer {

@@ -2,23 +2,26 @@
 // storage claim, the downloader, the root inside the translation provider, with its
 // process-wide duties), in English, on an empty first screen of its own instead of the splash,
 // and offers its operations on `window.velmoraHarness`. See README.md beside this file.
-import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/500.css';
-import '@fontsource/tajawal/700.css';
 import '../../src/ui/ionicSetup';
-import '../../src/ui/styles.css';
+
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
 import { TranslationProvider, useTranslationState } from '../../src/base/TranslationProvider';
+import { Log } from '../../src/core/Log';
 import { DownloadManager } from '../../src/helpers/DownloadManager';
 import { LANG_EN, Preferences } from '../../src/helpers/Preferences';
 import { AppFrame } from '../../src/main/AppFrame';
-import { appRootElement } from '../../src/platform/dom';
 import { platform } from '../../src/platform';
+import { appRootElement } from '../../src/platform/dom';
 import { screen } from '../../src/ui/navigation/ScreenRoute';
-import { Log } from '../../src/core/Log';
 import { harnessOperations } from './operations';
+
+import '@fontsource/tajawal/400.css';
+import '@fontsource/tajawal/500.css';
+import '@fontsource/tajawal/700.css';
+import '../../src/ui/styles.css';
 
 let started = (): void => undefined;
 const ready = new Promise<void>((resolve) => {

@@ -9,6 +9,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { fileForPath } from '../../bench/support/staticServer';
 import { DEMO_CONTENT_URL } from '../../scripts/buildSettings';
 import { serverOnlyHeaders } from '../../scripts/contentSecurityPolicy';

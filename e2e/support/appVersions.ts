@@ -1,17 +1,18 @@
 // Versions of the app built for the update tests, and one origin that serves them one after
 // the other, as a real server serves each new deployment at the same address.
+import { execFile } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
-import { execFile } from 'node:child_process';
 import process from 'node:process';
 import { promisify } from 'node:util';
+
 import { projectRoot } from '../../bench/support/appBuild';
-import type { VersionBuild } from './buildVersion';
 import { serverOnlyHeaders } from '../../scripts/contentSecurityPolicy';
+import type { VersionBuild } from './buildVersion';
 
 const execFileAsync = promisify(execFile);
 

@@ -1,6 +1,7 @@
 // The app's service worker as the browser tests reach it: push messages delivered to it through
 // the DevTools protocol, as a push service would deliver them, and the notifications it holds.
 import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
+
 import { expect } from './demoServer';
 import { appOrigin } from './servers';
 

@@ -1,8 +1,10 @@
 // Axe on the page as it is now: it must find nothing but the colour pairs the design fixes,
 // which docs/decisions.md lists in one table, each for the elements it names.
 import { readFileSync } from 'node:fs';
+
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+
 import { expect } from './demoServer';
 
 /** A colour pair the design fixes, and the elements it is fixed for. */

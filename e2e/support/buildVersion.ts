@@ -3,7 +3,9 @@
 // production build, away from the development servers that a test worker may run.
 import { join } from 'node:path';
 import process from 'node:process';
+
 import { build } from 'vite';
+
 import {
   projectRoot,
   replaceOnce,

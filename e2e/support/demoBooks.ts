@@ -1,6 +1,6 @@
 // The books of the demo library the tests open, by what each one shows, and their titles as
 // the demo server sends them.
-import { TAFSIR_BOOK_ID, bookById } from '../../dev/content-server/library/books';
+import { bookById, TAFSIR_BOOK_ID } from '../../dev/content-server/library/books';
 import type { Language } from './texts';
 
 /** A book of "Featured commentaries" read aloud, with PDFs and several episodes. */

@@ -1,6 +1,7 @@
 // What browser tests need from the demo content server: a clean slate before each test, the
 // log of what the app sent, and the switches that make the server misbehave on purpose.
 import type { APIRequestContext } from '@playwright/test';
+
 import type { MisbehaviourRule, RecordedRequest } from '../../dev/content-server/server';
 import { expect } from './onScreen';
 import { test as base, thisWorker } from './servers';

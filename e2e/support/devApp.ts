@@ -1,6 +1,7 @@
 // The app as the development server serves it, from its sources: the origin the test entry
 // shares with it, and so its storage.
 import { expect, type Page } from '@playwright/test';
+
 import { devAppRunning, thisWorker } from './servers';
 
 /** The app's page on the development server of the current test's worker. */

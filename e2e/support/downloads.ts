@@ -1,9 +1,10 @@
 // The downloads tab as a user reaches it: files downloaded from a book's page first, then the
 // tab bar's downloads tab with its two tabs of rows.
 import type { Locator, Page } from '@playwright/test';
+
 import { expect } from './demoServer';
 import { chooseMainTab } from './mainTabs';
-import { text, type Language } from './texts';
+import { type Language, text } from './texts';
 
 /** Chooses the downloads tab and waits until its page has slid into view. */
 export function openDownloadsTab(page: Page, language: Language): Promise<Locator> {

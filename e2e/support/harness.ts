@@ -1,7 +1,9 @@
 // The test entry (e2e/harness/) as the browser tests reach it: on the development server, which
 // builds it from the app's sources, with its operations called in the page by name.
 import { createHash } from 'node:crypto';
+
 import { expect, type Page } from '@playwright/test';
+
 import { TaskStatus } from '../../src/platform/downloader/types';
 import type { Attachment, DownloadedFile, HarnessApi, Outcome, StoredRow } from '../harness/api';
 import { devAppUrl } from './devApp';

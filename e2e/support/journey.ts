@@ -2,10 +2,11 @@
 // the tabs, the home screen's library strip and category grid, the audio library, the account
 // tab's about page, and the book details screen with its two tabs.
 import type { Locator, Page } from '@playwright/test';
+
 import { seedEarlierRun, type StoredPreference } from './appState';
 import { expect } from './demoServer';
 import { chooseMainTab, tabBar } from './mainTabs';
-import { text, type Language } from './texts';
+import { type Language, text } from './texts';
 
 export type { Language } from './texts';
 

@@ -2,8 +2,9 @@
 // so a page aside is in the page and "visible" to Playwright while no user sees it: a page
 // counts as shown once it is on screen.
 import type { Locator, Page } from '@playwright/test';
+
 import { expect } from './demoServer';
-import { text, type Language } from './texts';
+import { type Language, text } from './texts';
 
 export const MAIN_TABS = ['explore', 'library', 'download', 'profile'] as const;
 export type MainTab = (typeof MAIN_TABS)[number];

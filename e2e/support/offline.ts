@@ -3,6 +3,7 @@
 // app's files are held back until the browser is offline, then served from the production
 // build on disk as the app server sends them, as an installed app would have them.
 import type { BrowserContext, Page } from '@playwright/test';
+
 import { appFile } from './appServer';
 import { demoServerUrl } from './demoServer';
 import { appOrigin } from './servers';

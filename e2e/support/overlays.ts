@@ -1,5 +1,6 @@
 // The toolkit's dialogs and sheets as the tests find them and wait for them.
 import type { Locator, Page } from '@playwright/test';
+
 import type { Language } from './journey';
 import { text } from './texts';
 

@@ -2,22 +2,23 @@
 // tab and a tap on an episode. What the audio engine does is read from outside the app, from
 // the page's audio elements (recorded as they start playing) and from what the screens show.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { bookById } from '../../dev/content-server/library/books';
+
 import { filePaths } from '../../dev/content-server/files/paths';
+import { bookById } from '../../dev/content-server/library/books';
 import { highlightPage, highlightPageCount } from '../../dev/content-server/library/highlights';
 import { ayahRects } from '../../dev/content-server/library/quranPages';
 import { demoServerUrl } from './demoServer';
-import { tabPage } from './mainTabs';
-import { text } from './texts';
 import {
   chooseTab,
+  type Language,
   openCommentaryAudioBook,
   openFeaturedBook,
   rows,
   startOnTheTabs,
   topScreen,
-  type Language,
 } from './journey';
+import { tabPage } from './mainTabs';
+import { text } from './texts';
 
 /** Which book's episodes are played, in which language, and by which road. */
 export interface PlayerRoad {

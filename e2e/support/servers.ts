@@ -8,10 +8,12 @@
 // (VELMORA_E2E_PORT_BASE, else 24100, below the ports the system hands out to outgoing
 // connections and clear of the app's own 4173, 5173 and 8787) plus ten per index before it;
 // the content server listens there, the app server one above, the development server two above.
-import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { type BrowserContext, type Page, test as base } from '@playwright/test';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
+
 import { withContentUrl } from '../../bench/support/appBuild';
 import { startContentServer } from '../../dev/content-server/server';
 import { startAppServer } from './appServer';

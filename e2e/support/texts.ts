@@ -1,6 +1,7 @@
 // The texts the app shows, read from its own translation files, so that the tests follow the
 // files instead of repeating their wording.
 import { readFileSync } from 'node:fs';
+
 import { parseTranslationFile, resolveTranslationKey } from '../../src/base/TranslationResolver';
 
 /** The app's two interface languages. */

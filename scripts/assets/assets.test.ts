@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
+
 import { assetFileNames, tintedIconFileNames } from './names';
 import { decodePng } from './png';
 import { assetSources } from './sources';

@@ -5,6 +5,7 @@
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { favicon } from './brand';
 import { webManifest } from './manifest';
 import { assetFileNames, tintedIconFileNames } from './names';

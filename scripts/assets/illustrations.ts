@@ -1,7 +1,7 @@
 /** Full-colour pictures for empty, offline and locked states and the home slideshow. */
-import { eightPointStarPath, num, svgDocument, twoSquaresPath } from './svg';
 import { openBook } from './openBook';
 import { palette } from './palette';
+import { eightPointStarPath, num, svgDocument, twoSquaresPath } from './svg';
 
 const square = (pixels: number, units: number, body: string): string =>
   svgDocument({ width: pixels, height: pixels }, { width: units, height: units }, body);

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+
 import { decodePng, encodeCompactPng, type RgbaImage } from './png';
 import { createRenderer } from './render';
 

@@ -1,9 +1,11 @@
-import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+
 import { decodePng, encodeCompactPng, type RgbaImage } from './png';
 import { woffToSfnt } from './woff';
 

@@ -1,16 +1,17 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
+import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile, sendings } from '../../test/contentServer';
 import { settle } from '../../test/fakes/recordStream';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
-import type { Misbehaviour } from '../../dev/content-server/server';
 import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
 import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
+import { Mappable, type MappableFields } from '../core/Mappable';
 import { resetProcessWide } from '../core/processWide';
 import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import { HttpError, type HttpResponse } from '../platform/http/types';
 import { liveApi } from '../Repos/liveApi';
-import { API, Environment, NoAnswerError, type ContentLanguage } from './APIProvider';
-import { Mappable, type MappableFields } from '../core/Mappable';
+import { API, type ContentLanguage, Environment, NoAnswerError } from './APIProvider';
 import { ServerActions } from './ServerActions';
 
 vi.mock('../config/BuildSettings', async (importOriginal) =>

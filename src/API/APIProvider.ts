@@ -1,14 +1,14 @@
 import { BuildSettings } from '../config/BuildSettings';
-import { platform } from '../platform';
 import { errorText } from '../core/errorText';
-import type { HttpResponse, QueryParameters } from '../platform/http/types';
+import { textForm } from '../core/JsonDecode';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
-import { textForm } from '../core/JsonDecode';
-import { processWide } from '../core/processWide';
 import type { Mappable } from '../core/Mappable';
+import { processWide } from '../core/processWide';
+import { platform } from '../platform';
+import type { HttpResponse, QueryParameters } from '../platform/http/types';
 import { PrefetchedAnswers, requestKey } from './PrefetchedAnswers';
-import { serverAction, type ActionSentBy } from './ServerActions';
+import { type ActionSentBy, serverAction } from './ServerActions';
 
 export const Environment = { Live: 'Live' } as const;
 export type Environment = (typeof Environment)[keyof typeof Environment];

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { installTestPlatform } from '../../test/fakes/testPlatform';

@@ -1,4 +1,4 @@
-import { API, Environment, type ContentLanguage } from '../API/APIProvider';
+import { API, type ContentLanguage, Environment } from '../API/APIProvider';
 import { processWide } from '../core/processWide';
 import { languageCodeFor, Preferences } from '../helpers/Preferences';
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { contentServerForThisFile } from '../../test/contentServer';
-import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
 import { recordStream, settle } from '../../test/fakes/recordStream';
+import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
 import { API } from '../API/APIProvider';
 import { BaseState } from './BaseState';
 

@@ -1,8 +1,8 @@
-import { obtainAccessToken } from './AccessTokenOnReconnect';
-import { platform } from '../platform';
-import type { ConnectivityResult } from '../platform/connectivity/types';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
+import { platform } from '../platform';
+import type { ConnectivityResult } from '../platform/connectivity/types';
+import { obtainAccessToken } from './AccessTokenOnReconnect';
 import type { KeyOf, TranslationKey, TranslationPrefix } from './TranslationKeys';
 
 export interface SnackMessage {

@@ -1,12 +1,14 @@
-import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { resolveTranslationKey } from './TranslationResolver';
-import { useTranslationState } from './TranslationProvider';
-import { BaseState } from './BaseState';
-import type { Translator, TranslationPrefix } from './TranslationKeys';
+import { createContext, useContext, useEffect, useState } from 'react';
+
 import { useStream } from '../core/useStream';
+import { BaseState } from './BaseState';
 import { DirectionWrapper } from './DirectionWrapper';
 import { SnackBar } from './SnackBar';
+import type { TranslationPrefix, Translator } from './TranslationKeys';
+import { useTranslationState } from './TranslationProvider';
+import { resolveTranslationKey } from './TranslationResolver';
+
 import './BaseStatefulWidget.css';
 
 export interface BaseScreen<P extends TranslationPrefix> {

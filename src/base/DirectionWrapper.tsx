@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { useLayoutDirection } from './TranslationProvider';
 
 /** Lays its children out in the direction of the interface language. */

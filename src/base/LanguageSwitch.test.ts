@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
 import type { LocaleScope } from '../blocs/LanguageBloc';
-import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import type { LanguageCode } from '../helpers/Preferences';
+import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import { switchLanguage } from './LanguageSwitch';
 
 let fakes: TestPlatform;

@@ -1,6 +1,6 @@
 import type { LanguageBloc, LocaleScope } from '../blocs/LanguageBloc';
-import { languageIdFor, Preferences } from '../helpers/Preferences';
 import type { LanguageCode } from '../helpers/Preferences';
+import { languageIdFor, Preferences } from '../helpers/Preferences';
 
 interface LanguageSwitch {
   readonly code: LanguageCode;

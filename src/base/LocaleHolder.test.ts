@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import type { LanguageCode } from '../helpers/Preferences';
 import { LocaleHolder } from './LocaleHolder';
 import type { TranslationMap } from './TranslationResolver';

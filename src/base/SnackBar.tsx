@@ -1,6 +1,8 @@
-import { useEffect, useEffectEvent } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useEffectEvent } from 'react';
+
 import type { SnackMessage } from './BaseState';
+
 import './SnackBar.css';
 
 /** A bar over the bottom edge of its page, hidden again after its duration. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { resolveSupportedLocale } from './SupportedLocales';
 
 describe('the locale used before a language is chosen', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+
 import { BaseState } from './BaseState';
 import type { KeyOf, TranslationKey, TranslationPrefix, Translator } from './TranslationKeys';
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   createContext,
   useContext,
@@ -6,16 +7,16 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { ReactNode } from 'react';
+
 import type { LocaleScope } from '../blocs/LanguageBloc';
 import { platform } from '../platform';
 import { setDocumentLanguage } from '../platform/dom';
 import { LocaleHolder } from './LocaleHolder';
-import type { Translator, TranslationPrefix } from './TranslationKeys';
-import { parseTranslationFile, resolveTranslationKey } from './TranslationResolver';
-import type { TranslationMap } from './TranslationResolver';
-import { layoutDirectionOf, resolveSupportedLocale, translationFileUrl } from './SupportedLocales';
 import type { LanguageCode, LayoutDirection } from './SupportedLocales';
+import { layoutDirectionOf, resolveSupportedLocale, translationFileUrl } from './SupportedLocales';
+import type { TranslationPrefix, Translator } from './TranslationKeys';
+import type { TranslationMap } from './TranslationResolver';
+import { parseTranslationFile, resolveTranslationKey } from './TranslationResolver';
 
 interface TranslationState {
   /** The locale in use: the one the program set, else the device's best supported language. */

@@ -1,6 +1,6 @@
 import type { AboutResponse } from '../API/RequestsAndResponses/About';
-import { AboutRepo } from '../Repos/AboutRepo';
 import { LatestValueStream } from '../core/LatestValueStream';
+import { AboutRepo } from '../Repos/AboutRepo';
 
 /** The about screen's state: the about record, whatever status the server gave it. */
 export class AboutBloc {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { DEMO_USER_ID } from '../../dev/content-server/library/bookmarks';
 import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { settle } from '../../test/fakes/recordStream';
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
 import { API } from '../API/APIProvider';
-import { liveApi } from '../Repos/liveApi';
 import { Preferences } from '../helpers/Preferences';
+import { liveApi } from '../Repos/liveApi';
 import { AuthenticationBloc } from './AuthenticationBloc';
 
 vi.mock('../config/BuildSettings', async (importOriginal) =>

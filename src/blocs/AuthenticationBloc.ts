@@ -1,8 +1,8 @@
 import { API } from '../API/APIProvider';
 import type { AuthenticationResponse } from '../API/RequestsAndResponses/Authentication';
-import { Preferences } from '../helpers/Preferences';
 import { errorText } from '../core/errorText';
 import { Log } from '../core/Log';
+import { Preferences } from '../helpers/Preferences';
 import { AuthenticationRepo } from '../Repos/AuthenticationRepo';
 
 /** Signs the user in and keeps what the sign-in establishes. */

@@ -1,8 +1,8 @@
 import type { GetListBookResponse } from '../API/RequestsAndResponses/Books';
-import { BooksRepo } from '../Repos/BooksRepo';
 import { DecodeError } from '../core/JsonDecode';
 import { LatestValueStream } from '../core/LatestValueStream';
 import type { Book, GetBooksModel } from '../models/BookModel';
+import { BooksRepo } from '../Repos/BooksRepo';
 
 /** Null while a first page is on its way. */
 export type BookList = readonly Book[] | null;

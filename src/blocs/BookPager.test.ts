@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
-  CATEGORY_IDS,
   catalogueEntry,
+  CATEGORY_IDS,
   PAGE_SIZE,
   subCategoriesOf,
 } from '../../dev/content-server/library/catalogue';

@@ -1,6 +1,6 @@
+import { decimalInteger } from '../core/decimalInteger';
 import { Log } from '../core/Log';
 import type { BookBloc } from './BookBloc';
-import { decimalInteger } from '../core/decimalInteger';
 
 /**
  * Which page of a category's books a list asks for next: the first page at the start, one

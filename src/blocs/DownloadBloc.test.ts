@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { DEMO_USER_ID } from '../../dev/content-server/library/bookmarks';
 import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
-import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
+import { type DownloadStore, freshDownloadStore } from '../../test/downloadStore';
 import { recordStream, settle } from '../../test/fakes/recordStream';
-import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { DownloadManager } from '../helpers/DownloadManager';
+import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel';
 import { TaskStatus } from '../platform/downloader/types';
 import type { StoragePort } from '../platform/storage/types';

@@ -12,7 +12,7 @@ import { PacedPass } from '../helpers/PacedPass';
 import { Preferences } from '../helpers/Preferences';
 import { DownloadModel } from '../models/DownloadModel';
 import { BookMarksRepo } from '../Repos/BookMarksRepo';
-import { readDownloadsSpace, type DownloadsSpace } from './DownloadsSpace';
+import { type DownloadsSpace, readDownloadsSpace } from './DownloadsSpace';
 
 /**
  * While files download, the manager wakes its listeners at every report of every file; the

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { DEMO_USER_ID } from '../../dev/content-server/library/bookmarks';
-import { SPECIAL_BOOKS, bookById } from '../../dev/content-server/library/books';
+import { bookById, SPECIAL_BOOKS } from '../../dev/content-server/library/books';
 import { contentServerForThisFile } from '../../test/contentServer';
-import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
+import { type DownloadStore, freshDownloadStore } from '../../test/downloadStore';
 import { recordStream, settle } from '../../test/fakes/recordStream';
 import { NoAnswerError } from '../API/APIProvider';
-import { BookDetailsRepo } from '../Repos/BookDetailsRepo';
 import type { GetBookResponse } from '../API/RequestsAndResponses/GetBook';
+import type { StreamEvent } from '../core/LatestValueStream';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { DownloadModel } from '../models/DownloadModel';
-import type { StreamEvent } from '../core/LatestValueStream';
 import { TaskStatus } from '../platform/downloader/types';
 import type { UrlLauncherPort } from '../platform/urlLauncher/types';
+import { BookDetailsRepo } from '../Repos/BookDetailsRepo';
 import { GetBooksBloc } from './GetBooksBloc';
 
 vi.mock('../config/BuildSettings', async (importOriginal) =>

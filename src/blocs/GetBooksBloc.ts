@@ -2,12 +2,12 @@ import type { Data } from '../API/RequestsAndResponses/BookMarks';
 import type { AttachmentModel, GetBookResponse } from '../API/RequestsAndResponses/GetBook';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
-import { DownloadManager } from '../helpers/DownloadManager';
 import {
   DownloadDeletions,
   followChanges,
   type PendingDeletion,
 } from '../helpers/DownloadDeletions';
+import { DownloadManager } from '../helpers/DownloadManager';
 import { PacedPass } from '../helpers/PacedPass';
 import { Preferences } from '../helpers/Preferences';
 import { platform } from '../platform';

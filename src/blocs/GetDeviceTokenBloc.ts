@@ -1,6 +1,6 @@
 import { API } from '../API/APIProvider';
-import { Preferences } from '../helpers/Preferences';
 import { Log } from '../core/Log';
+import { Preferences } from '../helpers/Preferences';
 import { DeviceTokenRepo } from '../Repos/DeviceTokenRepo';
 
 /** Registers this device with the content server and adopts the access token it hands out. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CATEGORY_IDS } from '../../dev/content-server/library/catalogue';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { recordStream, settle } from '../../test/fakes/recordStream';

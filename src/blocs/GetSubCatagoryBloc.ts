@@ -1,7 +1,7 @@
 import type { GetSubCategoryListResponse } from '../API/RequestsAndResponses/GetSubCategoryList';
+import { decimalInteger } from '../core/decimalInteger';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { SubCatagoryModel } from '../models/SubCatagoryModel';
-import { decimalInteger } from '../core/decimalInteger';
 import { SubCategoryRepo } from '../Repos/SubCategoryRepo';
 
 /** The id of the entry that stands for the whole category; ticking it sends this id. */

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { recordStream, settle } from '../../test/fakes/recordStream';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
-import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer';
+import { type FixtureServer, startFixtureServer } from '../../test/fixtureServer';
 import { highlightAnswer } from '../../test/highlightPages';
 import type * as BuildSettingsModule from '../config/BuildSettings';
 import { HighlightBloc } from './HighlightBloc';

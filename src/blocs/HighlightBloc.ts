@@ -1,9 +1,9 @@
+import { ServerActions } from '../API/ServerActions';
+import { LatestValueStream } from '../core/LatestValueStream';
+import { Log } from '../core/Log';
 import type { AyahHighlight } from '../models/HighlightResponse/AyahHighlight';
 import type { HighlightResponse } from '../models/HighlightResponse/HighlightResponse';
 import { HighlightRepo } from '../Repos/HighlightRepo';
-import { LatestValueStream } from '../core/LatestValueStream';
-import { Log } from '../core/Log';
-import { ServerActions } from '../API/ServerActions';
 
 /** The rectangles to highlight, by whole second of playback. A published table never changes. */
 export type HighlightTable = ReadonlyMap<number, readonly AyahHighlight[]>;

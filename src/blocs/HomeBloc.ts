@@ -1,10 +1,10 @@
-import type { HomeModel } from '../models/HomeModel';
-import { CategoryRepo } from '../Repos/CategoryRepo';
 import { decimalInteger } from '../core/decimalInteger';
 import { LatestValueStream } from '../core/LatestValueStream';
-import { Singleton } from '../utilis/singleton';
-import { processWide } from '../core/processWide';
 import { Log } from '../core/Log';
+import { processWide } from '../core/processWide';
+import type { HomeModel } from '../models/HomeModel';
+import { CategoryRepo } from '../Repos/CategoryRepo';
+import { Singleton } from '../utilis/singleton';
 
 /** Null while the lists are being fetched again. */
 export type HomeList = readonly HomeModel[] | null;

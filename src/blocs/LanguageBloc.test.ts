@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { contentServerForThisFile } from '../../test/contentServer';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { switchLanguage } from '../base/LanguageSwitch';
@@ -6,9 +7,9 @@ import { LANG_AR, LANG_EN, Preferences } from '../helpers/Preferences';
 import { HomeBloc } from './HomeBloc';
 import {
   LanguageBloc,
-  sharedLanguageBloc,
   type LanguageCode,
   type LocaleScope,
+  sharedLanguageBloc,
 } from './LanguageBloc';
 
 vi.mock('../config/BuildSettings', async (importOriginal) =>

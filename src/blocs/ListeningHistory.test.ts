@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
+
+import { type DownloadStore, freshDownloadStore } from '../../test/downloadStore';
 import { PlaybackLocalCache } from '../db/PlaybackLocalCache';
 import { PlaybackModel } from '../models/PlaybackModel';
 import { continueListening, ListeningHistory } from './ListeningHistory';

@@ -1,8 +1,8 @@
-import { PlaybackLocalCache } from '../db/PlaybackLocalCache';
-import type { PlaybackModel } from '../models/PlaybackModel';
 import { LatestValueStream } from '../core/LatestValueStream';
 import { Log } from '../core/Log';
 import { processWide } from '../core/processWide';
+import { PlaybackLocalCache } from '../db/PlaybackLocalCache';
+import type { PlaybackModel } from '../models/PlaybackModel';
 
 /** Episode id to where it was left. */
 export type HeardEpisodes = ReadonlyMap<string, PlaybackModel>;

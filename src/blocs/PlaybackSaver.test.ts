@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { PlaybackModel } from '../models/PlaybackModel';
 import { PlaybackSaver } from './PlaybackSaver';
 

@@ -1,5 +1,5 @@
-import type { PlaybackModel } from '../models/PlaybackModel';
 import { Log } from '../core/Log';
+import type { PlaybackModel } from '../models/PlaybackModel';
 
 /** While playing, the position is written this often; pauses, seeks and ends write at once. */
 export const SAVE_INTERVAL_MS = 5_000;

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { Misbehaviour } from '../../dev/content-server/server';
 import { contentServerForThisFile } from '../../test/contentServer';
 import { settle } from '../../test/fakes/recordStream';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { API, NoAnswerError } from '../API/APIProvider';
-import { DecodeError } from '../core/JsonDecode';
 import { PodcastResponse } from '../API/RequestsAndResponses/Podcast';
+import { DecodeError } from '../core/JsonDecode';
 import { LANG_EN, Preferences } from '../helpers/Preferences';
 import { PodcastBloc } from './PodcastBloc';
 

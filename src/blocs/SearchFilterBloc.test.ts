@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { recordStream, settle } from '../../test/fakes/recordStream';
 import { SearchFilterBloc } from './SearchFilterBloc';
 

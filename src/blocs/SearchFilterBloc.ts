@@ -1,4 +1,4 @@
-import { SearchTypes, type SearchType } from '../API/RequestsAndResponses/SearchRequest';
+import { type SearchType, SearchTypes } from '../API/RequestsAndResponses/SearchRequest';
 import { LatestValueStream } from '../core/LatestValueStream';
 
 /** For each search type, whether it is the chosen one. */

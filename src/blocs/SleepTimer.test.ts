@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakeAudio, type FakeAudioPlayer } from '../../test/fakes/FakeAudioPlayer';
 import { FakeFiles } from '../../test/fakes/FakeFiles';
 import { FakeMediaSession } from '../../test/fakes/FakeMediaSession';
@@ -7,7 +8,7 @@ import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { createNodeSqlite } from '../../test/sqlite/nodeSqlite';
 import { PodCastModel } from '../models/PodCastModel';
 import { ListeningHistory } from './ListeningHistory';
-import { fadeVolume, SleepTimer, type SleepClock } from './SleepTimer';
+import { fadeVolume, type SleepClock, SleepTimer } from './SleepTimer';
 import { SoundPlayerBloc } from './SoundPlayerBloc';
 
 /** A clock that moves only when the test says, running the ticks that fall due. */

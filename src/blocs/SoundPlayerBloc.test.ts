@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakeAudio, type FakeAudioPlayer } from '../../test/fakes/FakeAudioPlayer';
 import { FakeFiles } from '../../test/fakes/FakeFiles';
 import { FakeMediaSession } from '../../test/fakes/FakeMediaSession';

@@ -1,3 +1,7 @@
+import { errorText } from '../core/errorText';
+import { LatestValueStream } from '../core/LatestValueStream';
+import { Log } from '../core/Log';
+import { onProcessWideReset, processWide } from '../core/processWide';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { Preferences } from '../helpers/Preferences';
 import { PlaybackModel } from '../models/PlaybackModel';
@@ -5,10 +9,6 @@ import type { PodCastModel } from '../models/PodCastModel';
 import { TimeState } from '../models/TimeState';
 import { platform } from '../platform';
 import type { AudioPlayer, AudioPlayerState, AudioSource } from '../platform/audio/types';
-import { LatestValueStream } from '../core/LatestValueStream';
-import { Log } from '../core/Log';
-import { errorText } from '../core/errorText';
-import { onProcessWideReset, processWide } from '../core/processWide';
 import { ListeningHistory } from './ListeningHistory';
 import { LockScreenControls } from './LockScreenControls';
 import { PlaybackSaver } from './PlaybackSaver';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeFailure } from '../../test/decodeFailure';
+import { BaseResponse, decodeEnvelope, Payload, type PayloadRule } from './BaseResponse';
 import { requireObject, string } from './JsonDecode';
-import { BaseResponse, Payload, decodeEnvelope, type PayloadRule } from './BaseResponse';
 
 const RECORD = 'ShelfResponse';
 

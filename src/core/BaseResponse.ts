@@ -1,12 +1,12 @@
 import {
   arrayOrUndefined,
   integer,
+  type JsonObject,
   objectOrNull,
   requireArray,
   requireObject,
   string,
   textForm,
-  type JsonObject,
 } from './JsonDecode';
 
 /** How an envelope's "message" is read: by the string rule, or in text form (never fails). */

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+
 import { DecodeError, integer, requireArray, string, textForm } from './JsonDecode';
 
 const anyJson = fc.jsonValue();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { recordStream, settle } from '../../test/fakes/recordStream';
 import { LatestValueStream } from './LatestValueStream';
 

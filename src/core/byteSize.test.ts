@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { byteSizeText } from './byteSize';
 
 describe('a size in bytes as text', () => {

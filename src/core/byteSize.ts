@@ -1,4 +1,4 @@
-import { numberLocales, type NumberLanguage } from './localeNumbers';
+import { type NumberLanguage, numberLocales } from './localeNumbers';
 
 /** Decimal units, as phones and their settings count storage. */
 const units = [

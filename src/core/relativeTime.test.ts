@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseLocalDateTime, queuedAgoText, relativeTimeText } from './relativeTime';
 
 const NOW = new Date(2026, 2, 15, 12, 0, 0);

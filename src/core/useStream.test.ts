@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { LatestValueStream, type StreamEvent } from './LatestValueStream';
 import { latestValue, selectionSnapshot } from './useStream';
 

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
+
 import type { LatestValueStream, StreamEvent } from './LatestValueStream';
 
 /** What a component draws from a stream's latest event (undefined while it holds nothing). */

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
+
+import { type DownloadStore, freshDownloadStore } from '../../test/downloadStore';
 import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel';
 import { DBProvider, tableDownloads } from './dbProvider';
-import { DownloadLocalCache } from './DownloadLocalCache';
+import type { DownloadLocalCache } from './DownloadLocalCache';
 
 let store: DownloadStore;
 let cache: DownloadLocalCache;

@@ -1,15 +1,15 @@
-import { DownloadModel } from '../models/DownloadModel';
-import type { SqlRow, SqlValue } from '../platform/sqlite/types';
-import { Log } from '../core/Log';
 import { errorText } from '../core/errorText';
-import { BaseLocalCache } from './baseCache';
+import { Log } from '../core/Log';
+import { processWide } from '../core/processWide';
 import {
   c_attachmentId,
   c_downloadTaskId,
   c_type,
   tableDownloads,
 } from '../models/downloadColumns';
-import { processWide } from '../core/processWide';
+import { DownloadModel } from '../models/DownloadModel';
+import type { SqlRow, SqlValue } from '../platform/sqlite/types';
+import { BaseLocalCache } from './baseCache';
 
 /** Access to the download records. */
 export class DownloadLocalCache extends BaseLocalCache {

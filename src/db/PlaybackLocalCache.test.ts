@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
-import { PlaybackModel, type PlaybackFields } from '../models/PlaybackModel';
-import { DBProvider, createDownloadsTableStatement, schemaAdditions } from './dbProvider';
+
+import { type DownloadStore, freshDownloadStore } from '../../test/downloadStore';
+import { type PlaybackFields, PlaybackModel } from '../models/PlaybackModel';
+import { createDownloadsTableStatement, DBProvider, schemaAdditions } from './dbProvider';
 import { PlaybackLocalCache } from './PlaybackLocalCache';
 
 /** The file ends at the newest of the additions, this table's among them. */

@@ -1,10 +1,10 @@
+import { errorText } from '../core/errorText';
+import { Log } from '../core/Log';
+import { processWide } from '../core/processWide';
+import { p_attachmentId, p_playedAt, tablePlayback } from '../models/playbackColumns';
 import { PlaybackModel } from '../models/PlaybackModel';
 import type { SqlRow } from '../platform/sqlite/types';
-import { Log } from '../core/Log';
-import { errorText } from '../core/errorText';
-import { processWide } from '../core/processWide';
 import { BaseLocalCache } from './baseCache';
-import { p_attachmentId, p_playedAt, tablePlayback } from '../models/playbackColumns';
 
 /** Access to where each episode was left. */
 export class PlaybackLocalCache extends BaseLocalCache {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
-import { ReadingPositionLocalCache } from './ReadingPositionLocalCache';
+
+import { type DownloadStore, freshDownloadStore } from '../../test/downloadStore';
 import { tableReadingPositions } from './readingPositionColumns';
+import { ReadingPositionLocalCache } from './ReadingPositionLocalCache';
 
 let store: DownloadStore;
 let positions: ReadingPositionLocalCache;

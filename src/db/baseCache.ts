@@ -1,5 +1,5 @@
-import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import { Log } from '../core/Log';
+import type { SqliteConnection, SqlRow, SqlValue } from '../platform/sqlite/types';
 import { DBProvider } from './dbProvider';
 
 /** Column name to value. */

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
-import { DBProvider, createDownloadsTableStatement, schemaAdditions } from './dbProvider';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
+import { type DownloadStore, freshDownloadStore } from '../../test/downloadStore';
+import { createDownloadsTableStatement, DBProvider, schemaAdditions } from './dbProvider';
 
 /** The downloads table's version 2, raised by the tables added beside it. */
 const NEWEST_VERSION = Math.max(2, ...schemaAdditions.map((addition) => addition.version));

@@ -1,9 +1,9 @@
-import { platform } from '../platform';
-import type { SqliteConnection } from '../platform/sqlite/types';
-import { Log } from '../core/Log';
 import { localDateTimeText } from '../core/localDateTime';
+import { Log } from '../core/Log';
 import { processWide } from '../core/processWide';
 import { c_attachmentId, downloadColumns, tableDownloads } from '../models/downloadColumns';
+import { platform } from '../platform';
+import type { SqliteConnection } from '../platform/sqlite/types';
 import { playbackAddition } from './playbackSchema';
 import { createReadingPositionsStatement } from './readingPositionColumns';
 import { addToSchema, type SchemaAddition } from './schemaAdditions';

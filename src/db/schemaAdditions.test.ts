@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
+
 import { createNodeSqlite, openRawNodeDatabase } from '../../test/sqlite/nodeSqlite';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { addToSchema, type SchemaAddition } from './schemaAdditions';

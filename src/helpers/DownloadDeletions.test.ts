@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { settle } from '../../test/fakes/recordStream';
 import { DownloadDeletions } from './DownloadDeletions';
 import type { DownloadRemoval } from './DownloadRemoval';

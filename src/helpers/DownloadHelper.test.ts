@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakeDownloader } from '../../test/fakes/FakeDownloader';
 import { FakeFiles } from '../../test/fakes/FakeFiles';
 import { installTestPlatform } from '../../test/fakes/testPlatform';

@@ -1,5 +1,5 @@
-import type { DownloadModel } from '../models/DownloadModel';
 import { Log } from '../core/Log';
+import type { DownloadModel } from '../models/DownloadModel';
 import { DownloadManager } from './DownloadManager';
 import { StorageKeeping } from './StorageKeeping';
 

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
+import { type DownloadStore, freshDownloadStore } from '../../test/downloadStore';
 import { settle } from '../../test/fakes/recordStream';
 import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel';
-import { TaskStatus, type DownloadTask } from '../platform/downloader/types';
 import { DownloadStatus } from '../models/DownloadStatus';
+import { type DownloadTask, TaskStatus } from '../platform/downloader/types';
 import { DownloadManager } from './DownloadManager';
 
 let store: DownloadStore;

@@ -1,20 +1,20 @@
+import { errorText } from '../core/errorText';
+import { localIsoDateTime } from '../core/localDateTime';
+import { Log } from '../core/Log';
+import { processWide } from '../core/processWide';
 import { DownloadLocalCache } from '../db/DownloadLocalCache';
 import { DownloadModel } from '../models/DownloadModel';
 import { DownloadStatus } from '../models/DownloadStatus';
 import { platform } from '../platform';
-import type { FileKind } from '../platform/files/fileKind';
 import {
-  TaskStatus,
   type DownloadReport,
   type DownloadTask,
   type EnqueueRequest,
+  TaskStatus,
 } from '../platform/downloader/types';
-import { Log } from '../core/Log';
-import { errorText } from '../core/errorText';
-import { localIsoDateTime } from '../core/localDateTime';
-import { PacedPass } from './PacedPass';
+import type { FileKind } from '../platform/files/fileKind';
 import { downloadFileName } from './downloadFileName';
-import { processWide } from '../core/processWide';
+import { PacedPass } from './PacedPass';
 
 const DOWNLOADS_FOLDER_NAME = 'downloads';
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDownloadStore, type DownloadStore } from '../../test/downloadStore';
+
+import { type DownloadStore, freshDownloadStore } from '../../test/downloadStore';
 import { ReadingPositionLocalCache } from '../db/ReadingPositionLocalCache';
 import { DownloadModel, type DownloadModelFields } from '../models/DownloadModel';
 import { TaskStatus } from '../platform/downloader/types';

@@ -4,7 +4,7 @@ import { DownloadLocalCache } from '../db/DownloadLocalCache';
 import { ReadingPositionLocalCache } from '../db/ReadingPositionLocalCache';
 import type { DownloadModel } from '../models/DownloadModel';
 import { platform } from '../platform';
-import { TaskStatus, type DownloadTask } from '../platform/downloader/types';
+import { type DownloadTask, TaskStatus } from '../platform/downloader/types';
 import { DownloadManager } from './DownloadManager';
 
 /**

@@ -1,8 +1,8 @@
-import { platform } from '../platform';
-import type { WebPageCheck } from '../platform/browser/types';
 import { PRIMARY_COLOR } from '../core/AppColors';
 import { errorText } from '../core/errorText';
 import { Log } from '../core/Log';
+import { platform } from '../platform';
+import type { WebPageCheck } from '../platform/browser/types';
 
 export const LaunchWebPageHelpers = {
   /**

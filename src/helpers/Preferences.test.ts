@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installTestPlatform, type TestPlatform } from '../../test/fakes/testPlatform';
 import { PreferenceTypeError } from '../platform/preferences/types';
 import { LANG_AR, LANG_EN, languageCodeFor, languageIdFor, Preferences } from './Preferences';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { BuildSettings } from '../config/BuildSettings';
 import type { OperatingSystem } from '../platform/appInfo/types';

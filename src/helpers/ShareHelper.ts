@@ -1,6 +1,6 @@
 import { BuildSettings } from '../config/BuildSettings';
-import { platform } from '../platform';
 import { Log } from '../core/Log';
+import { platform } from '../platform';
 
 /**
  * Shares the app's name, description and store page. Only phones have a store page to point

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import type { StoragePort } from '../platform/storage/types';
 import { StorageKeeping } from './StorageKeeping';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { downloadFileName } from './downloadFileName';
 
 const encoder = new TextEncoder();

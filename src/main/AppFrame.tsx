@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
 import { Log } from '../core/Log';
 import { DownloadManager } from '../helpers/DownloadManager';
 import { platform } from '../platform';
@@ -9,8 +10,8 @@ import { ScreenStack } from '../ui/navigation/ScreenStack';
 import { ScreenStackModel } from '../ui/navigation/ScreenStackModel';
 import { OverlayHost, useOverlays } from '../ui/overlays/OverlayHost';
 import { routeTable } from '../ui/routes/routeTable';
-import { onceTabsPainted } from './onceTabsPainted';
 import { MyAppState, type RootScreens } from './MyAppState';
+import { onceTabsPainted } from './onceTabsPainted';
 
 /**
  * The root's process-wide duties, the back action, dialogs and a stack of screens that opens on

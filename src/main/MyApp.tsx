@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { routeTable } from '../ui/routes/routeTable';
 import { AppFrame } from './AppFrame';
 

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { contentServerForThisFile } from '../../test/contentServer';
 import { FakeDownloader } from '../../test/fakes/FakeDownloader';
 import { FakeFiles } from '../../test/fakes/FakeFiles';
 import { FakeLocalNotifications } from '../../test/fakes/FakeLocalNotifications';
 import { FakeMessaging } from '../../test/fakes/FakeMessaging';
 import { FakePhoneCall } from '../../test/fakes/FakePhoneCall';
+import { settle } from '../../test/fakes/recordStream';
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { createNodeSqlite } from '../../test/sqlite/nodeSqlite';
-import { settle } from '../../test/fakes/recordStream';
 import { BuildSettings } from '../config/BuildSettings';
 import { DownloadManager } from '../helpers/DownloadManager';
-import { liveApi } from '../Repos/liveApi';
 import type { BrowserPort } from '../platform/browser/types';
 import type { LifecyclePort } from '../platform/lifecycle/types';
+import { liveApi } from '../Repos/liveApi';
 import { MyAppState, type RootScreens } from './MyAppState';
 
 vi.mock('../config/BuildSettings', async (importOriginal) =>

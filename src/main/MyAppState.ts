@@ -1,14 +1,14 @@
 import { API } from '../API/APIProvider';
 import { GetDeviceTokenBloc } from '../blocs/GetDeviceTokenBloc';
-import { SoundPlayerBloc } from '../blocs/SoundPlayerBloc';
 import { watchPhoneCalls } from '../blocs/PhoneCallWatch';
+import { SoundPlayerBloc } from '../blocs/SoundPlayerBloc';
 import { BuildSettings } from '../config/BuildSettings';
+import { Log } from '../core/Log';
 import { DBProvider } from '../db/dbProvider';
-import { DownloadRemoval } from '../helpers/DownloadRemoval';
 import { DownloadManager } from '../helpers/DownloadManager';
+import { DownloadRemoval } from '../helpers/DownloadRemoval';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/pushMessage/pushMessage';
-import { Log } from '../core/Log';
 import { messageNotification } from './messageNotification';
 
 /** What the root shows over every screen: the alert of a notification, and the downloads. */

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+
 import { FallbackCupertinoLocalisationsDelegate } from '../base/FallbackCupertinoLocalisationsDelegate';
 import { Modal } from '../ui/common/Modal';
+
 import './NotificationAlert.css';
 
 /**

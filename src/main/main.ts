@@ -1,18 +1,20 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+
+import { TranslationProvider } from '../base/TranslationProvider';
+import { PRIMARY_COLOR } from '../core/AppColors';
+import { Log } from '../core/Log';
+import { DownloadManager } from '../helpers/DownloadManager';
+import { platform } from '../platform';
+import { appRootElement, watchLaunchImagePaint } from '../platform/dom';
+import { OpenElsewhereScreen } from '../ui/mobile/startup/OpenElsewhereScreen';
+import { MyApp } from './MyApp';
+
 import '@fontsource/tajawal/300.css';
 import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import '../ui/styles.css';
-import { TranslationProvider } from '../base/TranslationProvider';
-import { DownloadManager } from '../helpers/DownloadManager';
-import { platform } from '../platform';
-import { appRootElement, watchLaunchImagePaint } from '../platform/dom';
-import { OpenElsewhereScreen } from '../ui/mobile/startup/OpenElsewhereScreen';
-import { PRIMARY_COLOR } from '../core/AppColors';
-import { Log } from '../core/Log';
-import { MyApp } from './MyApp';
 
 /**
  * Starts the app: the root inside the translation provider at once, while the downloader is set

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { screen } from '../ui/navigation/ScreenRoute';
 import { ScreenStackModel } from '../ui/navigation/ScreenStackModel';
 import { onceTabsPainted } from './onceTabsPainted';

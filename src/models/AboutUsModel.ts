@@ -1,4 +1,4 @@
-import { objectOrNull, requireObject, string, type JsonObject } from '../core/JsonDecode';
+import { type JsonObject, objectOrNull, requireObject, string } from '../core/JsonDecode';
 import { Mappable, type MappableFields } from '../core/Mappable';
 
 /** A titled page address named by the server. */

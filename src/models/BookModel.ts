@@ -1,4 +1,4 @@
-import { requireArray, requireObject, string, type JsonObject } from '../core/JsonDecode';
+import { type JsonObject, requireArray, requireObject, string } from '../core/JsonDecode';
 
 const RECORD = 'Book';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AttachmentModel } from '../API/RequestsAndResponses/GetBook';
 import { downloadColumns } from './downloadColumns';
 import { DownloadModel } from './DownloadModel';

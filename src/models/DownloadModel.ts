@@ -1,4 +1,5 @@
 import { Mappable } from '../core/Mappable';
+import type { SqlRow } from '../platform/sqlite/types';
 import {
   c_attachmentId,
   c_bookID,
@@ -16,7 +17,6 @@ import {
   c_url,
   type DownloadColumn,
 } from './downloadColumns';
-import type { SqlRow } from '../platform/sqlite/types';
 
 /** What a record takes from one attachment of a book's details (`AttachmentModel`). */
 interface DownloadableAttachment {

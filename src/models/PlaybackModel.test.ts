@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { PlaybackModel } from './PlaybackModel';
 
 function heard(position: number, duration: number, finished = false): PlaybackModel {

@@ -1,3 +1,4 @@
+import type { SqlRow, SqlValue } from '../platform/sqlite/types';
 import {
   p_attachmentId,
   p_bookId,
@@ -10,7 +11,6 @@ import {
   p_title,
   p_url,
 } from './playbackColumns';
-import type { SqlRow, SqlValue } from '../platform/sqlite/types';
 import { PodCastModel } from './PodCastModel';
 
 /** Heard again from a little before where the listener stopped, to pick up the thread. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { onProcessWideReset } from '../core/processWide';
 import { createNativePlatform } from './native';
 import type { Platform } from './types';

@@ -20,13 +20,13 @@ import { createNativeOrientation } from './orientation/native';
 import { createPdfjsDocuments } from './pdf/pdfjsDocuments';
 import { createNativePhoneCall } from './phoneCall/native';
 import { createNativePreferences } from './preferences/native';
+import { createNativePrefetch } from './prefetch/native';
 import { createNativeShare } from './share/native';
 import { createNativeSqlite } from './sqlite/native';
 import { createNativeStorage } from './storage/native';
 import { createNativeSystemBars } from './systemBars/native';
-import { createNativeUrlLauncher } from './urlLauncher/native';
-import { createNativePrefetch } from './prefetch/native';
 import type { Platform } from './types';
+import { createNativeUrlLauncher } from './urlLauncher/native';
 
 export function createNativePlatform(): Platform {
   // One files port for the app and for the audio that plays its downloaded files.

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Log } from '../core/Log';
+
 import { errorText } from '../core/errorText';
+import { Log } from '../core/Log';
 
 /**
  * Plugin listeners are registered asynchronously, while the ports hand back their cleanup at

@@ -21,13 +21,13 @@ import { createWebOrientation } from './orientation/web';
 import { createPdfjsDocuments } from './pdf/pdfjsDocuments';
 import { createWebPhoneCall } from './phoneCall/web';
 import { createWebPreferences } from './preferences/web';
+import { createWebPrefetch } from './prefetch/web';
 import { createWebShare } from './share/web';
 import { createWebSqlite } from './sqlite/web';
 import { createWebStorage } from './storage/web';
 import { createWebSystemBars } from './systemBars/web';
-import { createWebUrlLauncher } from './urlLauncher/web';
-import { createWebPrefetch } from './prefetch/web';
 import type { Platform } from './types';
+import { createWebUrlLauncher } from './urlLauncher/web';
 
 export function createWebPlatform(): Platform {
   // One files port for the app and for the audio that plays its downloaded files.

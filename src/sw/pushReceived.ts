@@ -1,6 +1,6 @@
 import {
-  notificationTag,
   type NotificationData,
+  notificationTag,
   type WorkerNotice,
 } from '../platform/appWorker/protocol';
 import { MESSAGE_NOTIFICATION_ID } from '../platform/messaging/types';

@@ -1,11 +1,12 @@
 // The app's service worker: it keeps the app's own files for starts without a connection and
 // shows the push messages that arrive while no page of the app is in front.
 import { clientsClaim } from 'workbox-core';
-import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
+import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { readPushMessageText } from '../platform/pushMessage/pushMessage';
+
 import { isTakeOverQuestion } from '../platform/appWorker/protocol';
+import { readPushMessageText } from '../platform/pushMessage/pushMessage';
 import { notificationOpened } from './notificationOpened';
 import { pushReceived } from './pushReceived';
 import { takeOverAsked } from './takeOver';

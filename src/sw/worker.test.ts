@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { notificationOpened } from './notificationOpened';
 import { pushReceived } from './pushReceived';
 import { takeOverAsked } from './takeOver';

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+
 import { PRIMARY_COLOR } from '../core/AppColors';
 
 export const FONT_FAMILY = 'Tajawal';

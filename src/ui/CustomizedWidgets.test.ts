@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+
 import { CustomizedWidgets } from './CustomizedWidgets';
 
 const render = (props: Parameters<typeof CustomizedWidgets.IconImage>[0]) =>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+
 import './CustomizedWidgets.css';
 
 const DISABLED_TINT = '#CCCCCC';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installTestPlatform } from '../../test/fakes/testPlatform';
 import { Utility } from './Utility';
 

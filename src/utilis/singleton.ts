@@ -1,5 +1,5 @@
-import type { HomeModel } from '../models/HomeModel';
 import { processWide } from '../core/processWide';
+import type { HomeModel } from '../models/HomeModel';
 
 /** The process-wide category cache. */
 export class Singleton {

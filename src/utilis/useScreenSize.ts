@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+
 import { platform } from '../platform';
 import type { ScreenSize } from '../platform/device/types';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { ConnectivityPort, ConnectivityResult } from '../../src/platform/connectivity/types';
 
 /** A phone on wifi, and the port the app watches its connection through. */

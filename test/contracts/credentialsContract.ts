@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { CredentialsPort } from '../../src/platform/credentials/types';
 
 const SECRET = 'S3cret pässwörd كلمة';

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import {
-  TaskStatus,
-  type DownloadReport,
   type DownloaderPort,
+  type DownloadReport,
   type EnqueueRequest,
+  TaskStatus,
 } from '../../src/platform/downloader/types';
 
 /** A downloader ready for use, and an address it can fetch a file from. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { FileStorage } from '../../src/platform/downloader/fileSink';
 
 export const DOWNLOADS = '/documents/downloads';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { FilesPort } from '../../src/platform/files/types';
 
 /** The app's documents directory on one device, and the port the app reaches it through. */

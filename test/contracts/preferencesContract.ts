@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceTypeError, type PreferencesPort } from '../../src/platform/preferences/types';
+
+import { type PreferencesPort, PreferenceTypeError } from '../../src/platform/preferences/types';
 
 type Write = (store: PreferencesPort) => Promise<void>;
 type Read = (store: PreferencesPort) => Promise<unknown>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { OpenOptions, SqliteConnection, SqlitePort } from '../../src/platform/sqlite/types';
 
 /**

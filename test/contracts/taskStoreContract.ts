@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { StoredTask } from '../../src/platform/downloader/storedTask';
 import type { TaskStore } from '../../src/platform/downloader/taskStore';
 import { TaskStatus } from '../../src/platform/downloader/types';

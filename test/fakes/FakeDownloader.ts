@@ -1,10 +1,10 @@
 import { acceptableRequest } from '../../src/platform/downloader/downloadQueue';
 import {
-  TaskStatus,
+  type DownloaderPort,
   type DownloadReportHandler,
   type DownloadTask,
-  type DownloaderPort,
   type EnqueueRequest,
+  TaskStatus,
   type TaskStatusNumber,
 } from '../../src/platform/downloader/types';
 

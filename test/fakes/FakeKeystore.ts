@@ -1,4 +1,5 @@
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+
 import type { Keystore } from '../../src/platform/credentials/native';
 
 const PREFIX = 'capacitor-storage_';

@@ -1,7 +1,7 @@
 import {
-  PreferenceTypeError,
   type PreferencesPort,
   type PreferenceType,
+  PreferenceTypeError,
 } from '../../src/platform/preferences/types';
 
 interface Stored {

@@ -1,14 +1,14 @@
 // The fakes stand in for real ports in every other test: each passes the same contract suite
 // as the real implementations, so a test that passes on a fake passes for what the app runs.
+import { servedObjectUrl } from '../browser/objectUrls';
 import { describeConnectivityContract } from '../contracts/connectivityContract';
 import { describeCredentialsContract } from '../contracts/credentialsContract';
 import { describeDownloaderContract } from '../contracts/downloaderContract';
-import { describeFileStorageContract } from '../contracts/fileStorageContract';
 import { describeFilesContract } from '../contracts/filesContract';
+import { describeFileStorageContract } from '../contracts/fileStorageContract';
 import { describePreferencesContract } from '../contracts/preferencesContract';
 import { describeSqliteContract } from '../contracts/sqliteContract';
 import { describeTaskStoreContract } from '../contracts/taskStoreContract';
-import { servedObjectUrl } from '../browser/objectUrls';
 import { MemoryFileStorage } from '../downloader/MemoryFileStorage';
 import { MemoryTaskStore } from '../downloader/MemoryTaskStore';
 import { createNodeSqlite } from '../sqlite/nodeSqlite';

@@ -5,6 +5,7 @@
  * all, as the process-wide reset before each test also forgets them.
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import { onProcessWideReset } from '../../src/core/processWide';
 import { promiseOf } from '../../src/platform/promiseOf';
 import { shareOpensByPath } from '../../src/platform/sqlite/sharedOpens';

@@ -2,18 +2,20 @@
 // with the engine's position saving beside it: each report also goes to the saver, as the
 // engine hands it every position report, through the listening history to the database worker.
 import { createRoot } from 'react-dom/client';
-import '../../../src/ui/styles.css';
+
 import { TranslationProvider } from '../../../src/base/TranslationProvider';
 import type { HighlightBloc } from '../../../src/blocs/HighlightBloc';
 import { ListeningHistory } from '../../../src/blocs/ListeningHistory';
 import { PlaybackSaver } from '../../../src/blocs/PlaybackSaver';
+import { LatestValueStream } from '../../../src/core/LatestValueStream';
 import { PlaybackModel } from '../../../src/models/PlaybackModel';
 import { PodCastModel } from '../../../src/models/PodCastModel';
 import { TimeState } from '../../../src/models/TimeState';
 import { QuranView } from '../../../src/ui/mobile/player/QuranView';
-import { LatestValueStream } from '../../../src/core/LatestValueStream';
-import { pageArea, pixelBox, timePlayback, type PlaybackTimes } from '../../quran/frameTiming';
+import { pageArea, pixelBox, type PlaybackTimes, timePlayback } from '../../quran/frameTiming';
 import { fetchHourLongTable, HOUR_LONG_EPISODE } from '../../quran/highlightTable';
+
+import '../../../src/ui/styles.css';
 
 export interface SavingQuranBench {
   load(): Promise<{ seconds: number }>;

@@ -1,9 +1,10 @@
 // The yardstick: the same boxes over the same page images, painted straight into the DOM from
 // a list computed before playback starts.
-import '../../../src/ui/styles.css';
 import type { HighlightTable } from '../../../src/blocs/HighlightBloc';
-import { pageArea, pixelBox, timePlayback, type ExpectedBox } from '../frameTiming';
+import { type ExpectedBox, pageArea, pixelBox, timePlayback } from '../frameTiming';
 import { fetchHourLongTable } from '../highlightTable';
+
+import '../../../src/ui/styles.css';
 import '../../../src/ui/mobile/player/QuranView.css';
 
 interface PaintedSecond {

@@ -1,14 +1,16 @@
 // The player screen's Quran view, mounted alone, following a time stream as the engine's
 // would, over the hour-long episode's highlight table fetched from the content server.
 import { createRoot } from 'react-dom/client';
-import '../../../src/ui/styles.css';
+
 import { TranslationProvider } from '../../../src/base/TranslationProvider';
 import type { HighlightBloc } from '../../../src/blocs/HighlightBloc';
+import { LatestValueStream } from '../../../src/core/LatestValueStream';
 import { TimeState } from '../../../src/models/TimeState';
 import { QuranView } from '../../../src/ui/mobile/player/QuranView';
-import { LatestValueStream } from '../../../src/core/LatestValueStream';
 import { pageArea, pixelBox, timePlayback } from '../frameTiming';
 import { fetchHourLongTable } from '../highlightTable';
+
+import '../../../src/ui/styles.css';
 
 const rootElement = document.getElementById('root');
 if (rootElement === null) throw new Error('no root element');

@@ -1,5 +1,5 @@
+import { type DownloadReport, TaskStatus } from '../../../src/platform/downloader/types';
 import { createWebDownloader } from '../../../src/platform/downloader/web';
-import { TaskStatus, type DownloadReport } from '../../../src/platform/downloader/types';
 import { createWebFiles } from '../../../src/platform/files/web';
 
 const files = createWebFiles();

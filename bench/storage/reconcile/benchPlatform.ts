@@ -1,8 +1,8 @@
 // The app's web platform, except for a downloader that holds whatever tasks the benchmark
 // gives it: the pass is measured against the real database worker, not against transfers.
-import { createWebPlatform } from '../../../src/platform/web';
+import type { DownloaderPort, DownloadTask } from '../../../src/platform/downloader/types';
 import type { Platform } from '../../../src/platform/types';
-import type { DownloadTask, DownloaderPort } from '../../../src/platform/downloader/types';
+import { createWebPlatform } from '../../../src/platform/web';
 
 let tasks: readonly DownloadTask[] = [];
 

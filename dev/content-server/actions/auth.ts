@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+
 import { failure } from '../envelope';
 import { say } from './params';
 import type { ActionAnswer, ActionRequest, ActionServices } from './types';

@@ -1,11 +1,11 @@
 import { envelope, failure, okAnswer } from '../envelope';
+import { filePaths } from '../files/paths';
 import { pick } from '../language';
-import { bookById } from '../library/books';
 import { DEMO_USER_ID, demoBookmarks } from '../library/bookmarks';
+import { bookById } from '../library/books';
 import { personById, tagById } from '../library/people';
 import { say, wholeNumber } from './params';
 import { attachmentRecord, fileAddress } from './records';
-import { filePaths } from '../files/paths';
 import type { ActionAnswer, ActionRequest } from './types';
 
 export function getBook({ language, base, query }: ActionRequest): ActionAnswer {

@@ -1,7 +1,7 @@
 import { failure, okAnswer } from '../envelope';
+import { pick } from '../language';
 import { bookById } from '../library/books';
 import { catalogue, catalogueEntry, PAGE_SIZE, subCategoriesOf } from '../library/catalogue';
-import { pick } from '../language';
 import { say, wholeNumber } from './params';
 import { bookRecord, homeModel } from './records';
 import type { ActionAnswer, ActionRequest } from './types';

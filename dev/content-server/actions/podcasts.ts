@@ -1,5 +1,5 @@
-import { podcastCategory, topicById } from '../library/podcasts';
 import { failure } from '../envelope';
+import { podcastCategory, topicById } from '../library/podcasts';
 import { say, wholeNumber } from './params';
 import { topicRecord } from './records';
 import type { ActionAnswer, ActionRequest } from './types';

@@ -1,6 +1,6 @@
 import { filePaths } from '../files/paths';
-import { pick, type Language } from '../language';
-import { bookById, type AttachmentEntry, type BookEntry } from '../library/books';
+import { type Language, pick } from '../language';
+import { type AttachmentEntry, bookById, type BookEntry } from '../library/books';
 import type { CatalogueEntry } from '../library/catalogue';
 import { personById } from '../library/people';
 import type { Topic } from '../library/podcasts';

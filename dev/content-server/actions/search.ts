@@ -1,9 +1,9 @@
 import { failure, okAnswer } from '../envelope';
 import { filePaths } from '../files/paths';
-import { pick, type Language } from '../language';
-import { allAttachments, books, type AttachmentOfBook } from '../library/books';
+import { type Language, pick } from '../language';
+import { allAttachments, type AttachmentOfBook, books } from '../library/books';
 import { comments } from '../library/comments';
-import { people, personById, type Person } from '../library/people';
+import { people, type Person, personById } from '../library/people';
 import { say } from './params';
 import { bookRecord } from './records';
 import type { ActionAnswer, ActionRequest } from './types';

@@ -1,15 +1,15 @@
-import { DAMAGED_PDF_ID, MULTI_PAGE_PDF_ID, allAttachments, books } from '../library/books';
+import { allAttachments, books, DAMAGED_PDF_ID, MULTI_PAGE_PDF_ID } from '../library/books';
 import { catalogue } from '../library/catalogue';
 import { isLongShelfBook, LONG_SHELF } from '../library/longShelf';
 import { QURAN_PAGE_COUNT } from '../library/quranPages';
 import { makeBigFile } from './bigFile';
-import { filePaths } from './paths';
 import { lessonPages } from './lessons';
+import { filePaths } from './paths';
 import { makeDamagedPdf, makePagedPdf, makePdf } from './pdf';
 import { drawBookCover, drawCataloguePicture, drawQuranPage } from './pictures';
 import { encodePng } from './png';
-import { makeVersion, type FileVersion } from './versions';
 import { scriptedFiles } from './scriptedFiles';
+import { type FileVersion, makeVersion } from './versions';
 import { makeWav } from './wav';
 
 export interface StoredFile {

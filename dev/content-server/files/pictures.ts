@@ -1,12 +1,12 @@
 import {
+  ayahEnds,
   LINE_HEIGHT,
   LINES_PER_PAGE,
   TEXT_LEFT,
   TEXT_TOP,
   TEXT_WIDTH,
-  ayahEnds,
 } from '../library/quranPages';
-import { hsl, Raster, type Colour } from './raster';
+import { type Colour, hsl, Raster } from './raster';
 
 const gold: Colour = [162, 144, 97];
 const white: Colour = [255, 255, 255];

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+
 import { crc32 } from './crc32';
 import type { Raster } from './raster';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { getJson, serveForTests } from '../testSupport';
 import { LONG_SHELF } from './longShelf';
 

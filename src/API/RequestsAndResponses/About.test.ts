@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AboutResponse } from './About';
+
 import { decodeFailure } from '../../../test/decodeFailure';
+import { AboutResponse } from './About';
 
 const page = (title: string, content: string) => ({ title, content });
 

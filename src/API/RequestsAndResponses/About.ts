@@ -1,6 +1,6 @@
-import { Data } from '../../models/AboutUsModel';
-import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
+import { BaseResponse, decodeEnvelope, Payload } from '../../core/BaseResponse';
 import type { MappableFields } from '../../core/Mappable';
+import { Data } from '../../models/AboutUsModel';
 
 export class AboutResponse extends BaseResponse {
   constructor(

@@ -1,7 +1,7 @@
-import { UserModel } from '../../models/UserModel';
-import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
+import { BaseResponse, decodeEnvelope, Payload } from '../../core/BaseResponse';
 import { DecodeError, textForm } from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from '../../core/Mappable';
+import { UserModel } from '../../models/UserModel';
 
 /** A sign-in; values left undefined are not sent. */
 export class AuthenticationRequest extends Mappable {

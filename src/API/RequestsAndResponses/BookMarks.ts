@@ -1,5 +1,5 @@
+import { BaseResponse, decodeEnvelope, Payload } from '../../core/BaseResponse';
 import { integer, requireObject, string } from '../../core/JsonDecode';
-import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
 import { Mappable, type MappableFields } from '../../core/Mappable';
 
 /** Asks for the bookmarks of the signed-in user. */

@@ -1,5 +1,5 @@
+import { BaseResponse, decodeEnvelope, Payload } from '../../core/BaseResponse';
 import { GetBooksModel } from '../../models/BookModel';
-import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
 
 /** One page of a category's books, optionally only those of some of its sub-categories. */
 export class GetListBookRequest {

@@ -1,17 +1,17 @@
+import { decodeEnvelope, Payload } from '../../core/BaseResponse';
 import {
-  DecodeError,
   arrayOrUndefined,
+  DecodeError,
   integer,
+  type JsonObject,
   objectOrNull,
   requireArray,
   requireObject,
   string,
   textForm,
-  type JsonObject,
 } from '../../core/JsonDecode';
-import type { DownloadStatus } from '../../models/DownloadStatus';
-import { Payload, decodeEnvelope } from '../../core/BaseResponse';
 import { Mappable } from '../../core/Mappable';
+import type { DownloadStatus } from '../../models/DownloadStatus';
 
 /** Asks for one book with its attachments. */
 export class GetBookRequest extends Mappable {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GetDeviceTokenResponse } from './GetDeviceToken';
+
 import { DecodeError } from '../../core/JsonDecode';
+import { GetDeviceTokenResponse } from './GetDeviceToken';
 
 const answer = (data: unknown) => ({ title: 'Registered', message: 'ok', data });
 

@@ -1,6 +1,6 @@
-import { GetDeviceModel } from '../../models/GetDeviceModel';
 import { requireObject, textForm } from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from '../../core/Mappable';
+import { GetDeviceModel } from '../../models/GetDeviceModel';
 
 export class GetDeviceTokenRequest extends Mappable {
   /** The server only needs a placeholder here: the push token is not shared with it. */

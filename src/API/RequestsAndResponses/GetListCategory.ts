@@ -1,5 +1,5 @@
+import { BaseResponse, decodeEnvelope, Payload } from '../../core/BaseResponse';
 import { HomeModel } from '../../models/HomeModel';
-import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
 
 export class GetListCategoryResponse extends BaseResponse {
   constructor(

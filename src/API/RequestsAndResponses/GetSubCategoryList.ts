@@ -1,6 +1,6 @@
-import { SubCatagoryModel } from '../../models/SubCatagoryModel';
-import { Payload, decodeEnvelope } from '../../core/BaseResponse';
+import { decodeEnvelope, Payload } from '../../core/BaseResponse';
 import { Mappable } from '../../core/Mappable';
+import { SubCatagoryModel } from '../../models/SubCatagoryModel';
 
 /** The category whose sub-categories are asked for. */
 export class GetSubCategoryListRequest extends Mappable {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeFailure } from '../../../test/decodeFailure';
 import { PodcastResponse } from './Podcast';
 

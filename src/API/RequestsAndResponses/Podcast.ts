@@ -1,6 +1,6 @@
-import { Topic } from '../../models/Podcast/PodcastModel';
-import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
+import { BaseResponse, decodeEnvelope, Payload } from '../../core/BaseResponse';
 import { Mappable } from '../../core/Mappable';
+import { Topic } from '../../models/Podcast/PodcastModel';
 
 /** The category (or topic) whose podcasts are asked for. */
 export class PodcastRequest extends Mappable {

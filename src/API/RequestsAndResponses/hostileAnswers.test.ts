@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { contentServerForThisFile, sendings } from '../../../test/contentServer';
 import { installTestPlatform } from '../../../test/fakes/testPlatform';
 import { DecodeError } from '../../core/JsonDecode';

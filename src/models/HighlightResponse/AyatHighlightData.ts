@@ -2,9 +2,9 @@ import {
   arrayOrUndefined,
   DecodeError,
   integer,
+  type JsonObject,
   requireArray,
   requireObject,
-  type JsonObject,
 } from '../../core/JsonDecode';
 import { Mappable, type MappableFields } from '../../core/Mappable';
 import type { AyahHighlight } from './AyahHighlight';

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+
 import { decodeFailure } from '../../../test/decodeFailure';
 import { ayahRect, highlightAnswer } from '../../../test/highlightPages';
 import { AyahHighlight } from './AyahHighlight';

@@ -1,5 +1,5 @@
-import { Mappable, type MappableFields } from '../../core/Mappable';
 import { arrayOrUndefined, type JsonObject } from '../../core/JsonDecode';
+import { Mappable, type MappableFields } from '../../core/Mappable';
 import { Book } from '../BookModel';
 import { SearchAttachment } from './SearchAttachment';
 import { SearchAuthor } from './SearchAuthor';

@@ -1,5 +1,5 @@
-import { Mappable, type MappableFields } from '../../core/Mappable';
 import { requireObject, string } from '../../core/JsonDecode';
+import { Mappable, type MappableFields } from '../../core/Mappable';
 
 type PostFields = [
   postId: string | null,

@@ -1,4 +1,4 @@
-import { BaseResponse, Payload, decodeEnvelope } from '../../core/BaseResponse';
+import { BaseResponse, decodeEnvelope, Payload } from '../../core/BaseResponse';
 import type { MappableFields } from '../../core/Mappable';
 import { SearchData } from './SearchData';
 

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import { currentOs } from './os';
 import type { AppInfoPort } from './types';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { browserOs } from './os';
 import type { OperatingSystem } from './types';
 

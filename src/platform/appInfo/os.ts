@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { OperatingSystem } from './types';
 
 /** The system the native shell runs on. */

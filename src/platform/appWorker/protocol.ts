@@ -1,6 +1,6 @@
 // What the app's service worker and its pages tell each other. Both sides build on this file,
 // which neither depends on the page nor on the worker.
-import { readPushMessage, type PushMessage } from '../pushMessage/pushMessage';
+import { type PushMessage, readPushMessage } from '../pushMessage/pushMessage';
 
 /** Who showed a notification: the worker for a message, or the app through its facility. */
 type NotificationOrigin = 'message' | 'local';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { settle } from '../../../test/fakes/recordStream';
 import { TAKE_OVER } from './protocol';
 import { FIRST_SCREEN_EVENT, guardStart, type StartSources } from './startGuard';

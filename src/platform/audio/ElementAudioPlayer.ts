@@ -2,7 +2,7 @@ import type { FilesPort } from '../files/types';
 import { promiseOf } from '../promiseOf';
 import { loadFailure, playFailure } from './failureText';
 import { Listeners } from './listeners';
-import { openSource, type OpenedSource } from './openSource';
+import { type OpenedSource, openSource } from './openSource';
 import { seekTarget } from './seekTarget';
 import type { AudioPlayer, AudioPlayerState, AudioSource } from './types';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { loadFailure, playFailure } from './failureText';
 
 const address = 'http://127.0.0.1:8787/files/audio/10018/1.wav';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { FileKind } from '../files/fileKind';
 import { openSource } from './openSource';
 

@@ -1,6 +1,6 @@
 import { errorText } from '../../core/errorText';
-import { promiseOf } from '../promiseOf';
 import type { FilesPort } from '../files/types';
+import { promiseOf } from '../promiseOf';
 import type { AudioSource } from './types';
 
 /** A source ready for the audio element, and how to let go of it once it is replaced. */

@@ -1,8 +1,9 @@
 import { App } from '@capacitor/app';
-import { Log } from '../../core/Log';
+
 import { errorText } from '../../core/errorText';
-import type { BackButtonPort } from './types';
+import { Log } from '../../core/Log';
 import { HandlerSlot } from './handlerSlot';
+import type { BackButtonPort } from './types';
 
 /**
  * The plugin's listener is installed with the first handler and kept: while it is installed

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createWebBackButton } from './web';
 
 /** A session history that, like the browser's, fires "popstate" when back leaves an entry. */

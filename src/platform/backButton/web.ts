@@ -1,5 +1,5 @@
-import type { BackButtonPort } from './types';
 import { HandlerSlot } from './handlerSlot';
+import type { BackButtonPort } from './types';
 
 const SENTINEL_MARK = 'velmoraBackSentinel';
 

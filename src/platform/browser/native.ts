@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+
 import type { BrowserPort } from './types';
 import { checkWebPage, requireWebPage } from './webAddress';
 

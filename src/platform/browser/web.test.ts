@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createWebBrowser } from './web';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { checkWebPage, requireWebPage } from './webAddress';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';

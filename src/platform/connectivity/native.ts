@@ -1,4 +1,5 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { type ConnectionStatus, Network } from '@capacitor/network';
+
 import { pluginListenerCleanup } from '../pluginListener';
 import { distinctResults } from './distinctResults';
 import type { ConnectivityPort, ConnectivityResult } from './types';

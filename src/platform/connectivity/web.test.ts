@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
-  describeConnectivityContract,
   type ConnectivityDevice,
+  describeConnectivityContract,
 } from '../../../test/contracts/connectivityContract';
 import type { ConnectivityResult } from './types';
 import { createWebConnectivity } from './web';

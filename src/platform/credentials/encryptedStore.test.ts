@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+
 import { describeCredentialsContract } from '../../../test/contracts/credentialsContract';
 import { createEncryptedStore } from './encryptedStore';
 import { createWebCredentials } from './web';

@@ -1,5 +1,5 @@
-import type { CredentialsPort } from './types';
 import { completed, reopeningConnection, settled } from '../indexedDbRequests';
+import type { CredentialsPort } from './types';
 
 const DATABASE_NAME = 'velmora-credentials';
 const DATABASE_VERSION = 1;

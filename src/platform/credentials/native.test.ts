@@ -1,6 +1,7 @@
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+
 import { describeCredentialsContract } from '../../../test/contracts/credentialsContract';
 import { FakeKeystore } from '../../../test/fakes/FakeKeystore';
 import { createEncryptedStore, encryptedStoreExists } from './encryptedStore';

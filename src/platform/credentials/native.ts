@@ -1,10 +1,11 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Log } from '../../core/Log';
+
 import { errorText } from '../../core/errorText';
+import { Log } from '../../core/Log';
 import {
   createEncryptedStore,
-  encryptedStoreExists,
   type EncryptedStore,
+  encryptedStoreExists,
   type EncryptedStoreSources,
 } from './encryptedStore';
 import type { CredentialsPort } from './types';

@@ -1,5 +1,5 @@
-import { Log } from '../../core/Log';
 import { errorText } from '../../core/errorText';
+import { Log } from '../../core/Log';
 import type { FileKind } from '../files/fileKind';
 import type { FilesPort } from '../files/types';
 import type { NoticeBoard } from './notifications';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseContentRange } from './contentRange';
 
 describe('Content-Range headers', () => {

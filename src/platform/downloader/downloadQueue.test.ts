@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { contentServerForThisFile } from '../../../test/contentServer';
 import { expectBytes } from '../../../test/downloader/expectBytes';
 import { MemoryFileStorage } from '../../../test/downloader/MemoryFileStorage';
@@ -6,8 +7,8 @@ import { MemoryTaskStore } from '../../../test/downloader/MemoryTaskStore';
 import {
   DOWNLOADS,
   enqueueRequest,
-  queueHarness,
   type QueueHarness,
+  queueHarness,
 } from '../../../test/downloader/queueHarness';
 import { MAX_RUNNING } from './downloadQueue';
 import type { StoredTask } from './storedTask';

@@ -1,11 +1,11 @@
-import { Log } from '../../core/Log';
 import { errorText } from '../../core/errorText';
+import { Log } from '../../core/Log';
 import { documentsSegments, isPlainSegment } from '../files/documentsPath';
 import { createProgressThrottle } from './progressThrottle';
 import type { StoredTask } from './storedTask';
 import type { TaskStore } from './taskStore';
 import type { Transfer, TransferOutcome } from './transfer';
-import { TaskStatus, type EnqueueRequest } from './types';
+import { type EnqueueRequest, TaskStatus } from './types';
 
 /** Transfers under way at once; further tasks wait, enqueued, in order. */
 export const MAX_RUNNING = 3;

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { contentServerForThisFile } from '../../../test/contentServer';
 import { describeDownloaderContract } from '../../../test/contracts/downloaderContract';
+import { inProcessWorker } from '../../../test/downloader/inProcessWorker';
 import { MemoryFileStorage } from '../../../test/downloader/MemoryFileStorage';
 import { MemoryTaskStore } from '../../../test/downloader/MemoryTaskStore';
-import { inProcessWorker } from '../../../test/downloader/inProcessWorker';
 import { DOWNLOADS, enqueueRequest } from '../../../test/downloader/queueHarness';
 import { createDownloaderClient, type OpenChannel } from './downloaderClient';
 import { createHttpTransfer } from './httpTransfer';
 import type { StoredTask } from './storedTask';
-import { TaskStatus, type DownloadReport, type DownloaderPort } from './types';
+import { type DownloaderPort, type DownloadReport, TaskStatus } from './types';
 
 const server = contentServerForThisFile();
 

@@ -1,8 +1,8 @@
 import { Log } from '../../core/Log';
-import { decodeWorkerMessage, type Call, type CallMessage } from './protocol';
+import { type Call, type CallMessage, decodeWorkerMessage } from './protocol';
 import { createReportSlot, reportOf } from './reportSlot';
 import { decodeStoredTask, publicTask, type StoredTask } from './storedTask';
-import type { DownloadTask, DownloaderPort } from './types';
+import type { DownloaderPort, DownloadTask } from './types';
 
 /** A running downloader worker, as the page sees it. */
 interface WorkerChannel {

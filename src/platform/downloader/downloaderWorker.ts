@@ -1,5 +1,5 @@
-import { Log } from '../../core/Log';
 import { errorText } from '../../core/errorText';
+import { Log } from '../../core/Log';
 import { createHttpTransfer } from './httpTransfer';
 import { createIndexedDbTaskStore } from './indexedDbTaskStore';
 import { createOpfsFileStorage } from './opfsFileStorage';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isGoneForGood, pluginHttpStatus } from './goneForGood';
 
 describe('a download that failed for good', () => {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { contentServerForThisFile } from '../../../test/contentServer';
 import { expectBytes } from '../../../test/downloader/expectBytes';
 import { MemoryFileStorage, type WhenFull } from '../../../test/downloader/MemoryFileStorage';
 import {
-  startPlainFileServer,
   type PlainFileServer,
   type ScriptedAnswer,
+  startPlainFileServer,
 } from '../../../test/downloader/plainFileServer';
 import { createHttpTransfer, type HttpTransferSources } from './httpTransfer';
 import type { FileVersion, TransferOutcome } from './transfer';

@@ -1,7 +1,7 @@
-import { Log } from '../../core/Log';
 import { errorText } from '../../core/errorText';
+import { Log } from '../../core/Log';
 import { parseContentRange } from './contentRange';
-import { isQuotaExceeded, type FileSink, type FileStorage } from './fileSink';
+import { type FileSink, type FileStorage, isQuotaExceeded } from './fileSink';
 import { isGoneForGood } from './goneForGood';
 import { storageTooLow } from './storageRule';
 import type {

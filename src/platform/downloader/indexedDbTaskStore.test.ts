@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+
 import { describeTaskStoreContract } from '../../../test/contracts/taskStoreContract';
 import { sampleTask } from '../../../test/downloader/sampleTask';
 import { settled } from '../indexedDbRequests';

@@ -1,7 +1,7 @@
 import { Log } from '../../core/Log';
+import { completed, reopeningConnection, settled } from '../indexedDbRequests';
 import { decodeStoredTask, type StoredTask } from './storedTask';
 import type { TaskStore } from './taskStore';
-import { completed, reopeningConnection, settled } from '../indexedDbRequests';
 
 const DATABASE_NAME = 'velmora-downloader';
 const DATABASE_VERSION = 1;

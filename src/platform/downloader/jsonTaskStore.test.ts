@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { describeTaskStoreContract } from '../../../test/contracts/taskStoreContract';
 import { sampleTask as task } from '../../../test/downloader/sampleTask';
 import { createJsonTaskStore, encodeTaskList, type TextFile } from './jsonTaskStore';

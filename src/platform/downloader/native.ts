@@ -1,4 +1,5 @@
 import { Encoding, Filesystem } from '@capacitor/filesystem';
+
 import { DOCUMENTS_DIRECTORY, joinDocumentsPath } from '../files/documentsPath';
 import { nativeLocation } from '../files/nativeLocation';
 import { DownloadQueue } from './downloadQueue';

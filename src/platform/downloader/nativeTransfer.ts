@@ -1,7 +1,8 @@
 import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
-import { Log } from '../../core/Log';
+
 import { errorText } from '../../core/errorText';
+import { Log } from '../../core/Log';
 import { joinDocumentsPath } from '../files/documentsPath';
 import { nativeLocation } from '../files/nativeLocation';
 import { isGoneForGood, pluginHttpStatus } from './goneForGood';

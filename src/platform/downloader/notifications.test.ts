@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import type { FileKind } from '../files/fileKind';
-import { createDownloadNotifier, NOTIFICATION_INTERVAL_MS, type Notice } from './notifications';
+import { createDownloadNotifier, type Notice, NOTIFICATION_INTERVAL_MS } from './notifications';
 import { decodeCallMessage } from './protocol';
 import { decodeStoredTask, type StoredTask } from './storedTask';
-import { TaskStatus, type EnqueueRequest } from './types';
+import { type EnqueueRequest, TaskStatus } from './types';
 
 const task: StoredTask = {
   taskId: 'task-1',

@@ -1,9 +1,9 @@
 import { MemoryDirectory } from '../../../test/browser/MemoryOpfs';
 import {
-  DOWNLOADS,
   describeFileStorageContract,
+  DOWNLOADS,
 } from '../../../test/contracts/fileStorageContract';
-import { isMissingEntry, directoryAt } from '../files/opfsPath';
+import { directoryAt, isMissingEntry } from '../files/opfsPath';
 import { createWebFiles } from '../files/web';
 import { createOpfsFileStorage } from './opfsFileStorage';
 

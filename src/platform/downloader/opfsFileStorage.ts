@@ -1,5 +1,5 @@
 import { joinDocumentsPath } from '../files/documentsPath';
-import { isMissingEntry, parentOf, type DirectoryHandle } from '../files/opfsPath';
+import { type DirectoryHandle, isMissingEntry, parentOf } from '../files/opfsPath';
 import { sinkOnAccessHandle, type SyncAccessHandle } from './accessHandleSink';
 import type { FileStorage } from './fileSink';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createProgressThrottle, PROGRESS_INTERVAL_MS } from './progressThrottle';
 
 /** Feeds (milliseconds after the start, bytes received) and collects what is reported. */

@@ -1,5 +1,5 @@
-import { Log } from '../../core/Log';
 import { errorText } from '../../core/errorText';
+import { Log } from '../../core/Log';
 import type { DownloadReport, DownloadReportHandler, DownloadTask } from './types';
 
 export function reportOf(task: DownloadTask): DownloadReport {

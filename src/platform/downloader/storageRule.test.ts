@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { STORAGE_FLOOR_BYTES, storageTooLow } from './storageRule';
 
 const MB = 1024 * 1024;

@@ -1,6 +1,6 @@
-import { isFileKind, type FileKind } from '../files/fileKind';
+import { type FileKind, isFileKind } from '../files/fileKind';
 import type { FileVersion } from './transfer';
-import { TaskStatus, type DownloadTask, type TaskStatusNumber } from './types';
+import { type DownloadTask, TaskStatus, type TaskStatusNumber } from './types';
 
 /**
  * A task as the downloader keeps it across restarts. Extra request headers are not part of

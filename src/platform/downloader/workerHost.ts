@@ -1,7 +1,7 @@
-import { Log } from '../../core/Log';
 import { errorText } from '../../core/errorText';
+import { Log } from '../../core/Log';
 import { DownloadQueue, type QueueSources } from './downloadQueue';
-import { decodeCallMessage, type Call, type WorkerMessage } from './protocol';
+import { type Call, decodeCallMessage, type WorkerMessage } from './protocol';
 
 function perform(queue: DownloadQueue, call: Call): Promise<unknown> {
   switch (call.op) {

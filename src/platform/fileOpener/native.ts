@@ -1,5 +1,6 @@
-import { FileOpener } from '@capacitor-community/file-opener';
 import { Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capacitor-community/file-opener';
+
 import { contentTypeOf } from '../files/fileKind';
 import { nativeLocation } from '../files/nativeLocation';
 import type { FileOpenerPort } from './types';

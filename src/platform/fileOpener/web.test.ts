@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { FileKind } from '../files/fileKind';
 import type { OpenedTab } from './web';
 import { createWebFileOpener } from './web';

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+
 import { DOCUMENTS_DIRECTORY, joinDocumentsPath } from './documentsPath';
 import { nativeLocation } from './nativeLocation';
 import type { FilesPort } from './types';

@@ -1,4 +1,5 @@
 import { Directory } from '@capacitor/filesystem';
+
 import { requireDocumentsSegments } from './documentsPath';
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { directoryAt, parentOf, type DirectoryHandle } from './opfsPath';
+
+import { directoryAt, type DirectoryHandle, parentOf } from './opfsPath';
 
 /** Just enough of an OPFS directory handle to see which directories a walk asks for. */
 class FakeDirectory implements DirectoryHandle<FakeDirectory> {

@@ -2,10 +2,10 @@ import { DOCUMENTS_DIRECTORY, joinDocumentsPath } from './documentsPath';
 import { contentTypeOf } from './fileKind';
 import {
   directoryAt,
+  type DirectoryHandle,
   isMissingEntry,
   isWrongKind,
   parentOf,
-  type DirectoryHandle,
 } from './opfsPath';
 import type { FilesPort } from './types';
 

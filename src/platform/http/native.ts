@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { connectionFailure, lowerCaseHeaders, settleResponse } from './responses';
+
 import { withQuery } from './query';
+import { connectionFailure, lowerCaseHeaders, settleResponse } from './responses';
 import type { HttpPort, HttpRequestInfo, HttpResponse } from './types';
 
 /** A form field as the native HTTP plugin takes it. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   isJsonContentType,
   lowerCaseHeaders,
-  settleResponse,
   type ReceivedBody,
+  settleResponse,
 } from './responses';
 import { HttpError } from './types';
 

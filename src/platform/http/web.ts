@@ -1,5 +1,5 @@
-import { connectionFailure, lowerCaseHeaders, settleResponse } from './responses';
 import { withQuery } from './query';
+import { connectionFailure, lowerCaseHeaders, settleResponse } from './responses';
 import type { HttpPort, HttpRequestInfo, HttpResponse } from './types';
 
 async function exchange(

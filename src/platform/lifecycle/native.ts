@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
-import { Log } from '../../core/Log';
+
 import { errorText } from '../../core/errorText';
+import { Log } from '../../core/Log';
 import { pluginListenerCleanup } from '../pluginListener';
 import type { LifecyclePort } from './types';
 

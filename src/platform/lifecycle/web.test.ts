@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createWebLifecycle } from './web';
 
 class FakeDocument extends EventTarget {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import type { Importance } from '@capacitor/local-notifications';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
 import { pluginListenerCleanup } from '../pluginListener';
 import { createShowQueue } from './showQueue';
 import type { LocalNotification, LocalNotificationsPort, LocalNotificationsSetup } from './types';

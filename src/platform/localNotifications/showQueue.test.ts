@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createShowQueue } from './showQueue';
 
 /** A piece of work that the test lets finish. */

@@ -1,5 +1,5 @@
 import { activeRegistration, listenToWorker } from '../appWorker/link';
-import { notificationTag, type NotificationData } from '../appWorker/protocol';
+import { type NotificationData, notificationTag } from '../appWorker/protocol';
 import { createShowQueue } from './showQueue';
 import type { LocalNotificationsPort, LocalNotificationsSetup } from './types';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { positionState } from './positionState';
 
 describe('positionState', () => {

@@ -1,6 +1,7 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+
 import { pluginListenerCleanup } from '../pluginListener';
-import { pushNotice, type PushMessage } from '../pushMessage/pushMessage';
+import { type PushMessage, pushNotice } from '../pushMessage/pushMessage';
 import type { MessagingPort } from './types';
 
 /**

@@ -1,14 +1,16 @@
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/types/src/display/api';
+import type * as PdfJs from 'pdfjs-dist';
 import PdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?worker';
+import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/types/src/display/api';
+
 import {
-  PdfUnreadableError,
   type PdfDocument,
   type PdfDrawing,
   type PdfPort,
   type PdfTextRun,
+  PdfUnreadableError,
 } from './types';
 
-type PdfLibrary = typeof import('pdfjs-dist');
+type PdfLibrary = typeof PdfJs;
 
 /**
  * The library and its worker, loaded on the first document: neither is needed before a PDF is

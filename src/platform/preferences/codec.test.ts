@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodePreference, encodePreference } from './codec';
 import { createTypedPreferences, type TextStore } from './typedPreferences';
-import { PreferenceTypeError, type PreferenceType } from './types';
+import { type PreferenceType, PreferenceTypeError } from './types';
 
 function mismatch(key: string, stored: string, expected: PreferenceType): PreferenceTypeError {
   try {

@@ -1,4 +1,4 @@
-import { PreferenceTypeError, type PreferenceType } from './types';
+import { type PreferenceType, PreferenceTypeError } from './types';
 
 /** The value kept for each preference type. */
 export interface PreferenceValues {

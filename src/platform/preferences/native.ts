@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+
 import { createTypedPreferences } from './typedPreferences';
 import type { PreferencesPort } from './types';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { MemoryStorage } from '../../../test/browser/MemoryStorage';
 import { describePreferencesContract } from '../../../test/contracts/preferencesContract';
 import { createWebPreferences } from './web';

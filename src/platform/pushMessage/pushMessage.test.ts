@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { readPushMessageText } from './pushMessage';
 import { BODY_LIMIT, TITLE_LIMIT } from './pushText';
 

@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share';
+
 import type { SharePort } from './types';
 
 export function createNativeShare(): SharePort {

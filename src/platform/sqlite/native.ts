@@ -1,7 +1,8 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+
 import { errorText } from '../../core/errorText';
 import { shareOpensByPath } from './sharedOpens';
-import type { ExecuteResult, SqlRow, SqlValue, SqliteConnection, SqlitePort } from './types';
+import type { ExecuteResult, SqliteConnection, SqlitePort, SqlRow, SqlValue } from './types';
 
 /**
  * SQLite of the phone through the community plugin. The plugin keeps its databases in the

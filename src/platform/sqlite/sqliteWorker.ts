@@ -4,6 +4,7 @@
  * statement). The protocol itself lives in workerHandler.ts, which Node tests run in-process.
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import { Log } from '../../core/Log';
 import { createWorkerHandler, type WorkerEngine } from './workerHandler';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { openRawNodeDatabase } from '../../../test/sqlite/nodeSqlite';
 import type { SqliteConnection } from './types';
 

@@ -4,6 +4,7 @@
  * driver of the tests, so both run statements the same way.
  */
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import type { ExecuteResult, SqlRow, SqlValue } from './types';
 
 /** What may follow the one statement of a call: white space, empty statements and comments. */

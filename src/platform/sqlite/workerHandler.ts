@@ -5,6 +5,7 @@
  * only and the calls after it still run.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import { errorText } from '../../core/errorText';
 import { executeStatement, queryStatement } from './statements';
 import type { WorkerCall, WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';

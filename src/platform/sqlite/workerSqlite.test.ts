@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+
 import { describe, expect, it, vi } from 'vitest';
+
 import { describeSqliteContract } from '../../../test/contracts/sqliteContract';
 import { nodeWorkerEngine } from '../../../test/sqlite/nodeSqlite';
 import { errorText } from '../../core/errorText';

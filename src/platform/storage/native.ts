@@ -1,5 +1,5 @@
-import { estimateOf } from './web';
 import type { StoragePort } from './types';
+import { estimateOf } from './web';
 
 /**
  * An app's own files on a device are never cleared by the system while it is installed, so

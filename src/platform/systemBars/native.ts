@@ -1,5 +1,6 @@
 import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
+
 import type { SystemBarsPort } from './types';
 
 export function createNativeSystemBars(): SystemBarsPort {

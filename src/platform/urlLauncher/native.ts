@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+
 import { launchableAddress, requireLaunchable } from './launchableAddress';
 import type { UrlLauncherPort } from './types';
 

@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import { useTranslator } from '../../base/TranslationProvider';
+
 import './ApiErrorText.css';
 
 /**

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+
 import { useAppBarRole } from '../../base/BaseStatefulWidget';
 import { useTranslator } from '../../base/TranslationProvider';
 import { CustomTextStyles } from '../CommonTextStyles';
 import { useNavigator } from '../navigation/Navigator';
+
 import './AppBar.css';
 
 /** The app bar's back arrow: it closes the screen it is drawn on. */

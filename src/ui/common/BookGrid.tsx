@@ -1,12 +1,14 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
-import type { Book } from '../../models/BookModel';
+
 import { Log } from '../../core/Log';
+import type { Book } from '../../models/BookModel';
 import { useNavigator } from '../navigation/Navigator';
 import { ApiErrorText } from './ApiErrorText';
 import { DEFAULT_BOOK_THUMB } from './defaultBookThumb';
 import { ProgressIndicator } from './ProgressIndicator';
+
 import './BookGrid.css';
 
 /**

@@ -1,5 +1,6 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
+
 import './CachedImage.css';
 
 /**

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+
 import { watchLayout } from '../../platform/dom';
 
 interface Fit {

@@ -1,14 +1,16 @@
 import { IonProgressBar } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
 import type { ReactNode } from 'react';
+import { useCallback, useEffect } from 'react';
+
 import { useTranslator } from '../../base/TranslationProvider';
 import {
+  type HeardEpisodes,
   ListeningHistory,
   loadListeningHistory,
-  type HeardEpisodes,
 } from '../../blocs/ListeningHistory';
 import type { StreamEvent } from '../../core/LatestValueStream';
 import { useStream } from '../../core/useStream';
+
 import './HeardProgress.css';
 
 /** What a row shows of an episode's listening: nothing, a share heard (0 to 1), or finished. */

@@ -1,9 +1,11 @@
 import { createAnimation, IonModal } from '@ionic/react';
-import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+
 import { useLayoutDirection } from '../../base/TranslationProvider';
 import { Log } from '../../core/Log';
 import { useOverlayDismissal } from '../overlays/OverlayHost';
+
 import './Modal.css';
 
 type ModalKind = 'dialog' | 'sheet';

@@ -1,6 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import { useTranslator } from '../../base/TranslationProvider';
+
 import './ProgressIndicator.css';
 
 /** A centred, indeterminate progress circle in the app's colour. */

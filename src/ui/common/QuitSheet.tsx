@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+
 import { FONT_FAMILY } from '../CommonTextStyles';
 import { Modal } from './Modal';
+
 import './QuitSheet.css';
 
 /**

@@ -1,6 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+
 import { useSwipeBetweenPages } from './useSwipeBetweenPages';
+
 import './SlidingPages.css';
 
 /**

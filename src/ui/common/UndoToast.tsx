@@ -1,7 +1,8 @@
 import { IonToast } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { UNDO_WINDOW_MS, type PendingDeletion } from '../../helpers/DownloadDeletions';
+import { useCallback, useRef, useState } from 'react';
+
+import { type PendingDeletion, UNDO_WINDOW_MS } from '../../helpers/DownloadDeletions';
 
 /** The toast goes a moment before the delete starts, so that its Undo is never too late. */
 const SHOWN_MS = UNDO_WINDOW_MS - 300;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { platform } from '../../platform';
+
 import { DirectionWrapper } from '../../base/DirectionWrapper';
 import type { Translator } from '../../base/TranslationKeys';
 import { useTranslator } from '../../base/TranslationProvider';
+import { platform } from '../../platform';
 import { useOverlays } from '../overlays/OverlayHost';
 
 interface Utils {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import { sharedLanguageBloc } from '../../blocs/LanguageBloc';
 import { latestValue, useStream } from '../../core/useStream';
 

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import type { RefObject } from 'react';
+import { useEffect } from 'react';
 
 /**
  * The toolkit's scroller calls itself the page's main landmark, but a page drawn inside the

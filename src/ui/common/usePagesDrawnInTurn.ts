@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+
 import { afterNextPaint } from '../../platform/frames';
 
 /**

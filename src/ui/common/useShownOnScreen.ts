@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import type { RefObject } from 'react';
+import { useEffect, useState } from 'react';
 
 /** The share of an element that must be in view for it to count as shown. */
 const SHOWN_SHARE = 0.5;

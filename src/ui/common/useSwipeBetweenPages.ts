@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent } from 'react';
 import type { RefObject } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /** How far a finger moves before the gesture counts as a swipe or as a scroll. */
 const DECISION_PX = 10;

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { RouteArgs, RouteName, RouteResult } from './RouteParams';
 
 /** How a screen opens and closes screens; `Self` is the calling screen's route. */

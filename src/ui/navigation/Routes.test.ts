@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Chunk } from './Chunk';
-import { lazyRoute, makeRoutes } from './Routes';
 import type { RouteEntries } from './Routes';
+import { lazyRoute, makeRoutes } from './Routes';
 
 /** Frames paint only when the test says so. */
 let frames: (() => void)[] = [];

@@ -1,11 +1,12 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+
 import { Log } from '../../core/Log';
 import { afterNextPaint } from '../../platform/frames';
 import type { Chunk } from './Chunk';
 import type { RouteArgs, RouteName, RouteParams } from './RouteParams';
-import { screen } from './ScreenRoute';
 import type { ScreenRoute } from './ScreenRoute';
+import { screen } from './ScreenRoute';
 
 /** How one screen is drawn: from the chunk its code lives in. */
 interface RouteEntry<P> {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   createContext,
   useContext,
@@ -7,13 +8,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { ReactNode } from 'react';
+
 import { useBackDispatcher } from './BackDispatcher';
-import { NavigatorContext } from './Navigator';
 import type { Navigator } from './Navigator';
+import { NavigatorContext } from './Navigator';
 import type { RouteArgs, RouteName, RouteResult } from './RouteParams';
-import { RoutesContext } from './Routes';
 import type { Routes } from './Routes';
+import { RoutesContext } from './Routes';
 import type { ScreenStackModel, StackEntry } from './ScreenStackModel';
 
 interface EntryControls {

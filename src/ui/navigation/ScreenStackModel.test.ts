@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { screen } from './ScreenRoute';
 import { ScreenStackModel } from './ScreenStackModel';
 

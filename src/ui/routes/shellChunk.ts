@@ -3,10 +3,10 @@
 import '../ionicSetup';
 
 export { AboutUsScreen } from '../mobile/account/AboutUsScreen';
+export { UserProfileNotLoginScreen } from '../mobile/account/UserProfileNotLogin';
 export { DownloadScreen } from '../mobile/downloads/DownloadScreen';
 export { HomeScreen } from '../mobile/home/HomeScreen';
 export { LibraryScreen } from '../mobile/library/LibraryScreen';
-export { NoInternetScreen } from '../mobile/tabs/NoInternetScreen';
 export { SplashScreen } from '../mobile/startup/SplashScreen';
+export { NoInternetScreen } from '../mobile/tabs/NoInternetScreen';
 export { TabBarScreen } from '../mobile/tabs/TabBarScreen';
-export { UserProfileNotLoginScreen } from '../mobile/account/UserProfileNotLogin';

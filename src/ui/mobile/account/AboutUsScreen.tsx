@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import { AboutBloc } from '../../../blocs/AboutBloc';
-import { LaunchWebPageHelpers } from '../../../helpers/LaunchWebPageHelpers';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
+import { LaunchWebPageHelpers } from '../../../helpers/LaunchWebPageHelpers';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { WebViewAppBar, WebViewLoader } from './WebViewLoader';
+
 import './AboutUsScreen.css';
 
 /**

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+
 import type { LanguageCode } from '../../../blocs/LanguageBloc';
 import { FitText } from '../../common/FitText';
 import { Modal } from '../../common/Modal';
+
 import './LanguageDialog.css';
 
 /**

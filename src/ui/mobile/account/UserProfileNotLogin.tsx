@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import { switchLanguage } from '../../../base/LanguageSwitch';
 import { useTranslationState } from '../../../base/TranslationProvider';
-import { LanguageBloc, sharedLanguageBloc } from '../../../blocs/LanguageBloc';
 import type { LanguageCode } from '../../../blocs/LanguageBloc';
-import { AppInfo } from '../../../helpers/AppInfo';
-import { shareApp } from '../../../helpers/ShareHelper';
+import { LanguageBloc, sharedLanguageBloc } from '../../../blocs/LanguageBloc';
 import { Log } from '../../../core/Log';
 import { useStream } from '../../../core/useStream';
+import { AppInfo } from '../../../helpers/AppInfo';
+import { shareApp } from '../../../helpers/ShareHelper';
 import { useScreenSize } from '../../../utilis/useScreenSize';
 import { Utility } from '../../../utilis/Utility';
 import { useUtils } from '../../common/Utils';
@@ -16,6 +17,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { useBackHandler } from '../../navigation/ScreenStack';
 import { useOverlays } from '../../overlays/OverlayHost';
 import { LanguageDialog } from './LanguageDialog';
+
 import './UserProfileNotLogin.css';
 
 function MenuRow(props: {

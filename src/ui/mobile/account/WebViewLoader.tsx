@@ -1,12 +1,14 @@
-import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useMemo } from 'react';
+
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import type { KeyOf } from '../../../base/TranslationKeys';
 import { useTranslator } from '../../../base/TranslationProvider';
-import { LaunchWebPageHelpers } from '../../../helpers/LaunchWebPageHelpers';
 import { Log } from '../../../core/Log';
+import { LaunchWebPageHelpers } from '../../../helpers/LaunchWebPageHelpers';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { BackAppBar } from '../../common/BackAppBar';
+
 import './WebViewLoader.css';
 
 /**

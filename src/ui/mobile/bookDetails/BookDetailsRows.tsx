@@ -1,5 +1,6 @@
 import { IonItem, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import type { AttachmentModel } from '../../../API/RequestsAndResponses/GetBook';
 import type { Translator } from '../../../base/TranslationKeys';
 import { HeardProgress } from '../../common/HeardProgress';

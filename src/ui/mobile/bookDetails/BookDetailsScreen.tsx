@@ -1,10 +1,11 @@
 import { IonButton, IonChip, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
 import type { AttachmentModel, GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
-import type { Translator } from '../../../base/TranslationKeys';
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
+import type { Translator } from '../../../base/TranslationKeys';
 import { GetBooksBloc } from '../../../blocs/GetBooksBloc';
 import { decimalInteger } from '../../../core/decimalInteger';
 import { Log } from '../../../core/Log';
@@ -25,20 +26,21 @@ import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
 import type { BookDetailsScreenProps, PdfReaderScreenProps } from '../../navigation/RouteParams';
 import {
-  PDF_TAB,
-  PODCAST_TAB,
+  type BookTab,
   downloadRecord,
+  PDF_TAB,
   pdfRowAction,
   pdfTab,
   playEpisode,
+  PODCAST_TAB,
   podcastTab,
   shownTab,
   showsDownloadAll,
   tabHeaders,
-  type BookTab,
 } from './BookDetailsScreenState';
 import { BookTabs } from './BookTabs';
 import { TabBody } from './TabBody';
+
 import './BookDetailsScreen.css';
 
 type AttachmentType = typeof DownloadModel.TYPE_PDF | typeof DownloadModel.TYPE_PODCAST;

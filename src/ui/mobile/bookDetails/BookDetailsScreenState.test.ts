@@ -1,36 +1,37 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakeAudio } from '../../../../test/fakes/FakeAudioPlayer';
 import { FakeFiles } from '../../../../test/fakes/FakeFiles';
 import { FakeMediaSession } from '../../../../test/fakes/FakeMediaSession';
 import { settle } from '../../../../test/fakes/recordStream';
 import { installTestPlatform } from '../../../../test/fakes/testPlatform';
 import { createNodeSqlite } from '../../../../test/sqlite/nodeSqlite';
-import { AttachmentModel, GetBookResponse } from '../../../API/RequestsAndResponses/GetBook';
 import type { GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
+import { AttachmentModel, GetBookResponse } from '../../../API/RequestsAndResponses/GetBook';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
-import { DownloadStatus } from '../../../models/DownloadStatus';
 import { Book } from '../../../models/BookModel';
 import { DownloadModel } from '../../../models/DownloadModel';
+import { DownloadStatus } from '../../../models/DownloadStatus';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
+import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
+import { podCastOf } from '../player/playerOpening';
 import {
-  PDF_TAB,
-  PODCAST_TAB,
-  STATUS_GOLD,
-  STATUS_GREY,
   downloadRecord,
   isHighlited,
+  PDF_TAB,
   pdfRowAction,
   pdfTab,
   playEpisode,
+  PODCAST_TAB,
   podcastTab,
   shownTab,
   showsDownloadAll,
+  STATUS_GOLD,
+  STATUS_GREY,
   statusColour,
   statusText,
   tabHeaders,
 } from './BookDetailsScreenState';
-import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
-import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
-import { podCastOf } from '../player/playerOpening';
 
 const status = (number: number, progress = 0): DownloadStatus =>
   Object.assign(new DownloadStatus(), { status: number, progress, filePath: 'a.pdf' });

@@ -6,12 +6,12 @@ import type {
 import type { Translator } from '../../../base/TranslationKeys';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import { PRIMARY_COLOR } from '../../../core/AppColors';
-import type { DownloadStatus } from '../../../models/DownloadStatus';
 import type { Book } from '../../../models/BookModel';
 import { DownloadModel } from '../../../models/DownloadModel';
+import type { DownloadStatus } from '../../../models/DownloadStatus';
 import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
-import { playerOpening, podCastOf, type PlayableEpisode } from '../player/playerOpening';
+import { type PlayableEpisode, playerOpening, podCastOf } from '../player/playerOpening';
 
 /** Icons of a downloaded attachment are gold; all others grey. */
 export const STATUS_GOLD = PRIMARY_COLOR;

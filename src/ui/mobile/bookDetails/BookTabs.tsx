@@ -1,10 +1,12 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useId } from 'react';
 import type { ReactNode } from 'react';
+import { useId } from 'react';
+
 import type { GetBooksModel } from '../../../API/RequestsAndResponses/GetBook';
 import type { Translator } from '../../../base/TranslationKeys';
 import { SlidingPages } from '../../common/SlidingPages';
-import { PDF_TAB, PODCAST_TAB, tabHeaders, type BookTab } from './BookDetailsScreenState';
+import { type BookTab, PDF_TAB, PODCAST_TAB, tabHeaders } from './BookDetailsScreenState';
+
 import './BookTabs.css';
 
 const TAB_VALUES = { [PODCAST_TAB]: 'podcast', [PDF_TAB]: 'pdf' } as const;

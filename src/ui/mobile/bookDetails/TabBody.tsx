@@ -1,10 +1,12 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import type { Translator } from '../../../base/TranslationKeys';
 import type { GetBooksBloc } from '../../../blocs/GetBooksBloc';
 import { Log } from '../../../core/Log';
 import { AttachmentRows } from './BookDetailsRows';
 import type { TabDrawing } from './BookDetailsScreenState';
+
 import './TabBody.css';
 
 /** For a book whose first PDF is for sale: the notice, and the link to the purchase page. */

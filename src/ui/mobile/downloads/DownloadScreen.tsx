@@ -12,8 +12,9 @@ import {
   IonSegmentButton,
 } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
 import type { Translator } from '../../../base/TranslationKeys';
 import { useTranslator } from '../../../base/TranslationProvider';
@@ -23,17 +24,17 @@ import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import type { LatestValueStream } from '../../../core/LatestValueStream';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
-import { ConnectivityService } from '../../../helpers/ConnectivityService';
 import type { ConnectivityResult } from '../../../helpers/ConnectivityService';
+import { ConnectivityService } from '../../../helpers/ConnectivityService';
 import { DownloadManager } from '../../../helpers/DownloadManager';
 import type { DownloadModel } from '../../../models/DownloadModel';
-import { BackButton } from '../../common/BackAppBar';
 import { ApiErrorText } from '../../common/ApiErrorText';
+import { BackButton } from '../../common/BackAppBar';
+import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { HeardProgress } from '../../common/HeardProgress';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { UndoToast, useUndoOffer } from '../../common/UndoToast';
 import { useShownOnScreen } from '../../common/useShownOnScreen';
-import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { useNavigator } from '../../navigation/Navigator';
 import { playerOpening, podCastOf } from '../player/playerOpening';
 import {
@@ -44,6 +45,7 @@ import {
   rowStatus,
   spaceLines,
 } from './DownloadScreenState';
+
 import '../../common/AppBar.css';
 import './DownloadScreen.css';
 

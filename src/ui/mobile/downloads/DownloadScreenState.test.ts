@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DownloadModel, type DownloadModelFields } from '../../../models/DownloadModel';
 import { coverAddress, hasHighlights, rowStatus } from './DownloadScreenState';
 

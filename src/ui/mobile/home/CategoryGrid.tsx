@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
+
 import type { Translator } from '../../../base/TranslationKeys';
 import type { HomeModel } from '../../../models/HomeModel';
 import { useScreenSize } from '../../../utilis/useScreenSize';
 import { CachedImage } from '../../common/CachedImage';
 import { FitText } from '../../common/FitText';
 import type { Section } from './homeSections';
+
 import './CategoryGrid.css';
 
 const PAGE_PADDING = 16;

@@ -1,5 +1,6 @@
-import { useEffect, useId } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useId } from 'react';
+
 import { useTranslationState, useTranslator } from '../../../base/TranslationProvider';
 import { ListeningHistory, loadListeningHistory } from '../../../blocs/ListeningHistory';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
@@ -9,6 +10,7 @@ import type { PlaybackModel } from '../../../models/PlaybackModel';
 import { CachedImage } from '../../common/CachedImage';
 import { useNavigator } from '../../navigation/Navigator';
 import { heardEpisodeOpening, remainingText, stripEpisodes } from './ContinueListeningState';
+
 import './ContinueListeningStrip.css';
 
 const LOCALES = { en: 'en-US', ar: 'ar-DZ' } as const;

@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { easeOut } from './SlidePageController';
+import { useSyncExternalStore } from 'react';
+
 import type { SlidePageController } from './SlidePageController';
+import { easeOut } from './SlidePageController';
+
 import './CustomDotsIndicator.css';
 
 /**

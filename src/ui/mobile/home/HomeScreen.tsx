@@ -1,33 +1,35 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
 import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
 import { switchLanguage } from '../../../base/LanguageSwitch';
 import { useTranslationState } from '../../../base/TranslationProvider';
 import { HomeBloc } from '../../../blocs/HomeBloc';
 import { LanguageBloc } from '../../../blocs/LanguageBloc';
-import { Log } from '../../../core/Log';
 import type { StreamEvent } from '../../../core/LatestValueStream';
+import { Log } from '../../../core/Log';
 import { useStream } from '../../../core/useStream';
 import { LANG_EN, languageCodeFor, Preferences } from '../../../helpers/Preferences';
 import type { HomeModel } from '../../../models/HomeModel';
 import { Singleton } from '../../../utilis/singleton';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
-import { useNoSecondMainLandmark } from '../../common/useNoSecondMainLandmark';
 import { useAfterLanguageChange } from '../../common/useAfterLanguageChange';
+import { useNoSecondMainLandmark } from '../../common/useNoSecondMainLandmark';
 import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import { CustomTextStyles } from '../../CommonTextStyles';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
 import type { HomeScreenProps } from '../../navigation/RouteParams';
-import { ContinueListeningStrip } from './ContinueListeningStrip';
 import { MiniPlayerBar } from '../player/MiniPlayerBar';
 import { CategoryGrid } from './CategoryGrid';
+import { ContinueListeningStrip } from './ContinueListeningStrip';
 import { sectionOf, useSection } from './homeSections';
 import { LibraryStrip } from './LibraryStrip';
 import { Slideshow } from './Slideshow';
+
 import './HomeScreen.css';
 
 /** The library entries and the top-level categories as they were when the screen was made. */

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+
 import type { Translator } from '../../../base/TranslationKeys';
 import type { HomeModel } from '../../../models/HomeModel';
 import { CachedImage } from '../../common/CachedImage';
 import { FitText } from '../../common/FitText';
 import type { Section } from './homeSections';
+
 import './LibraryStrip.css';
 
 /** The library entries in a row that scrolls sideways; nothing until their list has come. */

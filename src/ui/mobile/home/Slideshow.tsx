@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
 import type { KeyOf, Translator } from '../../../base/TranslationKeys';
 import { BuildSettings } from '../../../config/BuildSettings';
 import { LaunchWebPageHelpers } from '../../../helpers/LaunchWebPageHelpers';
 import { CustomDotsIndicator } from './CustomDotsIndicator';
 import { fastOutSlowIn, SlidePageController } from './SlidePageController';
+
 import './Slideshow.css';
 
 /** One slide of the slideshow; `title` and `subtitle` are translation keys. */

@@ -1,25 +1,27 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
+import type { GetSubCategoryListResponse } from '../../../API/RequestsAndResponses/GetSubCategoryList';
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import { useTranslator } from '../../../base/TranslationProvider';
 import { BookBloc } from '../../../blocs/BookBloc';
 import { BookPager } from '../../../blocs/BookPager';
 import { GetSubCatagoryBloc } from '../../../blocs/GetSubCatagoryBloc';
 import { decimalInteger } from '../../../core/decimalInteger';
+import type { StreamEvent } from '../../../core/LatestValueStream';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
-import type { GetSubCategoryListResponse } from '../../../API/RequestsAndResponses/GetSubCategoryList';
-import type { StreamEvent } from '../../../core/LatestValueStream';
 import type { SubCatagoryModel } from '../../../models/SubCatagoryModel';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { BookGrid, useVeryEndOfScroll } from '../../common/BookGrid';
-import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import { CachedImage } from '../../common/CachedImage';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
+import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import { useNavigator } from '../../navigation/Navigator';
 import type { CatDetailsScreenProps } from '../../navigation/RouteParams';
 import { useOverlays } from '../../overlays/OverlayHost';
 import { MyDialog } from './MyDialog';
+
 import './CatDetailsScreen.css';
 
 /** The bar's entries: none while the answer is missing, failed or empty. */

@@ -1,23 +1,25 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import { BookBloc } from '../../../blocs/BookBloc';
 import { BookPager } from '../../../blocs/BookPager';
 import { decimalInteger } from '../../../core/decimalInteger';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
-import { ApiErrorText } from '../../common/ApiErrorText';
-import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import type { Book } from '../../../models/BookModel';
+import { ApiErrorText } from '../../common/ApiErrorText';
+import { BackButton } from '../../common/BackAppBar';
 import { useVeryEndOfScroll } from '../../common/BookGrid';
 import { CachedImage } from '../../common/CachedImage';
 import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
+import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import { useNavigator } from '../../navigation/Navigator';
 import type { LibraryDetailsScreenProps } from '../../navigation/RouteParams';
+
 import '../../common/AppBar.css';
 import './LibraryDetailsScreen.css';
-import { BackButton } from '../../common/BackAppBar';
 
 function BookRow(props: { readonly book: Book; readonly position: number }): ReactNode {
   const { book, position } = props;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Topic } from '../../../models/Podcast/PodcastModel';
 import { chipWidth, libraryLayout } from './LibraryScreen';
 

@@ -1,27 +1,29 @@
 import { IonChip } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
+import { useEffect, useState } from 'react';
+
+import type { PodcastResponse } from '../../../API/RequestsAndResponses/Podcast';
 import type { BaseScreen } from '../../../base/BaseStatefulWidget';
+import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
 import { useTranslator } from '../../../base/TranslationProvider';
 import { PodcastBloc } from '../../../blocs/PodcastBloc';
-import type { PodcastResponse } from '../../../API/RequestsAndResponses/Podcast';
+import type { StreamEvent } from '../../../core/LatestValueStream';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
-import type { StreamEvent } from '../../../core/LatestValueStream';
 import { Book } from '../../../models/BookModel';
 import type { PodcastDetailsModel, Topic } from '../../../models/Podcast/PodcastModel';
 import { ApiErrorText } from '../../common/ApiErrorText';
+import { BackButton } from '../../common/BackAppBar';
 import { CachedImage } from '../../common/CachedImage';
 import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
+import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { useAfterLanguageChange } from '../../common/useAfterLanguageChange';
 import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
-import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { useNavigator } from '../../navigation/Navigator';
 import type { LibraryScreenProps } from '../../navigation/RouteParams';
+
 import '../../common/AppBar.css';
 import './LibraryScreen.css';
-import { BackButton } from '../../common/BackAppBar';
 
 /** The podcast category the audio library tab shows. */
 const TAB_CATEGORY_ID = 14;

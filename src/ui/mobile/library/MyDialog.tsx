@@ -1,10 +1,12 @@
 import { IonCheckbox, IonItem, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import type { BookPager } from '../../../blocs/BookPager';
 import type { GetSubCatagoryBloc } from '../../../blocs/GetSubCatagoryBloc';
 import { useStream } from '../../../core/useStream';
 import type { SubCatagoryModel } from '../../../models/SubCatagoryModel';
 import { Modal } from '../../common/Modal';
+
 import './MyDialog.css';
 
 /**

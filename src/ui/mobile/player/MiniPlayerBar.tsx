@@ -1,15 +1,17 @@
-import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { useTranslator } from '../../../base/TranslationProvider';
+import { useEffect, useRef } from 'react';
+
 import type { Translator } from '../../../base/TranslationKeys';
+import { useTranslator } from '../../../base/TranslationProvider';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
+import type { StreamEvent } from '../../../core/LatestValueStream';
 import { Log } from '../../../core/Log';
 import { useStream } from '../../../core/useStream';
-import type { StreamEvent } from '../../../core/LatestValueStream';
 import type { Book } from '../../../models/BookModel';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
+
 import './MiniPlayerBar.css';
 
 const isTrue = (event: StreamEvent<boolean> | undefined): boolean =>

@@ -1,14 +1,16 @@
-import { useIonActionSheet } from '@ionic/react';
 import type { ActionSheetButton } from '@ionic/react';
+import { useIonActionSheet } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import type { Translator } from '../../../base/TranslationKeys';
 import { useTranslationState } from '../../../base/TranslationProvider';
 import { PLAYBACK_SPEEDS } from '../../../blocs/PlaybackSpeed';
-import { SLEEP_MINUTES, SleepTimer, type SleepChoice } from '../../../blocs/SleepTimer';
+import { SLEEP_MINUTES, type SleepChoice, SleepTimer } from '../../../blocs/SleepTimer';
 import type { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
 import { NUMBER_LOCALES, sleepButtonText, speedText } from './PlayerExtrasState';
+
 import './PlayerExtras.css';
 
 const OFF = { kind: 'off' } as const;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { countdownText, playerKeyAction, sleepButtonText, speedText } from './PlayerExtrasState';
 
 describe('the player keys', () => {

@@ -1,9 +1,11 @@
 import { IonRange } from '@ionic/react';
-import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
+
 import type { TimeState } from '../../../models/TimeState';
 import { CustomTextStyles } from '../../CommonTextStyles';
 import { sliderSeekTarget, timeText } from './SoundPlayerScreenState';
+
 import './PlayerProgressRow.css';
 
 type RangeValue = number | { readonly lower: number; readonly upper: number };

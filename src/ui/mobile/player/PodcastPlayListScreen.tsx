@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
+
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
 import type { PodCastModel } from '../../../models/PodCastModel';
+import { BackAppBar } from '../../common/BackAppBar';
+import { HeardProgress } from '../../common/HeardProgress';
 import { CustomTextStyles } from '../../CommonTextStyles';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
-import { BackAppBar } from '../../common/BackAppBar';
-import { HeardProgress } from '../../common/HeardProgress';
 import type { PodcastPlayListScreenProps } from '../../navigation/RouteParams';
+
 import './PodcastPlayListScreen.css';
 
 const ROW_ICON_SIZE = 28;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { HighlightTable } from '../../../blocs/HighlightBloc';
 import { AyahHighlight } from '../../../models/HighlightResponse/AyahHighlight';
 import { ayahBoxes, ayahsByPage } from './QuranAyahs';

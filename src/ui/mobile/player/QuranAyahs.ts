@@ -1,6 +1,6 @@
 import type { HighlightTable } from '../../../blocs/HighlightBloc';
 import type { AyahHighlight } from '../../../models/HighlightResponse/AyahHighlight';
-import { highlightBox, type Area, type Box } from './SoundPlayerScreenState';
+import { type Area, type Box, highlightBox } from './SoundPlayerScreenState';
 
 /** One ayah the highlight table knows on a page: its rectangles and when it is first read. */
 export interface KnownAyah {

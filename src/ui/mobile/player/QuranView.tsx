@@ -1,16 +1,18 @@
-import { memo, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { memo, useMemo, useState } from 'react';
+
 import { useTranslator } from '../../../base/TranslationProvider';
 import type { HighlightBloc, HighlightTable } from '../../../blocs/HighlightBloc';
-import type { TimeState } from '../../../models/TimeState';
 import type { LatestValueStream, StreamEvent } from '../../../core/LatestValueStream';
 import { latestValue, useStream } from '../../../core/useStream';
+import type { TimeState } from '../../../models/TimeState';
 import { ApiErrorText } from '../../common/ApiErrorText';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { CustomTextStyles } from '../../CommonTextStyles';
 import { ayahBoxes, ayahKey, ayahsByPage, type KnownAyah } from './QuranAyahs';
-import { quranViewContent, reducedAreaHeight } from './SoundPlayerScreenState';
 import type { Area } from './SoundPlayerScreenState';
+import { quranViewContent, reducedAreaHeight } from './SoundPlayerScreenState';
+
 import './QuranView.css';
 
 interface QuranViewProps {

@@ -1,24 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
 import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
-import { useTranslator } from '../../../base/TranslationProvider';
 import type { KeyOf } from '../../../base/TranslationKeys';
+import { useTranslator } from '../../../base/TranslationProvider';
 import { HighlightBloc } from '../../../blocs/HighlightBloc';
 import { SoundPlayerBloc } from '../../../blocs/SoundPlayerBloc';
+import { Log } from '../../../core/Log';
+import { useStream } from '../../../core/useStream';
 import type { PodCastModel } from '../../../models/PodCastModel';
 import { TimeState } from '../../../models/TimeState';
-import { Log } from '../../../core/Log';
 import { useScreenSize } from '../../../utilis/useScreenSize';
-import { useStream } from '../../../core/useStream';
 import { CachedImage } from '../../common/CachedImage';
+import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import { CustomizedWidgets } from '../../CustomizedWidgets';
 import { useNavigator } from '../../navigation/Navigator';
+import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
 import { useBackHandler } from '../../navigation/ScreenStack';
 import { PlayerExtras } from './PlayerExtras';
 import { PlayerProgressRow } from './PlayerProgressRow';
 import { QuranView } from './QuranView';
-import { usePlayerKeys } from './usePlayerKeys';
-import { useRetryOnConnectionBack } from '../../common/useRetryOnConnectionBack';
 import {
   controlsEnabled,
   isQuranTitle,
@@ -26,7 +27,8 @@ import {
   SoundPlayerScreenState,
   stepImages,
 } from './SoundPlayerScreenState';
-import type { SoundPlayerScreenProps } from '../../navigation/RouteParams';
+import { usePlayerKeys } from './usePlayerKeys';
+
 import '../../common/AppBar.css';
 import './SoundPlayerScreen.css';
 

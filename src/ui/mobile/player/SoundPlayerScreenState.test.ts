@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest';
+
 import { settle } from '../../../../test/fakes/recordStream';
 import type { HighlightTable } from '../../../blocs/HighlightBloc';
+import { LatestValueStream } from '../../../core/LatestValueStream';
 import { AyahHighlight } from '../../../models/HighlightResponse/AyahHighlight';
 import { PodCastModel } from '../../../models/PodCastModel';
-import { LatestValueStream } from '../../../core/LatestValueStream';
 import {
   controlsEnabled,
   highlightBox,
   isQuranTitle,
   pageImageArea,
   quranViewContent,
+  type ScreenEngine,
   sliderSeekTarget,
   SoundPlayerScreenState,
   stepImages,
   timeText,
-  type ScreenEngine,
 } from './SoundPlayerScreenState';
 
 const LOADING = 'Loading…';

@@ -1,8 +1,8 @@
 import type { HighlightBloc, HighlightTable } from '../../../blocs/HighlightBloc';
-import type { AyahHighlight } from '../../../models/HighlightResponse/AyahHighlight';
-import type { PodCastModel } from '../../../models/PodCastModel';
 import { LatestValueStream } from '../../../core/LatestValueStream';
 import { Log } from '../../../core/Log';
+import type { AyahHighlight } from '../../../models/HighlightResponse/AyahHighlight';
+import type { PodCastModel } from '../../../models/PodCastModel';
 
 /** What the screen needs of the audio engine to follow and move through its play list. */
 export interface ScreenEngine {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { Book } from '../../../models/BookModel';
 import { DownloadModel } from '../../../models/DownloadModel';
 import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
-import { playerOpening, podCastOf, type PlayableEpisode } from './playerOpening';
+import { type PlayableEpisode, playerOpening, podCastOf } from './playerOpening';
 
 const COVER = 'http://files.test/covers/book-1001.png';
 

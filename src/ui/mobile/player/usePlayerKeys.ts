@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent } from 'react';
 import type { RefObject } from 'react';
-import { playerKeyAction, type KeyAction } from './PlayerExtrasState';
+import { useEffect, useEffectEvent } from 'react';
+
+import { type KeyAction, playerKeyAction } from './PlayerExtrasState';
 
 /** What takes every key itself: text fields, the slider, open sheets and dialogs. */
 const TAKES_KEYS =

@@ -8,12 +8,13 @@ import {
   removeOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import type { Translator } from '../../../base/TranslationKeys';
-import { Log } from '../../../core/Log';
 import { numberText } from '../../../core/localeNumbers';
+import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
 import { BackButton } from '../../common/BackAppBar';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
@@ -21,6 +22,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import type { PdfReaderScreenProps } from '../../navigation/RouteParams';
 import { PdfReaderState, type ReaderPhase, type SearchState } from './PdfReaderState';
 import { ReaderStrip } from './ReaderStrip';
+
 import '../../common/AppBar.css';
 import './PdfReaderScreen.css';
 

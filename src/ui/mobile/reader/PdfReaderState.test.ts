@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDownloadStore, type DownloadStore } from '../../../../test/downloadStore';
+
+import { type DownloadStore, freshDownloadStore } from '../../../../test/downloadStore';
 import { settle } from '../../../../test/fakes/recordStream';
 import { ReadingPositionLocalCache } from '../../../db/ReadingPositionLocalCache';
 import {
-  PdfUnreadableError,
   type PdfDocument,
   type PdfPort,
   type PdfTextRun,
+  PdfUnreadableError,
 } from '../../../platform/pdf/types';
 import { PdfReaderState, type ReaderPhase } from './PdfReaderState';
 

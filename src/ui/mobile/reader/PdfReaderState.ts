@@ -4,11 +4,11 @@ import { ReadingPositionLocalCache } from '../../../db/ReadingPositionLocalCache
 import { DownloadManager } from '../../../helpers/DownloadManager';
 import { platform } from '../../../platform';
 import {
-  PdfUnreadableError,
   type PdfDocument,
   type PdfDrawing,
   type PdfPageSize,
   type PdfTextRun,
+  PdfUnreadableError,
 } from '../../../platform/pdf/types';
 
 /** A page turn is stored once the reader has stayed on the page this long. */

@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+
 import { Log } from '../../../core/Log';
 import type { PdfTextRun } from '../../../platform/pdf/types';
 import type { CanvasPool } from './CanvasPool';

@@ -1,19 +1,20 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
 import { CanvasPool } from './CanvasPool';
 import type { PdfReaderState, ReaderPhase, TextMatch } from './PdfReaderState';
-import { ReaderPage } from './ReaderPage';
 import {
-  DOUBLE_TAP_ZOOM,
-  PAGES_DRAWN_AROUND,
-  MIN_ZOOM,
   canvasPixels,
   clampZoom,
+  DOUBLE_TAP_ZOOM,
+  MIN_ZOOM,
   pageAt,
   pageGeometry,
+  PAGES_DRAWN_AROUND,
   pagesToDraw,
   scrollAfterZoom,
 } from './readerLayout';
+import { ReaderPage } from './ReaderPage';
 
 /** The canvases are drawn again once the zoom has rested this long. */
 const DRAW_AFTER_ZOOM_MS = 200;

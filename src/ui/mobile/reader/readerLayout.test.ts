@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import {
-  PAGES_DRAWN_AROUND,
   canvasPixels,
   pageAt,
   pageGeometry,
+  PAGES_DRAWN_AROUND,
   pagesToDraw,
   scrollAfterZoom,
 } from './readerLayout';

@@ -1,11 +1,13 @@
 import { IonItem, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import { Log } from '../../../core/Log';
 import type { Book } from '../../../models/BookModel';
-import { useNavigator } from '../../navigation/Navigator';
 import { CachedImage } from '../../common/CachedImage';
 import { DEFAULT_BOOK_THUMB } from '../../common/defaultBookThumb';
 import { CustomTextStyles } from '../../CommonTextStyles';
+import { useNavigator } from '../../navigation/Navigator';
+
 import './SearchBookList.css';
 
 const COVER_WIDTH = 60;

@@ -1,8 +1,10 @@
 import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { SearchTypes, type SearchType } from '../../../API/RequestsAndResponses/SearchRequest';
+
+import { type SearchType, SearchTypes } from '../../../API/RequestsAndResponses/SearchRequest';
 import type { FilterSelection } from '../../../blocs/SearchFilterBloc';
 import { Modal } from '../../common/Modal';
+
 import './SearchFilterDialog.css';
 
 /**

@@ -1,25 +1,27 @@
 import { IonSearchbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
 import type { SearchType } from '../../../API/RequestsAndResponses/SearchRequest';
 import { BaseStatefulWidget, useAppBarRole, useBaseState } from '../../../base/BaseStatefulWidget';
 import { SearchBloc } from '../../../blocs/SearchBloc';
 import { SearchFilterBloc } from '../../../blocs/SearchFilterBloc';
 import { Log } from '../../../core/Log';
 import { latestValue, useStream } from '../../../core/useStream';
-import { useUtils } from '../../common/Utils';
 import { ApiErrorText } from '../../common/ApiErrorText';
+import { BackButton } from '../../common/BackAppBar';
 import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { useFocusOnceDrawn } from '../../common/useFocusOnceDrawn';
+import { useUtils } from '../../common/Utils';
 import { useNavigator } from '../../navigation/Navigator';
 import { useBackHandler } from '../../navigation/ScreenStack';
 import { useOverlays } from '../../overlays/OverlayHost';
 import { SearchBookList } from './SearchBookList';
 import { SearchFilterDialog } from './SearchFilterDialog';
-import { searchResultsView, type SearchResultsView } from './SearchScreenState';
+import { type SearchResultsView, searchResultsView } from './SearchScreenState';
+
 import '../../common/AppBar.css';
 import './SearchScreen.css';
-import { BackButton } from '../../common/BackAppBar';
 
 /** The app bar: the way back, and the search field, focused once it is ready. */
 function SearchAppBar(props: {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { StreamEvent } from '../../../core/LatestValueStream';
+
 import { SearchFailure } from '../../../blocs/SearchBloc';
+import type { StreamEvent } from '../../../core/LatestValueStream';
 import { SearchResults } from '../../../models/Search/SearchResults';
 import { searchResultsView } from './SearchScreenState';
 

@@ -1,5 +1,5 @@
-import type { StreamEvent } from '../../../core/LatestValueStream';
 import { SearchFailure } from '../../../blocs/SearchBloc';
+import type { StreamEvent } from '../../../core/LatestValueStream';
 import type { Book } from '../../../models/BookModel';
 import type { SearchResults } from '../../../models/Search/SearchResults';
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+
 import { useTranslator } from '../../../base/TranslationProvider';
+
 import './OpenElsewhereScreen.css';
 
 /** Shown instead of the app in a tab opened while another tab of the app holds its storage. */

@@ -1,13 +1,13 @@
-import { useEffect, useEffectEvent, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
+
 import { BaseStatefulWidget, useBaseState } from '../../../base/BaseStatefulWidget';
 import { switchLanguage } from '../../../base/LanguageSwitch';
 import { useTranslationState } from '../../../base/TranslationProvider';
+import { StartupPrefetch } from '../../../blocs/StartupPrefetch';
+import { Log } from '../../../core/Log';
 import { AppInfo } from '../../../helpers/AppInfo';
 import { languageCodeFor, Preferences } from '../../../helpers/Preferences';
-import { StartupPrefetch } from '../../../blocs/StartupPrefetch';
-import { decideAfterSplash, splashDelay, type SplashDecision } from './SplashDecision';
-import { Log } from '../../../core/Log';
 import {
   announceFirstScreen,
   launchImagePaintTime,
@@ -15,6 +15,8 @@ import {
 } from '../../../platform/dom';
 import { afterNextPaint } from '../../../platform/frames';
 import { useNavigator } from '../../navigation/Navigator';
+import { decideAfterSplash, type SplashDecision, splashDelay } from './SplashDecision';
+
 import './RealSplashScreen.css';
 
 /** How long past its three seconds the splash waits for fonts that are slow to come. */

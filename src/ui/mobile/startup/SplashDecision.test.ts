@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { installTestPlatform, type TestPlatform } from '../../../../test/fakes/testPlatform';
 import { Preferences } from '../../../helpers/Preferences';
 import { decideAfterSplash, splashDelay } from './SplashDecision';

@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
 import { switchLanguage } from '../../../base/LanguageSwitch';
-import { StartupPrefetch } from '../../../blocs/StartupPrefetch';
 import { useTranslationState, useTranslator } from '../../../base/TranslationProvider';
+import { StartupPrefetch } from '../../../blocs/StartupPrefetch';
+import { Log } from '../../../core/Log';
 import type { LanguageCode } from '../../../helpers/Preferences';
 import { Preferences } from '../../../helpers/Preferences';
-import { Log } from '../../../core/Log';
 import { useUtils } from '../../common/Utils';
 import { useNavigator } from '../../navigation/Navigator';
+
 import './SplashScreen.css';
 
 /** The first-run language choice: English or Arabic, switched at once, then Continue. */

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ConnectivityService } from '../../../helpers/ConnectivityService';
-import type { ConnectivityResult } from '../../../helpers/ConnectivityService';
+import { useEffect, useState } from 'react';
+
 import { obtainAccessToken } from '../../../base/AccessTokenOnReconnect';
 import { Log } from '../../../core/Log';
+import type { ConnectivityResult } from '../../../helpers/ConnectivityService';
+import { ConnectivityService } from '../../../helpers/ConnectivityService';
 
 /**
  * Asks for the connection once, when built; undefined until the answer comes. With

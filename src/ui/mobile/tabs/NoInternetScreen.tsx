@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+
 import { useTranslator } from '../../../base/TranslationProvider';
 import type { NoInternetScreenProps } from '../../navigation/RouteParams';
 import { ContinueListeningStrip } from '../home/ContinueListeningStrip';
 import { MiniPlayerBar } from '../player/MiniPlayerBar';
+
 import './NoInternetScreen.css';
 
 /**

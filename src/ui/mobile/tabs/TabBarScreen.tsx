@@ -1,20 +1,22 @@
-import { useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+
 import { InsideMainLandmark } from '../../../base/BaseStatefulWidget';
-import { useLayoutDirection, useTranslator } from '../../../base/TranslationProvider';
-import type { KeyOf } from '../../../base/TranslationKeys';
 import type { LayoutDirection } from '../../../base/SupportedLocales';
+import type { KeyOf } from '../../../base/TranslationKeys';
+import { useLayoutDirection, useTranslator } from '../../../base/TranslationProvider';
 import { Log } from '../../../core/Log';
-import { useUtils } from '../../common/Utils';
+import { FitText } from '../../common/FitText';
 import { SlidingPages } from '../../common/SlidingPages';
 import { usePagesDrawnInTurn } from '../../common/usePagesDrawnInTurn';
+import { useUtils } from '../../common/Utils';
 import { useNavigator } from '../../navigation/Navigator';
 import type { HomeScreenProps, TabBarScreenProps } from '../../navigation/RouteParams';
 import { useRoutes } from '../../navigation/Routes';
 import { useBackHandler } from '../../navigation/ScreenStack';
-import { CheckInternet, WaitForConnectivity } from './CheckInternet';
-import { FitText } from '../../common/FitText';
 import { MiniPlayerBar } from '../player/MiniPlayerBar';
+import { CheckInternet, WaitForConnectivity } from './CheckInternet';
+
 import './TabBarScreen.css';
 
 interface TabDefinition {
