@@ -12,11 +12,11 @@ import { expect, test } from './support/demoServer';
 import { chooseDownloadsTab, downloadRow, openDownloadsTab } from './support/downloads';
 import {
   chooseTab,
+  downloadToCompletion,
   type Language,
   LANGUAGES,
   openCategoryBook,
   rows,
-  rowStatus,
   startOnTheTabs,
   topScreen,
 } from './support/journey';
@@ -65,12 +65,7 @@ async function downloadFromTheBook(
   const pdfs = await chooseTab(book, 'PDF', language);
   const name = attachmentName(attachmentId, language);
   const row = rows(pdfs).filter({ hasText: name });
-  await row
-    .getByRole('button', { name: `${text(language, 'bookDetails.downloadFile')}: ${name}` })
-    .click();
-  await expect(rowStatus(row)).toHaveText(text(language, 'bookDetails.completed'), {
-    timeout: 30_000,
-  });
+  await downloadToCompletion(row, name, language);
   return row;
 }
 

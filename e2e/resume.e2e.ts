@@ -8,7 +8,13 @@ import { workerInControl } from './support/appWorker';
 import { expect, test } from './support/demoServer';
 import { chooseDownloadsTab, downloadRows, openDownloadsTab } from './support/downloads';
 import type { Language } from './support/journey';
-import { chooseTab, openSearchedBook, rows, rowStatus, topScreen } from './support/journey';
+import {
+  chooseTab,
+  downloadToCompletion,
+  openSearchedBook,
+  rows,
+  topScreen,
+} from './support/journey';
 import {
   control,
   elapsed,
@@ -42,12 +48,7 @@ async function downloadTheEpisode(page: Page, language: Language): Promise<Locat
   const episodes = await chooseTab(book, 'Podcast', language);
   const row = rows(episodes).first();
   const name = episodeName(language);
-  await row
-    .getByRole('button', { name: `${text(language, 'bookDetails.downloadFile')}: ${name}` })
-    .click();
-  await expect(rowStatus(row)).toHaveText(text(language, 'bookDetails.completed'), {
-    timeout: 30_000,
-  });
+  await downloadToCompletion(row, name, language);
   return row;
 }
 

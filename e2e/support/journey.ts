@@ -220,6 +220,20 @@ export function rowStatus(row: Locator): Locator {
   return row.locator('.attachment-row__status');
 }
 
+/** Taps a row's download button, named after its file, and waits until the row says completed. */
+export async function downloadToCompletion(
+  row: Locator,
+  name: string,
+  language: Language,
+): Promise<void> {
+  await row
+    .getByRole('button', { name: `${text(language, 'bookDetails.downloadFile')}: ${name}` })
+    .click();
+  await expect(rowStatus(row)).toHaveText(text(language, 'bookDetails.completed'), {
+    timeout: 30_000,
+  });
+}
+
 /** The colour a row's icons are drawn in, as "rgb(r, g, b)". */
 export async function rowTints(row: Locator): Promise<string[]> {
   return row
