@@ -12,8 +12,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Ionic declares no side-effect information, so without these hints every one of its
-// components would land in the bundle whether a screen uses it or not. The icon set comes with
-// the toolkit, for its own controls' icons; the app names no icon of it.
+// components would land in the bundle whether a screen uses it or not, and so would every icon
+// of the icon set, of which the toolkit's controls and the app draw only a few.
 const sideEffectFreeModules = [
   '/node_modules/@ionic/core/components/',
   '/node_modules/@ionic/react/dist/',
