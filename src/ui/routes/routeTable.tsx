@@ -16,7 +16,9 @@ import { lazyRoute, makeRoutes } from '../navigation/Routes';
 
 /** The first bundle: the splash paints from it alone. */
 const first = Chunk.loaded({ RealSplashScreen });
-/** Everything the splash leads to; fetched while the splash shows. */
+/** The first run's language choice, without the toolkit; fetched while the splash shows. */
+const choice = Chunk.lazy(() => import('./choiceChunk'));
+/** The tabs and their pages, with the toolkit; fetched while the splash shows. */
 const shell = Chunk.lazy(() => import('./shellChunk'));
 /** The player and its play list; fetched once the tabs have been painted. */
 const player = Chunk.lazy(() => import('./playerChunk'));
@@ -30,7 +32,7 @@ const reader = Chunk.lazy(() => import('./readerChunk'));
 /** Every screen of the app: the one place that says which chunk a screen's code is in. */
 export const routeTable = makeRoutes({
   RealSplashScreen: lazyRoute(first, (chunk) => <chunk.RealSplashScreen />),
-  SplashScreen: lazyRoute(shell, (chunk) => <chunk.SplashScreen />),
+  SplashScreen: lazyRoute(choice, (chunk) => <chunk.SplashScreen />),
   TabBarScreen: lazyRoute(shell, (chunk, params: TabBarScreenProps) => (
     <chunk.TabBarScreen {...params} />
   )),

@@ -1,5 +1,5 @@
-// The screens the splash leads to, with the toolkit they draw with. The splash loads this chunk
-// once it has been painted, so none of it stands in the way of the first paint.
+// The tabs and the screens drawn in them, with the toolkit they draw with. The splash loads
+// this chunk once it has been painted, so none of it stands in the way of the first paint.
 import '../ionicSetup';
 
 export { AboutUsScreen } from '../mobile/account/AboutUsScreen';
@@ -7,6 +7,5 @@ export { UserProfileNotLoginScreen } from '../mobile/account/UserProfileNotLogin
 export { DownloadScreen } from '../mobile/downloads/DownloadScreen';
 export { HomeScreen } from '../mobile/home/HomeScreen';
 export { LibraryScreen } from '../mobile/library/LibraryScreen';
-export { SplashScreen } from '../mobile/startup/SplashScreen';
 export { NoInternetScreen } from '../mobile/tabs/NoInternetScreen';
 export { TabBarScreen } from '../mobile/tabs/TabBarScreen';
