@@ -1,30 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { manualFrames } from '../../test/manualFrames';
 import { screen } from '../ui/navigation/ScreenRoute';
 import { ScreenStackModel } from '../ui/navigation/ScreenStackModel';
 import { onceTabsPainted } from './onceTabsPainted';
 
-/** Frames paint only when the test says so. */
-let frames: (() => void)[] = [];
-
-beforeEach(() => {
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
-    frames.push(callback);
-    return frames.length;
-  });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-async function paint(): Promise<void> {
-  const painted = frames;
-  frames = [];
-  for (const frame of painted) frame();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+const frames = manualFrames();
+const paint = frames.paint;
 
 const route = (name: string) => screen(name, () => null);
 

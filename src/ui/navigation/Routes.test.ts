@@ -1,30 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { manualFrames } from '../../../test/manualFrames';
 import { Chunk } from './Chunk';
 import type { RouteEntries } from './Routes';
 import { lazyRoute, makeRoutes } from './Routes';
 
-/** Frames paint only when the test says so. */
-let frames: (() => void)[] = [];
-
-beforeEach(() => {
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
-    frames.push(callback);
-    return frames.length;
-  });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-async function paint(): Promise<void> {
-  const painted = frames;
-  frames = [];
-  for (const frame of painted) frame();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+const frames = manualFrames();
+const paint = frames.paint;
 
 function table() {
   const shellImporter = vi.fn(() => Promise.resolve({ name: 'shell' }));
@@ -69,7 +51,7 @@ describe('preloading screens', () => {
   it('completes at once, without waiting for a frame, when the code is already in', async () => {
     const { routes } = table();
     await routes.preload(['RealSplashScreen']);
-    expect(frames).toEqual([]);
+    expect(frames.waiting()).toBe(0);
   });
 
   it('never fails: a chunk that cannot be fetched is fetched again when needed', async () => {
