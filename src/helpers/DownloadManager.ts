@@ -200,9 +200,9 @@ export class DownloadManager {
 
   /** The status of an attachment's record; fails when there is no usable record. */
   async getFileDownloadStatus(attachmentId: string): Promise<DownloadStatus> {
-    const record = await this.cache.findWithAttachmentId(attachmentId);
-    if (record === undefined) throw new Error(`no download record for attachment ${attachmentId}`);
-    return DownloadStatus.fromDownloadModel(record);
+    const status = await this.recordedDownloadStatus(attachmentId);
+    if (status === undefined) throw new Error(`no download record for attachment ${attachmentId}`);
+    return status;
   }
 
   /**
