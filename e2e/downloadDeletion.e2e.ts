@@ -108,7 +108,7 @@ async function downloadFromTheBook(
 async function backToTheTabs(page: Page): Promise<void> {
   await page.goBack();
   await page.goBack();
-  await expect(page.locator('[data-screen="TabBarScreen"][aria-hidden="false"]')).toBeVisible();
+  await expect(page.locator('[data-screen="TabBarScreen"][aria-hidden="false"]')).toBeOnScreen();
 }
 
 /** The episode and the PDF of the book, downloaded; the user is back on the tabs. */
@@ -198,7 +198,7 @@ for (const { language, name } of LANGUAGES) {
       await undoToast(page)
         .getByRole('button', { name: D(language, 'undo') })
         .click();
-      await expect(downloadRow(again, episodeName)).toBeVisible();
+      await expect(downloadRow(again, episodeName)).toBeOnScreen();
       await expect(undoToast(page)).toHaveCount(0);
       expect(Object.keys(await storedFiles(page))).toContain(EPISODE_FILE);
 
@@ -216,7 +216,7 @@ for (const { language, name } of LANGUAGES) {
       const restarted = await restart(page, language);
       for (const tab of ['podcast', 'pdf'] as const) {
         const list = await chooseDownloadsTab(restarted, language, tab);
-        await expect(list.getByText(D(language, 'noData'))).toBeVisible();
+        await expect(list.getByText(D(language, 'noData'))).toBeOnScreen();
       }
       await homeTab(page, language);
       const book = await openFeaturedBook(page, BOOK.title[language], language);
@@ -267,7 +267,7 @@ for (const { language, name } of LANGUAGES) {
       // Stopped, not paused: after a new start no file comes back and nothing is listed.
       const restarted = await restart(page, language);
       const list = await chooseDownloadsTab(restarted, language, 'podcast');
-      await expect(list.getByText(D(language, 'noData'))).toBeVisible();
+      await expect(list.getByText(D(language, 'noData'))).toBeOnScreen();
       expect(await storedFiles(page)).toEqual({});
     });
 
@@ -283,7 +283,7 @@ for (const { language, name } of LANGUAGES) {
       let restarted = await restart(page, language);
       await expect(
         downloadRow(await chooseDownloadsTab(restarted, language, 'pdf'), pdfName),
-      ).toBeVisible();
+      ).toBeOnScreen();
       expect(Object.keys(await storedFiles(page))).toContain(PDF_FILE);
 
       // Cut after the record went, a delete leaves a file no record names; cut another way,
@@ -293,11 +293,11 @@ for (const { language, name } of LANGUAGES) {
       restarted = await restart(page, language);
       const episodes = await chooseDownloadsTab(restarted, language, 'podcast');
       await expect(downloadRows(episodes)).toHaveCount(0);
-      await expect(episodes.getByText(D(language, 'noData'))).toBeVisible();
+      await expect(episodes.getByText(D(language, 'noData'))).toBeOnScreen();
       await expect.poll(async () => Object.keys(await storedFiles(page))).toEqual([PDF_FILE]);
       await expect(
         downloadRow(await chooseDownloadsTab(restarted, language, 'pdf'), pdfName),
-      ).toBeVisible();
+      ).toBeOnScreen();
       await homeTab(page, language);
       const book = await openFeaturedBook(page, BOOK.title[language], language);
       const row = rows(await chooseTab(book, 'Podcast', language)).filter({

@@ -25,7 +25,7 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
       const panel = tabs.getByRole('tabpanel', { name: text(language, `home.${tab}`) });
       await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
       const bar = panel.getByTestId('mini-player');
-      await expect(bar).toBeInViewport();
+      await expect(bar).toBeOnScreen();
       const barBox = await bar.boundingBox();
       const tabBarBox = await tabBar.boundingBox();
       expect((barBox?.y ?? 0) + (barBox?.height ?? 0)).toBeLessThanOrEqual(tabBarBox?.y ?? 0);
@@ -37,7 +37,7 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
       .getByTestId('mini-player')
       .getByRole('button', { name: text(language, 'home.openPlayer') })
       .click();
-    await expect(topPlayer(page)).toBeVisible();
+    await expect(topPlayer(page)).toBeOnScreen();
     await topPlayer(page).locator('[data-icon="btn_down"]').click();
     await tabs.getByRole('tab', { name: text(language, 'home.download') }).click();
     const downloads = tabs.getByRole('tabpanel', { name: text(language, 'home.download') });

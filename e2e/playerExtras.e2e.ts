@@ -38,7 +38,7 @@ async function openLongEpisode(page: Page, language: Language): Promise<Locator>
   const episodes = await chooseTab(book, 'Podcast', language);
   await rows(episodes).first().locator('.attachment-row__main').click();
   const player = topPlayer(page);
-  await expect(player).toBeVisible();
+  await expect(player).toBeOnScreen();
   await waitForPassed(page, 1);
   return player;
 }
@@ -90,7 +90,7 @@ for (const language of LANGUAGES) {
       await expect(button).toHaveText(speed('1.5'));
       await expect.poll(() => audioSettings(page)).toMatchObject({ rate: 1.5, pitch: true });
       await page.reload();
-      await expect(topScreen(page, 'TabBarScreen').locator('.tab-bar')).toBeVisible({
+      await expect(topScreen(page, 'TabBarScreen').locator('.tab-bar')).toBeOnScreen({
         timeout: 20_000,
       });
       player = await openLongEpisode(page, language);
@@ -113,7 +113,7 @@ for (const language of LANGUAGES) {
 
       // Minimized, it goes on counting.
       await player.locator('[data-icon="btn_down"]').click();
-      await expect(topScreen(page, 'TabBarScreen').getByTestId('mini-player')).toBeVisible();
+      await expect(topScreen(page, 'TabBarScreen').getByTestId('mini-player')).toBeOnScreen();
       // The page's time stands still from here, but as the test moves it; the audio plays on.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       await page.clock.runFor(280_000);
@@ -203,7 +203,7 @@ for (const language of LANGUAGES) {
       await startWithBook(page, { book: TAFSIR_BOOK_ID, index: 0, isHighlited: true, language });
       const player = await openPlayer(page);
       const view = player.locator('[data-view="page"]');
-      await expect(view).toBeVisible();
+      await expect(view).toBeOnScreen();
       const ayahs = view.locator('button.sound-player__ayah-box');
       const distinct = new Set(seconds.map((second) => `${second.quranPage}-${second.ayahIndex}`));
       await expect(ayahs).toHaveCount(distinct.size);
@@ -234,7 +234,7 @@ for (const language of LANGUAGES) {
     await expect(player.locator('[data-control="speed"]')).toBeInViewport();
     await expectNothingButFixedColours(page, 'the player with its speed and sleep timer');
     await player.locator('[data-control="sleep"]').click();
-    await expect(sheet(page, L('sleepTimer'))).toBeVisible();
+    await expect(sheet(page, L('sleepTimer'))).toBeOnScreen();
     await expectNothingButFixedColours(page, 'the sleep timer sheet');
   });
 }

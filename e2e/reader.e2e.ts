@@ -92,7 +92,7 @@ for (const { language, name } of LANGUAGES) {
       await downloadRow(pdfs, title).locator('.download-row__main').click();
 
       const screen = reader(page);
-      await expect(screen.getByRole('heading', { name: title })).toBeVisible();
+      await expect(screen.getByRole('heading', { name: title })).toBeOnScreen();
       await expectPageShown(screen, 1);
       // The next page lies after the first in the reading direction.
       const first = await pageCell(screen, 1).boundingBox();
@@ -178,7 +178,7 @@ for (const { language, name } of LANGUAGES) {
         .getByRole('alert')
         .getByRole('button', { name: R(language, 'back'), exact: true })
         .click();
-      await expect(topScreen(page, 'BookDetailsScreen')).toBeVisible();
+      await expect(topScreen(page, 'BookDetailsScreen')).toBeOnScreen();
     });
   });
 }

@@ -115,7 +115,7 @@ for (const { language, name } of LANGUAGES) {
       const left = await leaveAt(page, player, 0.6, language);
       await closePlayer(page);
       // The row shows how far it was heard.
-      await expect(row.locator('.heard-progress--bar')).toBeVisible();
+      await expect(row.locator('.heard-progress--bar')).toBeOnScreen();
 
       // A new start: "Continue listening" names the episode and what is left of it.
       await page.reload();
@@ -139,7 +139,7 @@ for (const { language, name } of LANGUAGES) {
       await recordPassedTimes(page);
       await item.click();
       player = topPlayer(page);
-      await expect(player).toBeVisible();
+      await expect(player).toBeOnScreen();
       await expectResumedBefore(page, left);
       const second = await leaveAt(page, player, 0.45, language);
       await closePlayer(page);
@@ -165,7 +165,7 @@ for (const { language, name } of LANGUAGES) {
       const panel = await openDownloadsTab(page, language);
       const list = await chooseDownloadsTab(panel, language, 'podcast');
       const downloaded = downloadRows(list).first();
-      await expect(downloaded.locator('.heard-progress--bar')).toBeVisible();
+      await expect(downloaded.locator('.heard-progress--bar')).toBeOnScreen();
       await recordPassedTimes(page);
       await downloaded.click();
       player = topPlayer(page);
@@ -182,7 +182,7 @@ for (const { language, name } of LANGUAGES) {
       await expect(continueStrip(page)).toHaveCount(0);
       await recordPassedTimes(page);
       await downloaded.click();
-      await expect(topPlayer(page)).toBeVisible();
+      await expect(topPlayer(page)).toBeOnScreen();
       expect(await firstSecondPlayed(page)).toBeLessThanOrEqual(2);
     });
 
@@ -203,12 +203,12 @@ for (const { language, name } of LANGUAGES) {
       // The explore tab shows the no-connection page, or the home screen without its catalogue.
       const explore = page.getByRole('tabpanel', { name: text(language, 'home.explore') });
       const item = explore.locator('.continue-listening__item');
-      await expect(item).toBeVisible({ timeout: 20_000 });
+      await expect(item).toBeOnScreen({ timeout: 20_000 });
       await expect(item).toBeInViewport();
       await expect(item).toContainText(episodeName(language));
       await recordPassedTimes(page);
       await item.click();
-      await expect(topPlayer(page)).toBeVisible();
+      await expect(topPlayer(page)).toBeOnScreen();
       await expectResumedBefore(page, left);
     });
   });

@@ -38,7 +38,7 @@ async function openOnAStillSplash(page: Page): Promise<void> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
   await page.goto('/');
-  await expect(drawnSplash(page)).toBeVisible();
+  await expect(drawnSplash(page)).toBeOnScreen();
   await page.clock.runFor(200);
 }
 
@@ -72,7 +72,7 @@ test.describe('while the splash shows, on a later run', () => {
     expect(catalogue.headers['token']).toBeTruthy();
 
     await leaveTheSplash(page);
-    await expect(tabBar(page)).toBeVisible();
+    await expect(tabBar(page)).toBeOnScreen();
     await expectCategoriesWithCovers(page);
     expect(await catalogueRequests(demo)).toHaveLength(1);
     expect([...(await coverRequests(demo)).values()].every((count) => count === 1)).toBe(true);
@@ -86,11 +86,11 @@ test.describe('while the splash shows, on a later run', () => {
     await expect(drawnSplash(page)).toBeInViewport();
 
     await leaveTheSplash(page);
-    await expect(tabBar(page)).toBeVisible();
+    await expect(tabBar(page)).toBeOnScreen();
     const next = await page.reload();
     expect(next?.fromServiceWorker()).toBe(true);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+    await expect(tabBar(page)).toBeOnScreen({ timeout: 15_000 });
   });
 });
 
@@ -110,7 +110,7 @@ test.describe('on a first run', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await expect(languageChoice(page)).toBeVisible({ timeout: 15_000 });
+    await expect(languageChoice(page)).toBeOnScreen({ timeout: 15_000 });
     const fonts = await page.evaluate(
       () => (window as Window & { fontsAtChoice?: boolean[] }).fontsAtChoice,
     );
@@ -122,14 +122,14 @@ test.describe('on a first run', () => {
     demo,
   }) => {
     await page.goto('/');
-    await expect(languageChoice(page)).toBeVisible({ timeout: 15_000 });
+    await expect(languageChoice(page)).toBeOnScreen({ timeout: 15_000 });
     await languageChoice(page).getByRole('button', { name: 'العربية' }).click();
     await demo.waitForRequest((request) => isCatalogue(request) && request.query['lang'] === 'ar');
 
     await languageChoice(page)
       .getByRole('button', { name: text('ar', 'splash.continue') })
       .click();
-    await expect(tabBar(page)).toBeVisible();
+    await expect(tabBar(page)).toBeOnScreen();
     await expectCategoriesWithCovers(page);
     await expect(explore(page).locator('.home-category__name').first()).toHaveText('علوم القرآن');
     const arabic = (await catalogueRequests(demo)).filter(
