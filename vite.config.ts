@@ -6,6 +6,7 @@ import { defineConfig } from 'vite';
 import { resolveBuildSettings } from './scripts/buildSettings.ts';
 import { contentSecurityPolicyPlugin, serverOnlyHeaders } from './scripts/contentSecurityPolicy.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
+import { withoutUnusedSqliteProxy } from './scripts/sqliteProxy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,10 +21,22 @@ const sideEffectFreeModules = [
   '/node_modules/ionicons/',
 ];
 
+const ionicReactFactories = [
+  'createReactComponent',
+  'createForwardRef',
+  'createForwardRef$1',
+  'createComponent',
+];
+
 const buildSettings = resolveBuildSettings(process.env);
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(buildSettings), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(buildSettings),
+    withoutUnusedSqliteProxy(),
+    serviceWorkerPlugin(),
+  ],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -35,6 +48,10 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) =>
           !sideEffectFreeModules.some((part) => id.includes(part)) || id.endsWith('.css'),
+        // Ionic React wraps each of its web components with these factories, not all of them
+        // marked pure, so the wrappers of components no screen draws (the navigation stack, the
+        // router outlet) would stay, and with them the components and their page transitions.
+        manualPureFunctions: ionicReactFactories,
       },
     },
   },

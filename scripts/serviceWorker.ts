@@ -22,7 +22,7 @@ export function serviceWorkerPlugin(): Plugin[] {
     // benchmarks' pages) bundle the same worker.
     srcDir: fileURLToPath(new URL('../src/sw', import.meta.url)),
     filename: 'sw.ts',
-    // The app registers the worker itself, once the tabs are painted; the manifest is ours.
+    // The app registers the worker itself, during the splash; the manifest is ours.
     injectRegister: false,
     manifest: false,
     injectManifest: {

@@ -15,7 +15,14 @@ interface WorkerScope {
   postMessage(reply: WorkerReply): void;
 }
 
+/**
+ * The library's own "opfs" file system would start a proxy worker, which the build leaves out
+ * (scripts/sqliteProxy.ts): the pool below is the only file system the app stores in.
+ */
+const libraryConfig = { disable: { vfs: { opfs: true } } };
+
 async function startEngine(): Promise<WorkerEngine> {
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = libraryConfig;
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   return {
