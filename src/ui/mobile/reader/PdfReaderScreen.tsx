@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSearchbar } from '@ionic/react';
+import { IonButton, IonInput, IonSearchbar } from '@ionic/react';
 import {
   addOutline,
   chevronBackOutline,
@@ -21,6 +21,7 @@ import { ProgressIndicator } from '../../common/ProgressIndicator';
 import { useNavigator } from '../../navigation/Navigator';
 import type { PdfReaderScreenProps } from '../../navigation/RouteParams';
 import { PdfReaderState, type ReaderPhase, type SearchState } from './PdfReaderState';
+import { ReaderIconButton } from './ReaderIconButton';
 import { ReaderStrip } from './ReaderStrip';
 
 import '../../common/AppBar.css';
@@ -79,46 +80,25 @@ function FindBar(props: {
       <span className="reader-find__count" role="status">
         {summary}
       </span>
-      <IonButton
-        fill="clear"
-        className="reader-icon-button"
-        aria-label={L('previousMatch')}
+      <ReaderIconButton
+        icon={chevronBackOutline}
+        label={L('previousMatch')}
         disabled={count === 0}
+        mirrored
         onClick={() => {
           state.stepMatch(-1);
         }}
-      >
-        <IonIcon
-          slot="icon-only"
-          icon={chevronBackOutline}
-          className="reader-icon--mirrored"
-          aria-hidden="true"
-        />
-      </IonButton>
-      <IonButton
-        fill="clear"
-        className="reader-icon-button"
-        aria-label={L('nextMatch')}
+      />
+      <ReaderIconButton
+        icon={chevronForwardOutline}
+        label={L('nextMatch')}
         disabled={count === 0}
+        mirrored
         onClick={() => {
           state.stepMatch(1);
         }}
-      >
-        <IonIcon
-          slot="icon-only"
-          icon={chevronForwardOutline}
-          className="reader-icon--mirrored"
-          aria-hidden="true"
-        />
-      </IonButton>
-      <IonButton
-        fill="clear"
-        className="reader-icon-button"
-        aria-label={L('closeFind')}
-        onClick={onClose}
-      >
-        <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
-      </IonButton>
+      />
+      <ReaderIconButton icon={closeOutline} label={L('closeFind')} onClick={onClose} />
     </div>
   );
 }
@@ -215,17 +195,14 @@ function OpenDocument(props: {
         <FindBar state={state} search={search} language={language} L={L} onClose={onEndFind} />
       ) : null}
       <div className="reader-controls">
-        <IonButton
-          fill="clear"
-          className="reader-icon-button"
-          aria-label={L('zoomOut')}
+        <ReaderIconButton
+          icon={removeOutline}
+          label={L('zoomOut')}
           disabled={zoom <= 1}
           onClick={() => {
             setZoom((current) => Math.max(1, current / 1.5));
           }}
-        >
-          <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
-        </IonButton>
+        />
         <PageChooser
           page={page}
           pageCount={phase.pageCount}
@@ -235,17 +212,14 @@ function OpenDocument(props: {
             setGoTo({ page: chosen });
           }}
         />
-        <IonButton
-          fill="clear"
-          className="reader-icon-button"
-          aria-label={L('zoomIn')}
+        <ReaderIconButton
+          icon={addOutline}
+          label={L('zoomIn')}
           disabled={zoom >= 4}
           onClick={() => {
             setZoom((current) => Math.min(4, current * 1.5));
           }}
-        >
-          <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
-        </IonButton>
+        />
       </div>
       <ReaderStrip
         state={state}
@@ -293,30 +267,24 @@ export function PdfReaderScreen({
       <BackButton />
       <h1 className="app-bar__title reader-bar__title">{title}</h1>
       {phase.kind === 'open' ? (
-        <IonButton
-          fill="clear"
-          className="reader-icon-button"
-          aria-label={L('find')}
-          aria-pressed={finding}
+        <ReaderIconButton
+          icon={searchOutline}
+          label={L('find')}
+          pressed={finding}
           onClick={() => {
             if (finding) state.endSearch();
             setFinding(!finding);
           }}
-        >
-          <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
-        </IonButton>
+        />
       ) : null}
       {phase.kind === 'failed' ? null : (
-        <IonButton
-          fill="clear"
-          className="reader-icon-button"
-          aria-label={L('openElsewhere')}
+        <ReaderIconButton
+          icon={openOutline}
+          label={L('openElsewhere')}
           onClick={() => {
             state.openElsewhere().catch(Log.failure('opening a PDF elsewhere'));
           }}
-        >
-          <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
-        </IonButton>
+        />
       )}
     </header>
   );
