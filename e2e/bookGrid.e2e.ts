@@ -10,8 +10,9 @@ import { type DemoServer, demoServerUrl, expect, test } from './support/demoServ
 import { type Language, startOnTheTabs, topScreen } from './support/journey';
 import { tabPage } from './support/mainTabs';
 
-/** How far past the screen the grid draws rows at most, and at least half of it. */
+/** How far past the screen the grid draws rows at most, and at least. */
 const DRAWN_AHEAD_PX = 900;
+const LEAST_DRAWN_AHEAD_PX = 300;
 /** `.book-grid__list`'s padding. */
 const LIST_PADDING_PX = 4;
 
@@ -137,9 +138,9 @@ function expectRowsInPlace(layout: GridLayout, bookCount: number, direction: 'lt
   const topOfRow = (row: number) => list.top + LIST_PADDING_PX + row * rowHeight;
   const lastRow = Math.floor(high / 2);
   expect(low % 2, 'a drawn row holds both its books').toBe(0);
-  if (low > 0) expect(topOfRow(low / 2)).toBeLessThan(box.top - DRAWN_AHEAD_PX / 2);
+  if (low > 0) expect(topOfRow(low / 2)).toBeLessThan(box.top - LEAST_DRAWN_AHEAD_PX);
   if (high < bookCount - 1) {
-    expect(topOfRow(lastRow + 1)).toBeGreaterThan(box.bottom + DRAWN_AHEAD_PX / 2);
+    expect(topOfRow(lastRow + 1)).toBeGreaterThan(box.bottom + LEAST_DRAWN_AHEAD_PX);
   }
   expect(layout.scrollHeight, 'the grid as tall as all its rows').toBeCloseTo(
     2 * LIST_PADDING_PX + rowCount * rowHeight + layout.footerHeight,

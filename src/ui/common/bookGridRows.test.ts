@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  DRAW_STEP_PX,
   drawStepOf,
   LIST_PADDING_PX,
   offsetForRowHeight,
@@ -47,14 +48,13 @@ describe('the rows drawn', () => {
     last: Math.ceil((to - LIST_PADDING_PX) / rowHeight) - 1,
   });
 
-  it.each([0, 449, 450, 5_000, 12_345, 27_000])(
-    'scrolled %d px, cover the screen and half the distance ahead on both sides, never more than it',
+  const leastAhead = ROWS_DRAWN_AHEAD_PX - DRAW_STEP_PX;
+
+  it.each([0, 599, 600, 5_000, 12_345, 27_000])(
+    'scrolled %d px, cover the screen and the least distance ahead on both sides, never past the most',
     (offset) => {
       const rows = at(offset);
-      const least = rowsCrossing(
-        offset - ROWS_DRAWN_AHEAD_PX / 2,
-        offset + viewportHeight + ROWS_DRAWN_AHEAD_PX / 2,
-      );
+      const least = rowsCrossing(offset - leastAhead, offset + viewportHeight + leastAhead);
       const most = rowsCrossing(
         offset - ROWS_DRAWN_AHEAD_PX,
         offset + viewportHeight + ROWS_DRAWN_AHEAD_PX,
@@ -66,10 +66,11 @@ describe('the rows drawn', () => {
     },
   );
 
-  it('change only when the offset enters another step, half the distance ahead', () => {
-    expect(at(4_501)).toEqual(at(4_949));
-    expect(at(4_950)).not.toEqual(at(4_949));
-    expect(at(4_950).end - at(4_949).end).toBe(2);
+  it('change only when the offset enters another step, some rows at a time', () => {
+    expect(at(4_801)).toEqual(at(5_399));
+    expect(at(5_400)).not.toEqual(at(5_399));
+    expect(at(5_400).end - at(5_399).end).toBe(2);
+    expect(at(5_400).first - at(5_399).first).toBe(2);
   });
 
   it('stand between space of the exact height of the rows not drawn', () => {

@@ -21,12 +21,13 @@ function toLayoutUnits(px: number): number {
 }
 
 /**
- * How far past the screen, above and below, rows are drawn at most. They are drawn a half of
- * that at a time, so that a row coming into view seldom costs a redraw of its own, and at least
- * that half stands drawn beyond the screen for the next redraw to catch up.
+ * How far past the screen, above and below, rows are drawn at most. They are drawn
+ * `DRAW_STEP_PX` at a time, so that a row coming into view seldom costs a redraw of its own,
+ * and the rest, `ROWS_DRAWN_AHEAD_PX - DRAW_STEP_PX`, always stands drawn beyond the screen
+ * while the next redraw catches up.
  */
 export const ROWS_DRAWN_AHEAD_PX = 900;
-const DRAW_STEP_PX = ROWS_DRAWN_AHEAD_PX / 2;
+export const DRAW_STEP_PX = 600;
 
 /** The height of a row in a grid `boxWidth` wide (the scroll box's content width). */
 export function rowHeightOf(boxWidth: number): number {
@@ -66,8 +67,9 @@ export interface GridView {
 
 /**
  * The rows that lie, wholly or in part, within `ROWS_DRAWN_AHEAD_PX` of the screen on either
- * side, at least half that much beyond it, for the offset at the start of `step`. An offset
- * past the grid's end, left by a list that has just shrunk, counts as its end.
+ * side, and at least `ROWS_DRAWN_AHEAD_PX - DRAW_STEP_PX` beyond it, wherever in `step` the
+ * offset stands. An offset past the grid's end, left by a list that has just shrunk, counts as
+ * its end.
  */
 export function rowWindow(view: GridView): RowWindow {
   const { step, rowHeight, viewportHeight, rowCount } = view;
