@@ -18,30 +18,42 @@ export const gridSlowdownEffects: Readonly<Record<GridSlowdown, string>> = {
 };
 
 export const bookGridFile = 'src/ui/common/BookGrid.tsx';
+/** Where the grid decides which rows to draw. */
+export const bookGridRowsFile = 'src/ui/common/bookGridRows.ts';
 
 // Work counted in steps, not in milliseconds, so that the slowed CPU slows it too.
 const cellWork =
   'let work = 0; for (let step = 0; step < 3_000_000; step += 1) work += step % 7; ' +
   '(globalThis as { benchSink?: number }).benchSink = work;';
 
-/** The grid's source with the slowdowns written into it. */
+/** The grid's source with the slowdowns to its cells written into it. */
 export function slowedBookGrid(source: string, slowdowns: readonly GridSlowdown[]): string {
-  let slowed = source;
-  if (slowdowns.includes('unvirtualised')) {
-    slowed = replaceOnce(
-      slowed,
-      '<VirtuosoGrid',
-      '<VirtuosoGrid increaseViewportBy={1_000_000_000}',
-    );
-  }
-  if (slowdowns.includes('cells')) {
-    const cell = 'function BookCell({ book }: { readonly book: Book }): ReactNode {';
-    slowed = replaceOnce(slowed, cell, `${cell}\n  ${cellWork}`);
-  }
-  return slowed;
+  if (!slowdowns.includes('cells')) return source;
+  const cell = 'function BookCell({ book }: { readonly book: Book }): ReactNode {';
+  return replaceOnce(source, cell, `${cell}\n  ${cellWork}`);
+}
+
+/** The rows' source with the slowdowns to the rows drawn written into it. */
+export function slowedBookGridRows(source: string, slowdowns: readonly GridSlowdown[]): string {
+  if (!slowdowns.includes('unvirtualised')) return source;
+  // Drawn this far ahead, every row of any list is drawn, and drawn at once.
+  return replaceOnce(
+    source,
+    'export const ROWS_DRAWN_AHEAD_PX = 900;',
+    'export const ROWS_DRAWN_AHEAD_PX = 1_000_000_000;',
+  );
 }
 
 export function gridSourceChanges(slowdowns: readonly GridSlowdown[]): readonly SourceChange[] {
-  if (slowdowns.length === 0) return [];
-  return [{ file: bookGridFile, change: (source) => slowedBookGrid(source, slowdowns) }];
+  const changes: SourceChange[] = [];
+  if (slowdowns.includes('cells')) {
+    changes.push({ file: bookGridFile, change: (source) => slowedBookGrid(source, slowdowns) });
+  }
+  if (slowdowns.includes('unvirtualised')) {
+    changes.push({
+      file: bookGridRowsFile,
+      change: (source) => slowedBookGridRows(source, slowdowns),
+    });
+  }
+  return changes;
 }

@@ -1,11 +1,20 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { VirtuosoGrid } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { Log } from '../../core/Log';
 import type { Book } from '../../models/BookModel';
 import { useNavigator } from '../navigation/Navigator';
 import { ApiErrorText } from './ApiErrorText';
+import {
+  drawStepOf,
+  GRID_COLUMNS,
+  offsetForRowHeight,
+  rowCountOf,
+  rowHeightOf,
+  type RowWindow,
+  rowWindow,
+} from './bookGridRows';
 import { DEFAULT_BOOK_THUMB } from './defaultBookThumb';
 import { ProgressIndicator } from './ProgressIndicator';
 
@@ -87,16 +96,93 @@ const BookCell = memo(function BookCell({ book }: { readonly book: Book }): Reac
   );
 });
 
-/**
- * How far past the screen the grid draws rows, so that it draws them a few at a time while
- * the user scrolls rather than one redraw for each row that comes into view.
- */
-const ROWS_DRAWN_AHEAD_PX = 900;
+interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
- * A category's books, two to a row, drawn only where the user can see them. The scroll box
- * goes to `onScroller` for its end-of-scroll watch; `loadingMore` shows the indicator under the
- * last row, and `onRetryMore`, given when the next page failed, the error view with Retry.
+ * The rows to draw in the scroll box `box` for `rowCount` rows, undefined until the box has
+ * been measured. Its size comes from a resize observer and its offset from a passive scroll
+ * listener, never from a layout read while drawing; a scroll redraws only when it moves the
+ * offset into another draw step.
+ */
+function useRowWindow(box: HTMLElement | null, rowCount: number): RowWindow | undefined {
+  const [size, setSize] = useState<BoxSize>();
+  const [step, setStep] = useState(0);
+  const offset = useRef(0);
+  const stepShown = useRef(0);
+
+  useEffect(() => {
+    if (box === null) return;
+    const follow = (): void => {
+      offset.current = box.scrollTop;
+      const next = drawStepOf(offset.current);
+      if (next === stepShown.current) return;
+      stepShown.current = next;
+      setStep(next);
+    };
+    box.addEventListener('scroll', follow, { passive: true });
+    return () => {
+      box.removeEventListener('scroll', follow);
+    };
+  }, [box]);
+
+  // Observed before the first paint, so that the first frame has its rows.
+  useLayoutEffect(() => {
+    if (box === null) return;
+    let measured: BoxSize | undefined;
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries.at(-1)?.contentRect;
+      // A box out of the layout (its screen hidden under another) measures nothing: it keeps
+      // its rows for when it shows again.
+      if (rect === undefined || rect.width <= 0 || rect.height <= 0) return;
+      const before = measured;
+      const now = { width: rect.width, height: rect.height };
+      measured = now;
+      const rowHeightBefore = before === undefined ? undefined : rowHeightOf(before.width);
+      const rowHeight = rowHeightOf(now.width);
+      if (rowHeightBefore === rowHeight) {
+        setSize(now);
+        return;
+      }
+      // Rows of a new height are drawn at once with the space around them: a frame between
+      // would show the rows already resized by the stylesheet beside space still as it was.
+      const kept =
+        rowHeightBefore === undefined
+          ? offset.current
+          : offsetForRowHeight(offset.current, rowHeightBefore, rowHeight);
+      flushSync(() => {
+        stepShown.current = drawStepOf(kept);
+        setStep(stepShown.current);
+        setSize(now);
+      });
+      if (kept !== offset.current) {
+        offset.current = kept;
+        box.scrollTop = kept;
+      }
+    });
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+    };
+  }, [box]);
+
+  if (size === undefined) return undefined;
+  return rowWindow({
+    step,
+    rowHeight: rowHeightOf(size.width),
+    viewportHeight: size.height,
+    rowCount,
+  });
+}
+
+/**
+ * A category's books, two to a row, drawn only where the user can see them and some way past:
+ * the rows farther off are space of their exact height, so that the scroll extent and every
+ * position are those of the whole grid. The scroll box goes to `onScroller` for its
+ * end-of-scroll watch; `loadingMore` shows the indicator under the last row, and
+ * `onRetryMore`, given when the next page failed, the error view with Retry.
  */
 export function BookGrid(props: {
   readonly books: readonly Book[];
@@ -106,28 +192,32 @@ export function BookGrid(props: {
   readonly onScroller: (box: HTMLElement | null) => void;
 }): ReactNode {
   const { books, loadingMore, onRetryMore, label, onScroller } = props;
-  // A new function at each redraw would have the grid take its scroll box anew, reading its
-  // layout and listening again, each time a page arrives or the indicator comes and goes.
-  const scrollerRef = useCallback(
-    (element: HTMLElement | Window | null) => {
-      onScroller(element instanceof HTMLElement ? element : null);
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  // A new function at each redraw would hand the scroll box out anew, and the end-of-scroll
+  // watch would listen again, each time a page arrives or the indicator comes and goes.
+  const boxRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setBox(element);
+      onScroller(element);
     },
     [onScroller],
   );
+  const rows = useRowWindow(box, rowCountOf(books.length));
+  const firstBook = (rows?.first ?? 0) * GRID_COLUMNS;
+  const drawn = books.slice(firstBook, (rows?.end ?? 0) * GRID_COLUMNS);
   return (
-    <VirtuosoGrid
-      className="book-grid"
-      data={books}
-      listClassName="book-grid__list"
-      itemClassName="book-grid__item"
-      aria-label={label}
-      scrollerRef={scrollerRef}
-      computeItemKey={(index) => index}
-      overscan={ROWS_DRAWN_AHEAD_PX}
-      itemContent={(_index, book) => <BookCell book={book} />}
-      components={parts}
-      context={{ loadingMore, onRetryMore }}
-    />
+    <div className="book-grid" ref={boxRef} aria-label={label} tabIndex={0}>
+      <div className="book-grid__list">
+        <div className="book-grid__space" style={{ height: rows?.spaceAbove ?? 0 }} />
+        {drawn.map((book, at) => (
+          <div className="book-grid__item" key={firstBook + at} data-index={firstBook + at}>
+            <BookCell book={book} />
+          </div>
+        ))}
+        <div className="book-grid__space" style={{ height: rows?.spaceBelow ?? 0 }} />
+      </div>
+      <GridFooter loadingMore={loadingMore} onRetryMore={onRetryMore} />
+    </div>
   );
 }
 
@@ -136,18 +226,13 @@ export function BookGrid(props: {
  * go, the grid would shrink under a user at its end, and that move would count as reaching the
  * end again.
  */
-function GridFooter({ context }: { readonly context: FooterContext }): ReactNode {
-  const { loadingMore, onRetryMore } = context;
+function GridFooter(props: {
+  readonly loadingMore: boolean;
+  readonly onRetryMore: (() => void) | undefined;
+}): ReactNode {
+  const { loadingMore, onRetryMore } = props;
   let shown: ReactNode = null;
   if (loadingMore) shown = <ProgressIndicator />;
   else if (onRetryMore !== undefined) shown = <ApiErrorText onRetry={onRetryMore} />;
   return <div className="book-grid__footer">{shown}</div>;
 }
-
-interface FooterContext {
-  readonly loadingMore: boolean;
-  readonly onRetryMore: (() => void) | undefined;
-}
-
-// Defined once, so that the grid does not take a new set of parts at every redraw.
-const parts = { Footer: GridFooter };
