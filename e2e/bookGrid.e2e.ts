@@ -149,23 +149,30 @@ function expectRowsInPlace(layout: GridLayout, bookCount: number, direction: 'lt
 }
 
 /** Waits until the grid holds `bookCount` books and has drawn the rows for where it stands. */
-async function settledLayout(grid: Locator, bookCount: number): Promise<GridLayout> {
+async function settledLayout(
+  grid: Locator,
+  bookCount: number,
+  timeoutMs = 5_000,
+): Promise<GridLayout> {
   let layout: GridLayout | undefined;
   await expect
-    .poll(async () => {
-      layout = await layoutOf(grid);
-      const last = Math.max(...layout.items.map((item) => item.index));
-      const rowHeight = (layout.items[0]?.bottom ?? 0) - (layout.items[0]?.top ?? 0);
-      const rows = Math.ceil(bookCount / 2);
-      const tall = 2 * LIST_PADDING_PX + rows * rowHeight + layout.footerHeight;
-      const drawnThrough = layout.items.find((item) => item.index === last)?.bottom ?? 0;
-      // Drawn past the screen's lower edge, or to the last book.
-      const covered = last === bookCount - 1 || drawnThrough > layout.box.bottom;
-      const start = layout.items[0];
-      const startCovered =
-        start !== undefined && (start.index === 0 || start.top <= layout.box.top);
-      return covered && startCovered && Math.abs(layout.scrollHeight - tall) < 1;
-    })
+    .poll(
+      async () => {
+        layout = await layoutOf(grid);
+        const last = Math.max(...layout.items.map((item) => item.index));
+        const rowHeight = (layout.items[0]?.bottom ?? 0) - (layout.items[0]?.top ?? 0);
+        const rows = Math.ceil(bookCount / 2);
+        const tall = 2 * LIST_PADDING_PX + rows * rowHeight + layout.footerHeight;
+        const drawnThrough = layout.items.find((item) => item.index === last)?.bottom ?? 0;
+        // Drawn past the screen's lower edge, or to the last book.
+        const covered = last === bookCount - 1 || drawnThrough > layout.box.bottom;
+        const start = layout.items[0];
+        const startCovered =
+          start !== undefined && (start.index === 0 || start.top <= layout.box.top);
+        return covered && startCovered && Math.abs(layout.scrollHeight - tall) < 1;
+      },
+      { timeout: timeoutMs },
+    )
     .toBe(true);
   if (layout === undefined) throw new Error('the grid was never measured');
   return layout;
@@ -214,19 +221,22 @@ test.describe('a long category’s grid', () => {
     const grid = await openTheLongShelf(page, demo, 'en');
     await demo.misbehave({
       target: 'getListBooks',
-      behaviour: { kind: 'slow', delayMs: 1_500 },
+      // Long enough to read the grid while the page is on its way, on a busy machine too.
+      behaviour: { kind: 'slow', delayMs: 3_000 },
       times: 1,
     });
     await jumpToEnd(grid);
     await expect(grid.locator('.book-grid__footer .progress-indicator')).toBeOnScreen();
     const before = await settledLayout(grid, PAGE);
-    const after = await settledLayout(grid, 2 * PAGE);
-    // Measured from the grid's own box: the screen may still be sliding in.
+    const after = await settledLayout(grid, 2 * PAGE, 10_000);
+    // Measured from the grid's own box, to a hundredth of a pixel: the screen may still be
+    // sliding in, its place a fraction the rectangles round.
     for (const item of before.items) {
       const now = after.items.find((drawn) => drawn.index === item.index);
       expect(now, `item ${String(item.index)} still drawn`).toBeDefined();
-      expect((now?.top ?? 0) - after.box.top, `the top of item ${String(item.index)}`).toBe(
+      expect((now?.top ?? 0) - after.box.top, `the top of item ${String(item.index)}`).toBeCloseTo(
         item.top - before.box.top,
+        2,
       );
     }
     expectRowsInPlace(after, 2 * PAGE, 'ltr');
