@@ -3,7 +3,6 @@
 // engine hands it every position report, through the listening history to the database worker.
 import { createRoot } from 'react-dom/client';
 
-import { TranslationProvider } from '../../../src/base/TranslationProvider';
 import type { HighlightBloc } from '../../../src/blocs/HighlightBloc';
 import { ListeningHistory } from '../../../src/blocs/ListeningHistory';
 import { PlaybackSaver } from '../../../src/blocs/PlaybackSaver';
@@ -11,9 +10,9 @@ import { LatestValueStream } from '../../../src/core/LatestValueStream';
 import { PlaybackModel } from '../../../src/models/PlaybackModel';
 import { PodCastModel } from '../../../src/models/PodCastModel';
 import { TimeState } from '../../../src/models/TimeState';
-import { QuranView } from '../../../src/ui/mobile/player/QuranView';
 import { pageArea, pixelBox, type PlaybackTimes, timePlayback } from '../../quran/frameTiming';
 import { fetchHourLongTable, HOUR_LONG_EPISODE } from '../../quran/highlightTable';
+import { mountQuranView } from '../../quran/mountQuranView';
 
 import '../../../src/ui/styles.css';
 
@@ -53,19 +52,7 @@ window.savingQuranBench = {
     await ListeningHistory.instance.load();
     const fetched = await fetchHourLongTable();
     bloc = fetched.bloc;
-    root.render(
-      <TranslationProvider>
-        <div id="view">
-          <QuranView
-            currentTimeState={time}
-            highlights={fetched.bloc}
-            area={area}
-            bookView={<div className="bench-book-view" />}
-            onAyah={() => undefined}
-          />
-        </div>
-      </TranslationProvider>,
-    );
+    mountQuranView(root, { time, highlights: fetched.bloc, area });
     return { seconds: fetched.seconds };
   },
 

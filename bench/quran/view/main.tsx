@@ -2,13 +2,12 @@
 // would, over the hour-long episode's highlight table fetched from the content server.
 import { createRoot } from 'react-dom/client';
 
-import { TranslationProvider } from '../../../src/base/TranslationProvider';
 import type { HighlightBloc } from '../../../src/blocs/HighlightBloc';
 import { LatestValueStream } from '../../../src/core/LatestValueStream';
 import { TimeState } from '../../../src/models/TimeState';
-import { QuranView } from '../../../src/ui/mobile/player/QuranView';
 import { pageArea, pixelBox, timePlayback } from '../frameTiming';
 import { fetchHourLongTable } from '../highlightTable';
+import { mountQuranView } from '../mountQuranView';
 
 import '../../../src/ui/styles.css';
 
@@ -23,19 +22,7 @@ window.quranBench = {
   async load() {
     const fetched = await fetchHourLongTable();
     bloc = fetched.bloc;
-    root.render(
-      <TranslationProvider>
-        <div id="view">
-          <QuranView
-            currentTimeState={time}
-            highlights={fetched.bloc}
-            area={area}
-            bookView={<div className="bench-book-view" />}
-            onAyah={() => undefined}
-          />
-        </div>
-      </TranslationProvider>,
-    );
+    mountQuranView(root, { time, highlights: fetched.bloc, area });
     return { seconds: fetched.seconds, fetchMs: fetched.fetchMs };
   },
 
